@@ -1,0 +1,105 @@
+// Time from navigation to the first rendered frame, and the initial JavaScript's size (gzip).
+import { spawn, type ChildProcess } from 'node:child_process';
+import { readFileSync, readdirSync } from 'node:fs';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium } from '@playwright/test';
+import { chromiumPath } from '../e2e/chromium_path';
+
+const port = 4390;
+const runs = 7;
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
+}
+
+/** The scripts index.html loads up front, gzip-compressed. */
+export function initialScriptBytes(dist: string): { raw: number; gzip: number } {
+  const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
+  const srcs = [
+    ...html.matchAll(/<(?:script[^>]+src|link[^>]+rel="modulepreload"[^>]+href)="([^"]+\.js)"/g),
+  ].map((m) => m[1] ?? '');
+  let raw = 0;
+  let gzip = 0;
+  for (const src of srcs) {
+    const body = readFileSync(path.join(dist, src.replace(/^\//, '')));
+    raw += body.length;
+    gzip += gzipSync(body).length;
+  }
+  return { raw, gzip };
+}
+
+async function waitForServer(url: string): Promise<void> {
+  for (let i = 0; i < 100; i++) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error(`server did not start at ${url}`);
+}
+
+export async function run(): Promise<void> {
+  const dist = path.resolve('dist');
+  if (!readdirSync(dist).includes('index.html'))
+    throw new Error('build the app first (npm run build)');
+  const server: ChildProcess = spawn('npx', ['tsx', 'server/serve.ts', '--dist=dist'], {
+    env: { ...process.env, PORT: String(port) },
+    stdio: 'ignore',
+  });
+  const url = `http://127.0.0.1:${port}/`;
+  try {
+    await waitForServer(url);
+    const browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      args: ['--disable-gpu'],
+    });
+    for (const throttle of [1, 4]) {
+      const times: number[] = [];
+      for (let i = 0; i < runs; i++) {
+        const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+        const page = await context.newPage();
+        const cdp = await context.newCDPSession(page);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+        // The frame after the root's first render: the same moment the app logs as its first frame.
+        await page.addInitScript(() => {
+          const w = window as unknown as { __firstFrame?: number };
+          const observer = new MutationObserver(() => {
+            if (document.getElementById('root')?.childElementCount) {
+              observer.disconnect();
+              requestAnimationFrame(() =>
+                setTimeout(() => (w.__firstFrame = performance.now()), 0),
+              );
+            }
+          });
+          document.addEventListener('DOMContentLoaded', () =>
+            observer.observe(document.getElementById('root') ?? document.body, { childList: true }),
+          );
+        });
+        await page.goto(url);
+        await page.waitForFunction(
+          () => (window as unknown as { __firstFrame?: number }).__firstFrame,
+        );
+        times.push(
+          await page.evaluate(() => (window as unknown as { __firstFrame: number }).__firstFrame),
+        );
+        await context.close();
+      }
+      console.log(
+        `startup: first frame ${median(times).toFixed(1)} ms (median of ${runs}, CPU throttling ${throttle}x)`,
+      );
+    }
+    await browser.close();
+  } finally {
+    server.kill();
+  }
+  const size = initialScriptBytes(dist);
+  console.log(
+    `startup: initial JavaScript ${(size.gzip / 1024).toFixed(1)} KiB gzip (${(size.raw / 1024).toFixed(1)} KiB raw)`,
+  );
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) await run();

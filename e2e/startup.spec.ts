@@ -1,0 +1,64 @@
+import { test, expect, setColorScheme } from './fixtures';
+import { sealedPort } from '../playwright.config';
+
+const timingSteps = (lines: string[]) =>
+  lines
+    .map((l) => /\[BOOT\] \[BootstrapTiming\] (.+) at \d+ms$/.exec(l)?.[1])
+    .filter((s): s is string => s !== undefined);
+
+test('start-up logs its steps in order, then the first frame', async ({ page, consoleEntries }) => {
+  await page.goto('/');
+  await expect(page.getByRole('heading')).toBeVisible();
+  await expect
+    .poll(() => timingSteps(consoleEntries.map((e) => e.text)))
+    .toContain('first frame rendered');
+
+  const lines = consoleEntries.map((e) => e.text);
+  const steps = timingSteps(lines);
+  expect(steps.slice(0, 2)).toEqual(['logger ready', 'storage ready']);
+  const parallel = steps.slice(2, 7);
+  expect([...parallel].sort()).toEqual(
+    [
+      'deep link ready',
+      'device info ready',
+      'firebase ready',
+      'package info ready',
+      'push ready',
+    ].sort(),
+  );
+  expect(steps.slice(7)).toEqual([
+    'parallel boot tasks ready',
+    'runApp called',
+    'first frame rendered',
+  ]);
+  // The configuration banner comes between the parallel tasks and runApp.
+  const bannerAt = lines.findIndex((l) => l.includes('Environment Configuration'));
+  const parallelAt = lines.findIndex((l) => l.includes('parallel boot tasks ready'));
+  const runAppAt = lines.findIndex((l) => l.includes('runApp called'));
+  expect(bannerAt).toBeGreaterThan(parallelAt);
+  expect(bannerAt).toBeLessThan(runAppAt);
+  expect(consoleEntries.filter((e) => e.type === 'error' || e.type === 'pageerror')).toEqual([]);
+});
+
+test('a page that throws shows the fallback text instead of a blank screen', async ({ page }) => {
+  await page.goto('/__test/throw');
+  await expect(page.getByRole('alert')).toHaveText(
+    'Page failed to load. Please exit and try again.',
+  );
+});
+
+test('the first screen at phone size, light and dark', async ({ page }) => {
+  for (const scheme of ['light', 'dark'] as const) {
+    await setColorScheme(page, scheme);
+    await page.goto('/');
+    await expect(page.getByRole('button')).toBeVisible();
+    await page.screenshot({ path: `test-results/screens/first-screen-${scheme}.png` });
+  }
+});
+
+test('the sealed build logs nothing', async ({ page, consoleEntries }) => {
+  await page.goto(`http://127.0.0.1:${sealedPort}/`);
+  await expect(page.getByRole('heading')).toBeVisible();
+  await page.waitForTimeout(300);
+  expect(consoleEntries).toEqual([]);
+});

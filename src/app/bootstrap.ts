@@ -1,0 +1,77 @@
+import { EnvConfig } from '../config/env_config';
+import { StorageService } from '../core/storage/storage_service';
+import { DeepLinkService } from '../features/deep_link/deep_link_service';
+import { FirebaseService } from '../features/firebase/firebase_service';
+import { PushManager } from '../features/push/push_manager';
+import { DeviceUtil } from '../orvan_utils/device_util';
+import {
+  AppLogger,
+  ConsoleLogReporter,
+  LogLevel,
+  MemoryLogReporter,
+} from '../orvan_utils/logging/app_logger';
+import { PackageUtil } from '../orvan_utils/package_util';
+import { installEarlyErrorHooks, installGuardedZone, zoneErrorHandler } from './error_hooks';
+import { setSharedMemoryReporter } from './shared_log';
+import { requestSystemUi } from './system_ui';
+
+export interface BootstrapSteps {
+  /** Renders the root app; resolves once the render is scheduled. */
+  runApp(): void;
+  /** Calls back at the end of the next rendered frame. */
+  afterNextFrame(callback: () => void): void;
+}
+
+/** Runs the whole start-up, in its fixed order; nothing of the app shows before `runApp`. */
+export async function runStartup(steps: BootstrapSteps): Promise<void> {
+  const started = performance.now();
+  const logBootTiming = (step: string) =>
+    AppLogger.i(`[BootstrapTiming] ${step} at ${Math.floor(performance.now() - started)}ms`, {
+      tag: 'BOOT',
+    });
+
+  const memory = new MemoryLogReporter({ capacity: 1000 });
+  setSharedMemoryReporter(memory);
+  const consoleReporter = new ConsoleLogReporter(LogLevel.verbose);
+  await AppLogger.init(!EnvConfig.isSealed, [consoleReporter, memory]);
+  logBootTiming('logger ready');
+
+  installEarlyErrorHooks();
+
+  await StorageService.init();
+  logBootTiming('storage ready');
+
+  const deviceTask = DeviceUtil.initDeviceInfo().then(
+    () => logBootTiming('device info ready'),
+    (error: unknown) =>
+      AppLogger.w(`[Bootstrap] DeviceUtil.initDeviceInfo failed: ${String(error)}`, {
+        tag: 'BOOT',
+        stackTrace: error instanceof Error ? error.stack : undefined,
+      }),
+  );
+  const packageTask = PackageUtil.initInfo().then(() => logBootTiming('package info ready'));
+
+  requestSystemUi();
+
+  await FirebaseService.init();
+  FirebaseService.installErrorHandlers();
+  logBootTiming('firebase ready');
+
+  const deepLinkTask = DeepLinkService.init().then(() => logBootTiming('deep link ready'));
+  const pushTask = PushManager.initialize().then(() => logBootTiming('push ready'));
+
+  await Promise.all([deviceTask, packageTask, deepLinkTask, pushTask]);
+  logBootTiming('parallel boot tasks ready');
+
+  AppLogger.i(EnvConfig.description, { tag: 'BOOT' });
+
+  steps.runApp();
+  logBootTiming('runApp called');
+  steps.afterNextFrame(() => logBootTiming('first frame rendered'));
+}
+
+/** Starts the start-up inside the guarded zone and returns at once. */
+export function bootstrap(steps: BootstrapSteps): void {
+  installGuardedZone();
+  runStartup(steps).catch(zoneErrorHandler);
+}

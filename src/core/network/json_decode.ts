@@ -1,0 +1,94 @@
+import { decodeJsonText, type JsonWorkerReply, type JsonWorkerRequest } from './json_decode_core';
+
+/** JSON replies of this many bytes or more are decoded on the worker. */
+export const offMainThreadJsonBytes = 51_200;
+
+/** Runs one decode on a background thread; null when none is available. */
+export type JsonWorkerRunner = (bytes: ArrayBuffer) => Promise<unknown>;
+
+const utf8 = new TextDecoder('utf-8');
+
+export function isJsonContentType(contentType: string | undefined | null): boolean {
+  const mime = (contentType ?? '').split(';')[0]?.trim().toLowerCase() ?? '';
+  return mime === 'application/json' || (mime.startsWith('application/') && mime.endsWith('+json'));
+}
+
+/**
+ * Decodes a reply body: JSON by content type (large ones off the main thread), anything else as UTF-8
+ * text with malformed bytes replaced.
+ */
+export async function decodeReplyBody(
+  bytes: ArrayBuffer,
+  contentType: string | undefined,
+  contentLength: number | undefined,
+  runner: JsonWorkerRunner | null = defaultWorkerRunner(),
+): Promise<unknown> {
+  if (!isJsonContentType(contentType)) return utf8.decode(bytes);
+  const size = contentLength ?? bytes.byteLength;
+  if (size >= offMainThreadJsonBytes && runner) {
+    try {
+      return await runner(bytes);
+    } catch {
+      // A worker that cannot start or crashed: the reply is still decoded, only on this thread.
+    }
+  }
+  return decodeJsonText(utf8.decode(bytes));
+}
+
+class JsonWorkerPool {
+  private worker: Worker | null = null;
+  private broken = false;
+  private nextId = 1;
+  private readonly pending = new Map<
+    number,
+    { resolve: (value: unknown) => void; reject: (e: Error) => void }
+  >();
+
+  readonly run: JsonWorkerRunner = (bytes) => {
+    const worker = this.ensure();
+    if (!worker) return Promise.reject(new Error('JSON worker unavailable'));
+    const id = this.nextId++;
+    return new Promise((resolve, reject) => {
+      this.pending.set(id, { resolve, reject });
+      // Copied, not transferred: the bytes stay readable here should the worker fail.
+      worker.postMessage({ id, bytes } satisfies JsonWorkerRequest);
+    });
+  };
+
+  private ensure(): Worker | null {
+    if (this.broken) return null;
+    if (this.worker) return this.worker;
+    try {
+      const worker = new Worker(new URL('./json_worker.ts', import.meta.url), { type: 'module' });
+      worker.onmessage = (event: MessageEvent<JsonWorkerReply>) => {
+        const entry = this.pending.get(event.data.id);
+        this.pending.delete(event.data.id);
+        entry?.resolve(event.data.value);
+      };
+      worker.onerror = () => this.fail();
+      worker.onmessageerror = () => this.fail();
+      this.worker = worker;
+      return worker;
+    } catch {
+      this.broken = true;
+      return null;
+    }
+  }
+
+  private fail(): void {
+    this.broken = true;
+    this.worker?.terminate();
+    this.worker = null;
+    const waiting = [...this.pending.values()];
+    this.pending.clear();
+    for (const entry of waiting) entry.reject(new Error('JSON worker failed'));
+  }
+}
+
+let pool: JsonWorkerPool | null = null;
+
+function defaultWorkerRunner(): JsonWorkerRunner | null {
+  if (typeof Worker === 'undefined') return null;
+  pool ??= new JsonWorkerPool();
+  return pool.run;
+}

@@ -1,0 +1,15 @@
+export const StorageKeys = {
+  authToken: 'auth_token',
+  userId: 'user_id',
+  authUserSnapshot: 'auth_user_snapshot',
+  deviceId: 'device_id',
+  locale: 'locale',
+  themeMode: 'theme_mode',
+  unitSystem: 'unit_system',
+  regionMode: 'region_mode',
+  pendingEmailForSignIn: 'pending_email_for_sign_in',
+  pendingReferralInvite: 'pending_referral_invite',
+  onboardingStartupHint: 'onboarding_startup_hint',
+  storeRatingPromptLastShownAt: 'store_rating_prompt_last_shown_at',
+  dailyStatusCachePrefix: 'daily_status_cache:',
+} as const;

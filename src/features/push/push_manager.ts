@@ -1,0 +1,4 @@
+/** Push messaging; registration starts with its own issue. */
+export class PushManager {
+  static async initialize(): Promise<void> {}
+}

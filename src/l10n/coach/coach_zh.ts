@@ -1,0 +1,3 @@
+import type { CoachTexts } from './coach_keys';
+
+export const coachZh = {} satisfies CoachTexts;

@@ -1,0 +1,3 @@
+import type { ComponentTexts } from './components_keys';
+
+export const componentsEs = {} satisfies ComponentTexts;

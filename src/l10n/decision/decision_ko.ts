@@ -1,0 +1,3 @@
+import type { DecisionTexts } from './decision_keys';
+
+export const decisionKo = {} satisfies DecisionTexts;

@@ -1,0 +1,3 @@
+import type { HomeTexts } from './home_keys';
+
+export const homeEs = {} satisfies HomeTexts;

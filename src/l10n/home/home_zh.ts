@@ -1,0 +1,3 @@
+import type { HomeTexts } from './home_keys';
+
+export const homeZh = {} satisfies HomeTexts;

@@ -1,0 +1,3 @@
+import type { OnboardingTexts } from './onboarding_keys';
+
+export const onboardingZh = {} satisfies OnboardingTexts;

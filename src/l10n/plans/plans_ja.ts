@@ -1,0 +1,3 @@
+import type { PlansTexts } from './plans_keys';
+
+export const plansJa = {} satisfies PlansTexts;

@@ -1,0 +1,3 @@
+import type { ProfileTexts } from './profile_keys';
+
+export const profileEs = {} satisfies ProfileTexts;

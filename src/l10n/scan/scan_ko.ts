@@ -1,0 +1,3 @@
+import type { ScanTexts } from './scan_keys';
+
+export const scanKo = {} satisfies ScanTexts;
