@@ -224,7 +224,6 @@ describe('the text catalogue', () => {
     const found: string[] = [];
     for (const [name, l10n] of translations) {
       for (const [key, value] of texts(l10n)) {
-        if (key === 'localeName') continue;
         const longerThanOneWord = /\s/.test(value.trim());
         if (
           longerThanOneWord &&

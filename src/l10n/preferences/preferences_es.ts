@@ -52,7 +52,7 @@ export const preferencesEs = {
   prefsDiversityMedium: 'Moderado',
   prefsDiversityMediumDesc: 'Probar cosas nuevas de vez en cuando',
   prefsFlavorAdventurous: 'Aventurero',
-  prefsFlavorAdventurousDesc: 'Le encantan los sabores nuevos',
+  prefsFlavorAdventurousDesc: 'Te encantan los sabores nuevos',
   prefsFlavorConservative: 'Conservador',
   prefsFlavorConservativeDesc: 'Sabores conocidos',
   prefsFlavorModerateDesc: 'Algo nuevo de vez en cuando',

@@ -86,7 +86,7 @@ export const preferencesJa = {
   prefsPopularityPopular: '定番',
   prefsPopularityPopularDesc: 'よくある食材を提案',
   prefsRealismNormal: '標準',
-  prefsRealismNormalDesc: 'たまのズレは許容',
+  prefsRealismNormalDesc: 'たまにずれても大丈夫',
   prefsRealismOff: 'オフ',
   prefsRealismOffDesc: '制限なし',
   prefsRealismRelaxed: 'ゆるめ',

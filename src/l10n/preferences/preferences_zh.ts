@@ -40,7 +40,7 @@ export const preferencesZh = {
   prefsCookingElaborateDesc: '不怕麻烦',
   prefsCookingModerate: '适中',
   prefsCookingModerateDesc: '30 分钟左右',
-  prefsCookingQuick: '快手',
+  prefsCookingQuick: '快速',
   prefsCookingQuickDesc: '15 分钟以内',
   prefsDiversityHigh: '多样',
   prefsDiversityHighDesc: '每天都不一样',
