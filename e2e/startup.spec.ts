@@ -1,5 +1,6 @@
 import { test, expect, setColorScheme } from './fixtures';
 import { sealedPort } from '../playwright.config';
+import { appWideJa } from '../src/l10n/app_wide/app_wide_ja';
 
 const timingSteps = (lines: string[]) =>
   lines
@@ -61,4 +62,10 @@ test('the sealed build logs nothing', async ({ page, consoleEntries }) => {
   await expect(page.getByRole('heading')).toBeVisible();
   await page.waitForTimeout(300);
   expect(consoleEntries).toEqual([]);
+});
+
+test('the fallback text follows the chosen language', async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.locale', 'ja'));
+  await page.goto('/__test/throw');
+  await expect(page.getByRole('alert')).toHaveText(appWideJa.appErrorWidgetFallback);
 });

@@ -1,6 +1,6 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { FirebaseService } from '../features/firebase/firebase_service';
-import { lookupL10n } from '../l10n/l10n_context';
+import { lookupL10n, useOptionalL10n } from '../l10n/l10n_context';
 
 export const errorViewFallbackText = 'Page failed to load. Please exit and try again.';
 
@@ -18,7 +18,8 @@ const style = {
 } as const;
 
 export function AppErrorView() {
-  const text = lookupL10n()?.appErrorWidgetFallback ?? errorViewFallbackText;
+  const l10n = useOptionalL10n() ?? lookupL10n();
+  const text = l10n?.appErrorWidgetFallback ?? errorViewFallbackText;
   return (
     <div role="alert" style={style}>
       {text}

@@ -1,10 +1,32 @@
-import { AppErrorBoundary } from './app_error_view';
+import { StorageService } from '../core/storage/storage_service';
+import { isSupported, lookupAppLocalizations } from '../l10n/lookup_app_localizations';
+import { L10nProvider, useL10n } from '../l10n/l10n_context';
 import { ErrorPage } from '../ui/pages/error_page';
+import { AppErrorBoundary } from './app_error_view';
 import { TestOnlyRoutes } from './test_only_routes';
 
 function currentRouteName(): string {
   const path = window.location.pathname;
   return path === '/' || path === '' ? '/splash' : path;
+}
+
+/** The stored language, else the first supported one the system prefers. */
+function activeLocale(): string {
+  const stored = StorageService.getLocale();
+  if (stored) return stored;
+  return navigator.languages.find((l) => isSupported(l)) ?? 'en';
+}
+
+function NotFound({ name }: { name: string }) {
+  const l10n = useL10n();
+  return (
+    <ErrorPage
+      title={l10n.errorGeneric}
+      retryLabel={l10n.commonRetry}
+      message={`Page not found: ${name}`}
+      onRetry={() => window.location.assign('/')}
+    />
+  );
 }
 
 /**
@@ -14,17 +36,14 @@ function currentRouteName(): string {
 export function RootApp() {
   const name = currentRouteName();
   return (
-    <AppErrorBoundary>
-      {import.meta.env.VITE_TEST_BUILD === 'true' && name.startsWith('/__test/') ? (
-        <TestOnlyRoutes name={name} />
-      ) : (
-        <ErrorPage
-          title="Something went wrong"
-          retryLabel="Retry"
-          message={`Page not found: ${name}`}
-          onRetry={() => window.location.assign('/')}
-        />
-      )}
-    </AppErrorBoundary>
+    <L10nProvider value={lookupAppLocalizations(activeLocale())}>
+      <AppErrorBoundary>
+        {import.meta.env.VITE_TEST_BUILD === 'true' && name.startsWith('/__test/') ? (
+          <TestOnlyRoutes name={name} />
+        ) : (
+          <NotFound name={name} />
+        )}
+      </AppErrorBoundary>
+    </L10nProvider>
   );
 }

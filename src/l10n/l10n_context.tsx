@@ -38,3 +38,8 @@ export function useL10n(): AppLocalizations {
 export function lookupL10n(): AppLocalizations | null {
   return current;
 }
+
+/** The catalogue above this component, or null where none is installed. */
+export function useOptionalL10n(): AppLocalizations | null {
+  return useContext(L10nContext);
+}
