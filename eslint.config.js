@@ -41,6 +41,10 @@ export default tseslint.config(
       ...jsxA11y.flatConfigs.recommended.rules,
       'no-console': 'error',
       'veltra/boundaries': 'error',
+      'no-restricted-globals': [
+        'error',
+        { name: 'fetch', message: 'Only core/network/ talks HTTP.' },
+      ],
       'check-file/filename-naming-convention': [
         'error',
         { 'src/**/*.{ts,tsx}': 'SNAKE_CASE' },
@@ -53,7 +57,13 @@ export default tseslint.config(
           paths: [{ name: 'axios', message: 'Only core/network/ talks HTTP.' }],
           patterns: [
             {
-              group: ['@capacitor/*', '@capacitor-community/*', '@aparajita/*', 'firebase', 'firebase/*'],
+              group: [
+                '@capacitor/*',
+                '@capacitor-community/*',
+                '@aparajita/*',
+                'firebase',
+                'firebase/*',
+              ],
               message: 'Platform plugins are reached through their wrappers.',
             },
           ],
@@ -75,6 +85,10 @@ export default tseslint.config(
       'src/main_prod.tsx',
     ],
     rules: { 'no-restricted-imports': 'off' },
+  },
+  {
+    files: ['src/core/network/**'],
+    rules: { 'no-restricted-globals': 'off' },
   },
   {
     // The logger is the one place that writes to the console.

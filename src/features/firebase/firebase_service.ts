@@ -2,7 +2,12 @@ import { AppLogger } from '../../orvan_utils/logging/app_logger';
 
 /** The crash-report service as the rest of the app sees it. */
 export interface CrashReporter {
-  recordError(error: unknown, stackTrace: string | undefined, fatal: boolean, reason?: string): void;
+  recordError(
+    error: unknown,
+    stackTrace: string | undefined,
+    fatal: boolean,
+    reason?: string,
+  ): void;
 }
 
 /** Until crash reporting starts, recorded errors only reach the log. */

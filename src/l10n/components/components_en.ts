@@ -1,3 +1,77 @@
 import type { ComponentTexts } from './components_keys';
+import { appWideEn } from '../app_wide/app_wide_en';
+import { coachEn } from '../coach/coach_en';
+import { decisionEn } from '../decision/decision_en';
+import { homeEn } from '../home/home_en';
+import { plansEn } from '../plans/plans_en';
+import { preferencesEn } from '../preferences/preferences_en';
+import { profileEn } from '../profile/profile_en';
+import { scanEn } from '../scan/scan_en';
 
-export const componentsEn = {} satisfies ComponentTexts;
+// Labels that single components show under keys of their own, worded as another key.
+// Each refers to that key's text, so the two can never drift apart.
+export const componentsEn = {
+  authLoginTabEmail: appWideEn.authLoginEmailFieldLabel,
+  challengePageDurationDays: coachEn.challengePageStatDays,
+  challengePageRetry: appWideEn.commonRetry,
+  coachHistoryNewChat: coachEn.coachTooltipNewChat,
+  decisionAnalyzeMealBreakfast: plansEn.recommendationMealBreakfast,
+  decisionAnalyzeMealDinner: plansEn.recommendationMealDinner,
+  decisionAnalyzeMealLunch: plansEn.recommendationMealLunch,
+  decisionAnalyzeMealSnack: plansEn.recommendationMealSnack,
+  decisionAnalyzeSaveSuccess: decisionEn.decisionSavedImpactRecorded,
+  decisionAnalyzeSavedContinue: decisionEn.decisionSavedImpactContinue,
+  decisionAnalyzeSavedTitle: decisionEn.decisionSavedImpactRecorded,
+  decisionHistoryFilterImage: homeEn.homeRecordSourceImage,
+  decisionHistoryFilterText: homeEn.homeRecordSourceText,
+  decisionHistoryRetry: appWideEn.commonRetry,
+  dietRecordRangeDays: coachEn.challengePageStatDays,
+  dietRecordSummaryCarbs: homeEn.homeStatusMacroCarbs,
+  dietRecordSummaryFat: homeEn.homeStatusMacroFat,
+  dietRecordSummaryProtein: homeEn.homeStatusMacroProtein,
+  dietRecordTileFoodJoiner: plansEn.foodLibraryBasketJoiner,
+  foodLibraryDetailLoadFailed: coachEn.coachHistoryLoadFailed,
+  foodLibraryMacroCarbs: homeEn.homeStatusMacroCarbs,
+  foodLibraryMacroFat: homeEn.homeStatusMacroFat,
+  foodLibraryMacroProtein: homeEn.homeStatusMacroProtein,
+  foodLibraryRetry: appWideEn.commonRetry,
+  homeMealListBreakfast: plansEn.recommendationMealBreakfast,
+  homeMealListDinner: plansEn.recommendationMealDinner,
+  homeMealListLunch: plansEn.recommendationMealLunch,
+  homeMealListSnack: plansEn.recommendationMealSnack,
+  homeRecordMacroFatValue: plansEn.recommendationMacroFatG,
+  homeStatusBudgetTabCholesterol: plansEn.foodLibraryNutrientCholesterol,
+  homeStatusHealthNutrientCholesterol: plansEn.foodLibraryNutrientCholesterol,
+  homeStatusHealthNutrientFiber: plansEn.foodLibraryNutrientFiber,
+  homeStatusHealthNutrientSodium: plansEn.foodLibraryNutrientSodium,
+  homeTrendAvgKcal: plansEn.recommendationWeeklyAvgKcal,
+  homeTrendChartFri: plansEn.recommendationWeekdayFri,
+  homeTrendChartMon: plansEn.recommendationWeekdayMon,
+  homeTrendChartSat: plansEn.recommendationWeekdaySat,
+  homeTrendChartSun: plansEn.recommendationWeekdaySun,
+  homeTrendChartThu: plansEn.recommendationWeekdayThu,
+  homeTrendChartTue: plansEn.recommendationWeekdayTue,
+  homeTrendChartWed: plansEn.recommendationWeekdayWed,
+  homeTrendMacroCarbs: homeEn.homeStatusMacroCarbs,
+  homeTrendMacroFat: homeEn.homeStatusMacroFat,
+  homeTrendMacroProtein: homeEn.homeStatusMacroProtein,
+  prefsAppliancesMultiSelect: profileEn.profileEditMultiSelect,
+  prefsBudgetModerate: scanEn.scanRecoLabelCaution,
+  prefsFlavorModerate: scanEn.scanRecoLabelCaution,
+  prefsSaveFailed: decisionEn.decisionDetailSaveFallback,
+  prefsSectionSleep: profileEn.profileEditSectionSleep,
+  profileMainLegalDisclaimer: preferencesEn.disclaimerPageTitle,
+  profileMainRetry: appWideEn.commonRetry,
+  pushPreferencesMealBreakfast: plansEn.recommendationMealBreakfast,
+  pushPreferencesMealDinner: plansEn.recommendationMealDinner,
+  pushPreferencesMealLunch: plansEn.recommendationMealLunch,
+  pushPreferencesMealSnack: plansEn.recommendationMealSnack,
+  recommendationRetry: appWideEn.commonRetry,
+  scanPageSaveMissingId: decisionEn.decisionAnalyzeMissingIdError,
+  scoringBehaviorStreakDays: coachEn.challengePageStatDays,
+  scoringBehaviorStreakLabel: coachEn.challengePageStreakTitle,
+  scoringMacroCarbs: homeEn.homeStatusMacroCarbs,
+  scoringMacroFat: homeEn.homeStatusMacroFat,
+  scoringMacroProtein: homeEn.homeStatusMacroProtein,
+  settingsLanguageFollowSystem: appWideEn.appearanceSystem,
+} satisfies ComponentTexts;

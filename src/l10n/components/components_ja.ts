@@ -1,3 +1,76 @@
 import type { ComponentTexts } from './components_keys';
+import { appWideJa } from '../app_wide/app_wide_ja';
+import { coachJa } from '../coach/coach_ja';
+import { decisionJa } from '../decision/decision_ja';
+import { homeJa } from '../home/home_ja';
+import { plansJa } from '../plans/plans_ja';
+import { preferencesJa } from '../preferences/preferences_ja';
+import { profileJa } from '../profile/profile_ja';
 
-export const componentsJa = {} satisfies ComponentTexts;
+// Labels that single components show under keys of their own, worded as another key.
+// Each refers to that key's text, so the two can never drift apart.
+export const componentsJa = {
+  authLoginTabEmail: appWideJa.authLoginEmailFieldLabel,
+  challengePageDurationDays: coachJa.challengePageStatDays,
+  challengePageRetry: appWideJa.commonRetry,
+  coachHistoryNewChat: coachJa.coachTooltipNewChat,
+  decisionAnalyzeMealBreakfast: plansJa.recommendationMealBreakfast,
+  decisionAnalyzeMealDinner: plansJa.recommendationMealDinner,
+  decisionAnalyzeMealLunch: plansJa.recommendationMealLunch,
+  decisionAnalyzeMealSnack: plansJa.recommendationMealSnack,
+  decisionAnalyzeSaveSuccess: decisionJa.decisionSavedImpactRecorded,
+  decisionAnalyzeSavedContinue: decisionJa.decisionSavedImpactContinue,
+  decisionAnalyzeSavedTitle: decisionJa.decisionSavedImpactRecorded,
+  decisionHistoryFilterImage: homeJa.homeRecordSourceImage,
+  decisionHistoryFilterText: homeJa.homeRecordSourceText,
+  decisionHistoryRetry: appWideJa.commonRetry,
+  dietRecordRangeDays: coachJa.challengePageStatDays,
+  dietRecordSummaryCarbs: homeJa.homeStatusMacroCarbs,
+  dietRecordSummaryFat: homeJa.homeStatusMacroFat,
+  dietRecordSummaryProtein: homeJa.homeStatusMacroProtein,
+  dietRecordTileFoodJoiner: plansJa.foodLibraryBasketJoiner,
+  foodLibraryDetailLoadFailed: coachJa.coachHistoryLoadFailed,
+  foodLibraryMacroCarbs: homeJa.homeStatusMacroCarbs,
+  foodLibraryMacroFat: homeJa.homeStatusMacroFat,
+  foodLibraryMacroProtein: homeJa.homeStatusMacroProtein,
+  foodLibraryRetry: appWideJa.commonRetry,
+  homeMealListBreakfast: plansJa.recommendationMealBreakfast,
+  homeMealListDinner: plansJa.recommendationMealDinner,
+  homeMealListLunch: plansJa.recommendationMealLunch,
+  homeMealListSnack: plansJa.recommendationMealSnack,
+  homeRecordMacroFatValue: plansJa.recommendationMacroFatG,
+  homeStatusBudgetTabCholesterol: plansJa.foodLibraryNutrientCholesterol,
+  homeStatusHealthNutrientCholesterol: plansJa.foodLibraryNutrientCholesterol,
+  homeStatusHealthNutrientFiber: plansJa.foodLibraryNutrientFiber,
+  homeStatusHealthNutrientSodium: plansJa.foodLibraryNutrientSodium,
+  homeTrendAvgKcal: plansJa.recommendationWeeklyAvgKcal,
+  homeTrendChartFri: plansJa.recommendationWeekdayFri,
+  homeTrendChartMon: plansJa.recommendationWeekdayMon,
+  homeTrendChartSat: plansJa.recommendationWeekdaySat,
+  homeTrendChartSun: plansJa.recommendationWeekdaySun,
+  homeTrendChartThu: plansJa.recommendationWeekdayThu,
+  homeTrendChartTue: plansJa.recommendationWeekdayTue,
+  homeTrendChartWed: plansJa.recommendationWeekdayWed,
+  homeTrendMacroCarbs: homeJa.homeStatusMacroCarbs,
+  homeTrendMacroFat: homeJa.homeStatusMacroFat,
+  homeTrendMacroProtein: homeJa.homeStatusMacroProtein,
+  prefsAppliancesMultiSelect: profileJa.profileEditMultiSelect,
+  prefsBudgetModerate: homeJa.homeStatusScoreFair,
+  prefsFlavorModerate: homeJa.homeStatusScoreFair,
+  prefsSaveFailed: decisionJa.decisionDetailSaveFallback,
+  prefsSectionSleep: profileJa.profileEditSectionSleep,
+  profileMainLegalDisclaimer: preferencesJa.disclaimerPageTitle,
+  profileMainRetry: appWideJa.commonRetry,
+  pushPreferencesMealBreakfast: plansJa.recommendationMealBreakfast,
+  pushPreferencesMealDinner: plansJa.recommendationMealDinner,
+  pushPreferencesMealLunch: plansJa.recommendationMealLunch,
+  pushPreferencesMealSnack: plansJa.recommendationMealSnack,
+  recommendationRetry: appWideJa.commonRetry,
+  scanPageSaveMissingId: decisionJa.decisionAnalyzeMissingIdError,
+  scoringBehaviorStreakDays: coachJa.challengePageStatDays,
+  scoringBehaviorStreakLabel: coachJa.challengePageStreakTitle,
+  scoringMacroCarbs: homeJa.homeStatusMacroCarbs,
+  scoringMacroFat: homeJa.homeStatusMacroFat,
+  scoringMacroProtein: homeJa.homeStatusMacroProtein,
+  settingsLanguageFollowSystem: appWideJa.appearanceSystem,
+} satisfies ComponentTexts;

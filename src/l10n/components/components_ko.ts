@@ -1,3 +1,76 @@
 import type { ComponentTexts } from './components_keys';
+import { appWideKo } from '../app_wide/app_wide_ko';
+import { coachKo } from '../coach/coach_ko';
+import { decisionKo } from '../decision/decision_ko';
+import { homeKo } from '../home/home_ko';
+import { plansKo } from '../plans/plans_ko';
+import { preferencesKo } from '../preferences/preferences_ko';
+import { profileKo } from '../profile/profile_ko';
 
-export const componentsKo = {} satisfies ComponentTexts;
+// Labels that single components show under keys of their own, worded as another key.
+// Each refers to that key's text, so the two can never drift apart.
+export const componentsKo = {
+  authLoginTabEmail: appWideKo.authLoginEmailFieldLabel,
+  challengePageDurationDays: coachKo.challengePageStatDays,
+  challengePageRetry: appWideKo.commonRetry,
+  coachHistoryNewChat: coachKo.coachTooltipNewChat,
+  decisionAnalyzeMealBreakfast: plansKo.recommendationMealBreakfast,
+  decisionAnalyzeMealDinner: plansKo.recommendationMealDinner,
+  decisionAnalyzeMealLunch: plansKo.recommendationMealLunch,
+  decisionAnalyzeMealSnack: plansKo.recommendationMealSnack,
+  decisionAnalyzeSaveSuccess: decisionKo.decisionSavedImpactRecorded,
+  decisionAnalyzeSavedContinue: decisionKo.decisionSavedImpactContinue,
+  decisionAnalyzeSavedTitle: decisionKo.decisionSavedImpactRecorded,
+  decisionHistoryFilterImage: homeKo.homeRecordSourceImage,
+  decisionHistoryFilterText: homeKo.homeRecordSourceText,
+  decisionHistoryRetry: appWideKo.commonRetry,
+  dietRecordRangeDays: coachKo.challengePageStatDays,
+  dietRecordSummaryCarbs: homeKo.homeStatusMacroCarbs,
+  dietRecordSummaryFat: homeKo.homeStatusMacroFat,
+  dietRecordSummaryProtein: homeKo.homeStatusMacroProtein,
+  dietRecordTileFoodJoiner: plansKo.foodLibraryBasketJoiner,
+  foodLibraryDetailLoadFailed: coachKo.coachHistoryLoadFailed,
+  foodLibraryMacroCarbs: homeKo.homeStatusMacroCarbs,
+  foodLibraryMacroFat: homeKo.homeStatusMacroFat,
+  foodLibraryMacroProtein: homeKo.homeStatusMacroProtein,
+  foodLibraryRetry: appWideKo.commonRetry,
+  homeMealListBreakfast: plansKo.recommendationMealBreakfast,
+  homeMealListDinner: plansKo.recommendationMealDinner,
+  homeMealListLunch: plansKo.recommendationMealLunch,
+  homeMealListSnack: plansKo.recommendationMealSnack,
+  homeRecordMacroFatValue: plansKo.recommendationMacroFatG,
+  homeStatusBudgetTabCholesterol: plansKo.foodLibraryNutrientCholesterol,
+  homeStatusHealthNutrientCholesterol: plansKo.foodLibraryNutrientCholesterol,
+  homeStatusHealthNutrientFiber: plansKo.foodLibraryNutrientFiber,
+  homeStatusHealthNutrientSodium: plansKo.foodLibraryNutrientSodium,
+  homeTrendAvgKcal: plansKo.recommendationWeeklyAvgKcal,
+  homeTrendChartFri: plansKo.recommendationWeekdayFri,
+  homeTrendChartMon: plansKo.recommendationWeekdayMon,
+  homeTrendChartSat: plansKo.recommendationWeekdaySat,
+  homeTrendChartSun: plansKo.recommendationWeekdaySun,
+  homeTrendChartThu: plansKo.recommendationWeekdayThu,
+  homeTrendChartTue: plansKo.recommendationWeekdayTue,
+  homeTrendChartWed: plansKo.recommendationWeekdayWed,
+  homeTrendMacroCarbs: homeKo.homeStatusMacroCarbs,
+  homeTrendMacroFat: homeKo.homeStatusMacroFat,
+  homeTrendMacroProtein: homeKo.homeStatusMacroProtein,
+  prefsAppliancesMultiSelect: profileKo.profileEditMultiSelect,
+  prefsBudgetModerate: homeKo.homeStatusScoreFair,
+  prefsFlavorModerate: homeKo.homeStatusScoreFair,
+  prefsSaveFailed: decisionKo.decisionDetailSaveFallback,
+  prefsSectionSleep: profileKo.profileEditSectionSleep,
+  profileMainLegalDisclaimer: preferencesKo.disclaimerPageTitle,
+  profileMainRetry: appWideKo.commonRetry,
+  pushPreferencesMealBreakfast: plansKo.recommendationMealBreakfast,
+  pushPreferencesMealDinner: plansKo.recommendationMealDinner,
+  pushPreferencesMealLunch: plansKo.recommendationMealLunch,
+  pushPreferencesMealSnack: plansKo.recommendationMealSnack,
+  recommendationRetry: appWideKo.commonRetry,
+  scanPageSaveMissingId: decisionKo.decisionAnalyzeMissingIdError,
+  scoringBehaviorStreakDays: coachKo.challengePageStatDays,
+  scoringBehaviorStreakLabel: coachKo.challengePageStreakTitle,
+  scoringMacroCarbs: homeKo.homeStatusMacroCarbs,
+  scoringMacroFat: homeKo.homeStatusMacroFat,
+  scoringMacroProtein: homeKo.homeStatusMacroProtein,
+  settingsLanguageFollowSystem: appWideKo.appearanceSystem,
+} satisfies ComponentTexts;

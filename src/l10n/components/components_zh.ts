@@ -1,3 +1,76 @@
 import type { ComponentTexts } from './components_keys';
+import { appWideZh } from '../app_wide/app_wide_zh';
+import { coachZh } from '../coach/coach_zh';
+import { decisionZh } from '../decision/decision_zh';
+import { homeZh } from '../home/home_zh';
+import { plansZh } from '../plans/plans_zh';
+import { preferencesZh } from '../preferences/preferences_zh';
+import { profileZh } from '../profile/profile_zh';
 
-export const componentsZh = {} satisfies ComponentTexts;
+// Labels that single components show under keys of their own, worded as another key.
+// Each refers to that key's text, so the two can never drift apart.
+export const componentsZh = {
+  authLoginTabEmail: appWideZh.authLoginEmailFieldLabel,
+  challengePageDurationDays: coachZh.challengePageStatDays,
+  challengePageRetry: appWideZh.commonRetry,
+  coachHistoryNewChat: coachZh.coachTooltipNewChat,
+  decisionAnalyzeMealBreakfast: plansZh.recommendationMealBreakfast,
+  decisionAnalyzeMealDinner: plansZh.recommendationMealDinner,
+  decisionAnalyzeMealLunch: plansZh.recommendationMealLunch,
+  decisionAnalyzeMealSnack: plansZh.recommendationMealSnack,
+  decisionAnalyzeSaveSuccess: decisionZh.decisionSavedImpactRecorded,
+  decisionAnalyzeSavedContinue: decisionZh.decisionSavedImpactContinue,
+  decisionAnalyzeSavedTitle: decisionZh.decisionSavedImpactRecorded,
+  decisionHistoryFilterImage: homeZh.homeRecordSourceImage,
+  decisionHistoryFilterText: homeZh.homeRecordSourceText,
+  decisionHistoryRetry: appWideZh.commonRetry,
+  dietRecordRangeDays: coachZh.challengePageStatDays,
+  dietRecordSummaryCarbs: homeZh.homeStatusMacroCarbs,
+  dietRecordSummaryFat: homeZh.homeStatusMacroFat,
+  dietRecordSummaryProtein: decisionZh.decisionSheetTotalProtein,
+  dietRecordTileFoodJoiner: plansZh.foodLibraryBasketJoiner,
+  foodLibraryDetailLoadFailed: coachZh.coachHistoryLoadFailed,
+  foodLibraryMacroCarbs: homeZh.homeStatusMacroCarbs,
+  foodLibraryMacroFat: homeZh.homeStatusMacroFat,
+  foodLibraryMacroProtein: homeZh.homeStatusMacroProtein,
+  foodLibraryRetry: appWideZh.commonRetry,
+  homeMealListBreakfast: plansZh.recommendationMealBreakfast,
+  homeMealListDinner: plansZh.recommendationMealDinner,
+  homeMealListLunch: plansZh.recommendationMealLunch,
+  homeMealListSnack: plansZh.recommendationMealSnack,
+  homeRecordMacroFatValue: plansZh.recommendationMacroFatSpaceG,
+  homeStatusBudgetTabCholesterol: plansZh.foodLibraryNutrientCholesterol,
+  homeStatusHealthNutrientCholesterol: plansZh.foodLibraryNutrientCholesterol,
+  homeStatusHealthNutrientFiber: plansZh.foodLibraryNutrientFiber,
+  homeStatusHealthNutrientSodium: plansZh.foodLibraryNutrientSodium,
+  homeTrendAvgKcal: plansZh.recommendationWeeklyAvgKcal,
+  homeTrendChartFri: plansZh.recommendationWeekdayFri,
+  homeTrendChartMon: plansZh.recommendationWeekdayMon,
+  homeTrendChartSat: plansZh.recommendationWeekdaySat,
+  homeTrendChartSun: plansZh.recommendationWeekdaySun,
+  homeTrendChartThu: plansZh.recommendationWeekdayThu,
+  homeTrendChartTue: plansZh.recommendationWeekdayTue,
+  homeTrendChartWed: plansZh.recommendationWeekdayWed,
+  homeTrendMacroCarbs: homeZh.homeStatusMacroCarbs,
+  homeTrendMacroFat: homeZh.homeStatusMacroFat,
+  homeTrendMacroProtein: homeZh.homeStatusMacroProtein,
+  prefsAppliancesMultiSelect: profileZh.profileEditMultiSelect,
+  prefsBudgetModerate: preferencesZh.prefsCookingModerate,
+  prefsFlavorModerate: preferencesZh.prefsCookingModerate,
+  prefsSaveFailed: decisionZh.decisionDetailSaveFallback,
+  prefsSectionSleep: profileZh.profileEditSectionSleep,
+  profileMainLegalDisclaimer: preferencesZh.disclaimerPageTitle,
+  profileMainRetry: appWideZh.commonRetry,
+  pushPreferencesMealBreakfast: plansZh.recommendationMealBreakfast,
+  pushPreferencesMealDinner: plansZh.recommendationMealDinner,
+  pushPreferencesMealLunch: plansZh.recommendationMealLunch,
+  pushPreferencesMealSnack: plansZh.recommendationMealSnack,
+  recommendationRetry: appWideZh.commonRetry,
+  scanPageSaveMissingId: decisionZh.decisionAnalyzeMissingIdError,
+  scoringBehaviorStreakDays: coachZh.challengePageStatDays,
+  scoringBehaviorStreakLabel: coachZh.challengePageStreakTitle,
+  scoringMacroCarbs: homeZh.homeStatusMacroCarbs,
+  scoringMacroFat: homeZh.homeStatusMacroFat,
+  scoringMacroProtein: homeZh.homeStatusMacroProtein,
+  settingsLanguageFollowSystem: appWideZh.appearanceSystem,
+} satisfies ComponentTexts;

@@ -126,7 +126,7 @@ export const decisionJa = {
   decisionSavedImpactGoalProgress: '今日の目標達成率',
   decisionSavedImpactMacroToday: '今日の三大栄養素',
   decisionSavedImpactNextMealTip: '次の食事のヒント',
-  decisionSavedImpactNow: '現在',
+  decisionSavedImpactNow: '今',
   decisionSavedImpactProtein: 'たんぱく質',
   decisionSavedImpactProteinLow: (percent: number) =>
     `たんぱく質の摂取量が少なめです（${int(percent)}%）。次の食事では鶏むね肉、魚、豆腐、卵などを選びましょう。`,
