@@ -1,0 +1,35 @@
+import { atom } from 'jotai/vanilla';
+import { atomWithLazy } from 'jotai/vanilla/utils';
+import type { Store } from '../state/store_registry';
+import { runDetached } from '../state/detached';
+import { StorageService } from '../storage/storage_service';
+import { UnitSystemDefaults } from '../units/unit_system';
+import type { UnitSystem } from '../units/unit_system';
+
+/** Exactly "metric" or "imperial"; anything else takes the device's default. */
+export function parseUnitSystem(stored: string | null): UnitSystem {
+  return stored === 'metric' || stored === 'imperial'
+    ? stored
+    : UnitSystemDefaults.fromPlatformLocales();
+}
+
+const unitSystemState = atomWithLazy<UnitSystem>(() =>
+  parseUnitSystem(StorageService.getUnitSystem()),
+);
+
+/** The display unit system; writing it is `setUnitSystem` (set, then stored by name). */
+export const unitSystemProvider = atom(
+  (get) => get(unitSystemState),
+  (_get, set, system: UnitSystem) => {
+    set(unitSystemState, system);
+    runDetached(StorageService.saveUnitSystem(system));
+  },
+);
+
+export interface UnitSystemNotifier {
+  setUnitSystem(system: UnitSystem): void;
+}
+
+export function unitSystemNotifier(store: Store): UnitSystemNotifier {
+  return { setUnitSystem: (system) => store.set(unitSystemProvider, system) };
+}

@@ -1,0 +1,20 @@
+export { AsyncValue, preservePreviousOnError, rethrowIfError, runRefresh } from './async_value';
+export type { AsyncFaces, RefreshTarget, WhenOptions } from './async_value';
+export { asyncNotifier, asyncNotifierFamily } from './async_notifier';
+export type {
+  AsyncBuildRef,
+  AsyncNotifierFamily,
+  AsyncNotifierFamilyOptions,
+  AsyncNotifierMember,
+  AsyncNotifierOptions,
+  AsyncNotifierRef,
+  NoActions,
+} from './async_notifier';
+export { syncNotifier } from './sync_notifier';
+export type { SyncNotifierMember, SyncNotifierOptions } from './sync_notifier';
+export type { BuildRef, NotifierRef, Source, Watchable } from './notifier_element';
+export { reportDetachedError, runDetached, setDetachedErrorHandler } from './detached';
+export type { DetachedErrorHandler } from './detached';
+export { createAppStore, storeScoped } from './store_registry';
+export type { Store, StoreScoped } from './store_registry';
+export { useAsyncNotifier, useNotifierState } from './use_notifier';
