@@ -1,4 +1,5 @@
 import { EnvConfig } from '../config/env_config';
+import { setDetachedErrorHandler } from '../core/state';
 import { StorageService } from '../core/storage/storage_service';
 import { DeepLinkService } from '../features/deep_link/deep_link_service';
 import { FirebaseService } from '../features/firebase/firebase_service';
@@ -73,5 +74,6 @@ export async function runStartup(steps: BootstrapSteps): Promise<void> {
 /** Starts the start-up inside the guarded zone and returns at once. */
 export function bootstrap(steps: BootstrapSteps): void {
   installGuardedZone();
+  setDetachedErrorHandler(zoneErrorHandler);
   runStartup(steps).catch(zoneErrorHandler);
 }

@@ -1,3 +1,6 @@
+import { Provider } from 'jotai';
+import { useState } from 'react';
+import { createAppStore } from '../core/state';
 import { StorageService } from '../core/storage/storage_service';
 import { isSupported, lookupAppLocalizations } from '../l10n/lookup_app_localizations';
 import { L10nProvider, useL10n } from '../l10n/l10n_context';
@@ -34,16 +37,19 @@ function NotFound({ name }: { name: string }) {
  * error page for an unknown name.
  */
 export function RootApp() {
+  const [store] = useState(createAppStore);
   const name = currentRouteName();
   return (
-    <L10nProvider value={lookupAppLocalizations(activeLocale())}>
-      <AppErrorBoundary>
-        {import.meta.env.VITE_TEST_BUILD === 'true' && name.startsWith('/__test/') ? (
-          <TestOnlyRoutes name={name} />
-        ) : (
-          <NotFound name={name} />
-        )}
-      </AppErrorBoundary>
-    </L10nProvider>
+    <Provider store={store}>
+      <L10nProvider value={lookupAppLocalizations(activeLocale())}>
+        <AppErrorBoundary>
+          {import.meta.env.VITE_TEST_BUILD === 'true' && name.startsWith('/__test/') ? (
+            <TestOnlyRoutes name={name} />
+          ) : (
+            <NotFound name={name} />
+          )}
+        </AppErrorBoundary>
+      </L10nProvider>
+    </Provider>
   );
 }
