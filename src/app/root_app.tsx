@@ -1,6 +1,7 @@
 import { Provider } from 'jotai';
 import { useState } from 'react';
 import { createAppStore } from '../core/state';
+import { AppToastHost } from '../core/utils/app_toast';
 import { StorageService } from '../core/storage/storage_service';
 import { isSupported, lookupAppLocalizations } from '../l10n/lookup_app_localizations';
 import { L10nProvider, useL10n } from '../l10n/l10n_context';
@@ -42,13 +43,15 @@ export function RootApp() {
   return (
     <Provider store={store}>
       <L10nProvider value={lookupAppLocalizations(activeLocale())}>
-        <AppErrorBoundary>
-          {import.meta.env.VITE_TEST_BUILD === 'true' && name.startsWith('/__test/') ? (
-            <TestOnlyRoutes name={name} />
-          ) : (
-            <NotFound name={name} />
-          )}
-        </AppErrorBoundary>
+        <AppToastHost>
+          <AppErrorBoundary>
+            {import.meta.env.VITE_TEST_BUILD === 'true' && name.startsWith('/__test/') ? (
+              <TestOnlyRoutes name={name} />
+            ) : (
+              <NotFound name={name} />
+            )}
+          </AppErrorBoundary>
+        </AppToastHost>
       </L10nProvider>
     </Provider>
   );

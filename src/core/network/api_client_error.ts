@@ -47,6 +47,7 @@ export function loggableError(error: unknown): Error | undefined {
   copy.name = error.name;
   copy.stack = error.stack;
   const code = (error as { code?: unknown }).code;
-  if (typeof code === 'string') Object.defineProperty(copy, 'code', { value: code, enumerable: true });
+  if (typeof code === 'string')
+    Object.defineProperty(copy, 'code', { value: code, enumerable: true });
   return copy;
 }

@@ -1,4 +1,9 @@
-import { decodeJsonText, type JsonWorkerReply, type JsonWorkerRequest } from './json_decode_core';
+import {
+  appendTransferPart,
+  decodeJsonText,
+  type JsonWorkerReply,
+  type JsonWorkerRequest,
+} from './json_decode_core';
 
 /** JSON replies of this many bytes or more are decoded on the worker. */
 export const offMainThreadJsonBytes = 51_200;
@@ -41,7 +46,7 @@ class JsonWorkerPool {
   private nextId = 1;
   private readonly pending = new Map<
     number,
-    { resolve: (value: unknown) => void; reject: (e: Error) => void }
+    { root?: unknown; resolve: (value: unknown) => void; reject: (e: Error) => void }
   >();
 
   readonly run: JsonWorkerRunner = (bytes) => {
@@ -60,11 +65,7 @@ class JsonWorkerPool {
     if (this.worker) return this.worker;
     try {
       const worker = new Worker(new URL('./json_worker.ts', import.meta.url), { type: 'module' });
-      worker.onmessage = (event: MessageEvent<JsonWorkerReply>) => {
-        const entry = this.pending.get(event.data.id);
-        this.pending.delete(event.data.id);
-        entry?.resolve(event.data.value);
-      };
+      worker.onmessage = (event: MessageEvent<JsonWorkerReply>) => this.receive(event.data);
       worker.onerror = () => this.fail();
       worker.onmessageerror = () => this.fail();
       this.worker = worker;
@@ -72,6 +73,22 @@ class JsonWorkerPool {
     } catch {
       this.broken = true;
       return null;
+    }
+  }
+
+  private receive(reply: JsonWorkerReply): void {
+    const entry = this.pending.get(reply.id);
+    if (!entry) return;
+    try {
+      if ('root' in reply) entry.root = reply.root;
+      else if ('part' in reply) appendTransferPart(entry.root, reply.part);
+      else {
+        this.pending.delete(reply.id);
+        entry.resolve(entry.root);
+      }
+    } catch (error) {
+      this.pending.delete(reply.id);
+      entry.reject(error instanceof Error ? error : new Error(String(error)));
     }
   }
 

@@ -1,0 +1,81 @@
+import axios, { type AxiosInstance, type AxiosRequestTransformer } from 'axios';
+import { atom } from 'jotai';
+import { EnvConfig } from '../../config/env_config';
+import { lookupL10n } from '../../l10n/l10n_context';
+import type { ApiErrorTexts } from './api_exception';
+import { AuthInterceptor } from './auth_interceptor';
+import { ErrorInterceptor } from './error_interceptor';
+import { HttpLogInterceptor } from './http_log_interceptor';
+import { LanguageInterceptor } from './language_interceptor';
+import { createReplyAdapter } from './reply_adapter';
+
+export type {
+  AxiosInstance as HttpClient,
+  AxiosRequestConfig as HttpRequestConfig,
+  AxiosResponse as HttpResponse,
+} from 'axios';
+
+export interface ApiClientOptions {
+  readonly baseUrl: string;
+  /** One time-out for connecting, sending and receiving; a streamed reply counts it from its last bytes. */
+  readonly timeoutMs?: number;
+  /** Where the error notice finds the text catalogue; none before the app has rendered. */
+  readonly lookupL10n?: () => ApiErrorTexts | null;
+}
+
+const logBodyLimit = 8192;
+
+const toList = <T>(value: T | T[] | undefined): T[] =>
+  value === undefined ? [] : Array.isArray(value) ? value : [value];
+
+// axios turns a form into JSON while the JSON default Content-Type stands. Marked multipart without
+// a boundary, the form goes as it is and the runtime writes the header with its boundary.
+const sendFormsAsMultipart: AxiosRequestTransformer = (data: unknown, headers) => {
+  if (typeof FormData !== 'undefined' && data instanceof FormData) {
+    headers.setContentType('multipart/form-data');
+  }
+  return data;
+};
+
+export function createApiClient(options: ApiClientOptions): AxiosInstance {
+  const client = axios.create({
+    baseURL: options.baseUrl,
+    // A path can never send the bearer token to another host.
+    allowAbsoluteUrls: false,
+    timeout: options.timeoutMs ?? 30_000,
+    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+    adapter: createReplyAdapter(options.baseUrl),
+    transformRequest: [sendFormsAsMultipart, ...toList(axios.defaults.transformRequest)],
+    // The adapter has decoded the body already (large JSON off the main thread).
+    transformResponse: [],
+  });
+
+  const language = new LanguageInterceptor();
+  const auth = new AuthInterceptor();
+  const log = new HttpLogInterceptor(logBodyLimit);
+  const errors = new ErrorInterceptor(options.lookupL10n ?? lookupL10n);
+
+  // axios runs request interceptors last-registered first: this order runs language, auth, log.
+  client.interceptors.request.use(log.onRequest);
+  client.interceptors.request.use(auth.onRequest);
+  client.interceptors.request.use(language.onRequest);
+  // Replies and failures run in registration order: auth, log, error mapping.
+  client.interceptors.response.use(undefined, auth.onError);
+  client.interceptors.response.use(log.onResponse, log.onError);
+  client.interceptors.response.use(undefined, errors.onError);
+  return client;
+}
+
+let shared: AxiosInstance | null = null;
+
+export class ApiClient {
+  private constructor() {}
+
+  /** The one client of the product's API, created on first use and kept for the app's life. */
+  static get instance(): AxiosInstance {
+    shared ??= createApiClient({ baseUrl: EnvConfig.baseUrl });
+    return shared;
+  }
+}
+
+export const apiClientProvider = atom<AxiosInstance>(() => ApiClient.instance);
