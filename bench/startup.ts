@@ -49,6 +49,8 @@ export async function run(): Promise<void> {
   const server: ChildProcess = spawn('npx', ['tsx', 'server/serve.ts', '--dist=dist'], {
     env: { ...process.env, PORT: String(port) },
     stdio: 'ignore',
+    // Its own process group, so the server behind npx goes down with it.
+    detached: true,
   });
   const url = `http://127.0.0.1:${port}/`;
   try {
@@ -94,7 +96,7 @@ export async function run(): Promise<void> {
     }
     await browser.close();
   } finally {
-    server.kill();
+    if (server.pid !== undefined) process.kill(-server.pid, 'SIGTERM');
   }
   const size = initialScriptBytes(dist);
   console.log(
