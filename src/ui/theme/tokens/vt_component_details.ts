@@ -1,0 +1,35 @@
+/**
+ * Fixed sizes of single components that are not shared token groups. Written as CSS variables
+ * beside the token groups, so component styles never carry a literal size.
+ */
+export const vtComponentDetails = Object.freeze({
+  focus: Object.freeze({ ringWidth: 2, ringOffset: 2 }),
+  icon: Object.freeze({ defaultSize: 24 }),
+  spinner: Object.freeze({ defaultSize: 36, defaultStrokeWidth: 4 }),
+  button: Object.freeze({ iconSize: 20, spinnerSize: 19, spinnerStrokeWidth: 2.2, borderWidth: 1 }),
+  callout: Object.freeze({
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    iconSize: 16,
+    gap: 8,
+    borderWidth: 1,
+  }),
+  input: Object.freeze({ borderWidth: 1, scrollPadding: 20 }),
+  dialog: Object.freeze({
+    width: 270,
+    radius: 14,
+    paddingHorizontal: 16,
+    paddingTop: 19,
+    paddingBottom: 16,
+    titleGap: 4,
+    actionHeight: 44,
+    sideMargin: 24,
+  }),
+});
+
+export type VtComponentDetails = typeof vtComponentDetails;
+
+/** Fixed gradient ends, the same in both themes. */
+export const vtGradients = Object.freeze({
+  primaryButton: Object.freeze({ from: 0xff0b7d56, to: 0xff35c884 }),
+});
