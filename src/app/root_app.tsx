@@ -6,6 +6,7 @@ import { StorageService } from '../core/storage/storage_service';
 import { isSupported, lookupAppLocalizations } from '../l10n/lookup_app_localizations';
 import { L10nProvider, useL10n } from '../l10n/l10n_context';
 import { ErrorPage } from '../ui/pages/error_page';
+import { AppThemeProvider } from '../ui/theme/app_theme_provider';
 import { AppErrorBoundary } from './app_error_view';
 import { TestOnlyRoutes } from './test_only_routes';
 
@@ -42,17 +43,19 @@ export function RootApp() {
   const name = currentRouteName();
   return (
     <Provider store={store}>
-      <L10nProvider value={lookupAppLocalizations(activeLocale())}>
-        <AppToastHost>
-          <AppErrorBoundary>
-            {import.meta.env.VITE_TEST_BUILD === 'true' && name.startsWith('/__test/') ? (
-              <TestOnlyRoutes name={name} />
-            ) : (
-              <NotFound name={name} />
-            )}
-          </AppErrorBoundary>
-        </AppToastHost>
-      </L10nProvider>
+      <AppThemeProvider>
+        <L10nProvider value={lookupAppLocalizations(activeLocale())}>
+          <AppToastHost>
+            <AppErrorBoundary>
+              {import.meta.env.VITE_TEST_BUILD === 'true' && name.startsWith('/__test/') ? (
+                <TestOnlyRoutes name={name} />
+              ) : (
+                <NotFound name={name} />
+              )}
+            </AppErrorBoundary>
+          </AppToastHost>
+        </L10nProvider>
+      </AppThemeProvider>
     </Provider>
   );
 }
