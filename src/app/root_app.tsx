@@ -5,6 +5,7 @@ import { AppToastHost } from '../core/utils/app_toast';
 import { StorageService } from '../core/storage/storage_service';
 import { isSupported, lookupAppLocalizations } from '../l10n/lookup_app_localizations';
 import { L10nProvider, useL10n } from '../l10n/l10n_context';
+import { VtSheetHost } from '../ui/design_system/vt_sheet_host';
 import { ErrorPage } from '../ui/pages/error_page';
 import { AppThemeProvider } from '../ui/theme/app_theme_provider';
 import { AppErrorBoundary } from './app_error_view';
@@ -53,6 +54,7 @@ export function RootApp() {
                 <NotFound name={name} />
               )}
             </AppErrorBoundary>
+            <VtSheetHost />
           </AppToastHost>
         </L10nProvider>
       </AppThemeProvider>

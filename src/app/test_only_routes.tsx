@@ -1,8 +1,17 @@
+import { lazy, Suspense } from 'react';
 import { AppErrorBoundary } from './app_error_view';
 
 function ThrowingPage(): never {
   throw new Error('This page fails on purpose');
 }
+
+// Loaded on demand, so that its code stays out of every other page's bundle. Marked pure so
+// that the production build, which never renders these pages, drops it with its chunk.
+const DesignGalleryPage = /* @__PURE__ */ lazy(() =>
+  import('../ui/design_system/gallery/design_gallery_page').then((m) => ({
+    default: m.DesignGalleryPage,
+  })),
+);
 
 /** Pages that exist only in test builds, for the end-to-end suite. */
 export function TestOnlyRoutes({ name }: { name: string }) {
@@ -10,6 +19,16 @@ export function TestOnlyRoutes({ name }: { name: string }) {
     return (
       <AppErrorBoundary>
         <ThrowingPage />
+      </AppErrorBoundary>
+    );
+  }
+  if (name === '/__test/gallery') {
+    return (
+      // The root's theme provider is above; the page follows the system's scheme by default.
+      <AppErrorBoundary>
+        <Suspense fallback={null}>
+          <DesignGalleryPage />
+        </Suspense>
       </AppErrorBoundary>
     );
   }

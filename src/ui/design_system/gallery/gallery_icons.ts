@@ -1,0 +1,11 @@
+// The few symbols the gallery's specimens carry.
+export { default as checkSvg } from '@material-symbols/svg-400/rounded/check.svg?raw';
+export { default as searchSvg } from '@material-symbols/svg-400/rounded/search.svg?raw';
+export { default as moreSvg } from '@material-symbols/svg-400/rounded/more_vert.svg?raw';
+export { default as closeSvg } from '@material-symbols/svg-400/rounded/close.svg?raw';
+export { default as cameraSvg } from '@material-symbols/svg-400/rounded/photo_camera.svg?raw';
+export { default as editSvg } from '@material-symbols/svg-400/rounded/edit_note.svg?raw';
+export { default as infoSvg } from '@material-symbols/svg-400/rounded/info.svg?raw';
+export { default as warningSvg } from '@material-symbols/svg-400/rounded/warning.svg?raw';
+export { default as inboxSvg } from '@material-symbols/svg-400/rounded/inbox.svg?raw';
+export { default as mealSvg } from '@material-symbols/svg-400/rounded/restaurant.svg?raw';

@@ -1,0 +1,248 @@
+import { Drawer } from '@base-ui/react/drawer';
+import {
+  useEffect,
+  useState,
+  useSyncExternalStore,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
+import { bottomSheetFrame, useAdaptiveLayout } from '../layout/adaptive_layout';
+import { VtSheetContext, type VtSheetController } from './vt_sheet_context';
+import styles from './vt_sheet_host.module.css';
+
+export interface VtSheetOptions {
+  /** Whether dragging the sheet down dismisses it. */
+  readonly enableDrag?: boolean;
+  /** Whether a tap on the scrim, Escape or back dismisses it. */
+  readonly isDismissible?: boolean;
+  /** Caps the sheet's width; absent, the cap follows the window's size class. */
+  readonly maxWidth?: number;
+  /** Keeps the sheet below the status bar when it grows to the full height. */
+  readonly useSafeArea?: boolean;
+  /** Names the sheet's dialog when its content has no `VtBottomSheetHeader`. */
+  readonly label?: string;
+}
+
+export type VtSheetBuilder<T> = (sheet: VtSheetController<T>) => ReactNode;
+
+interface SheetEntry {
+  readonly id: number;
+  readonly builder: VtSheetBuilder<never>;
+  readonly options: Required<Omit<VtSheetOptions, 'maxWidth' | 'label'>> &
+    Pick<VtSheetOptions, 'maxWidth' | 'label'>;
+  readonly controller: VtSheetController<never>;
+  /** `mounting` until the host has rendered it closed once, so that it animates in. */
+  readonly phase: 'mounting' | 'open' | 'closing';
+}
+
+interface HostSnapshot {
+  readonly entries: readonly SheetEntry[];
+  readonly activeHost: symbol | null;
+}
+
+/**
+ * The open sheets, bottom first. Sheets are not routes: each one only settles the promise its
+ * `show` returned.
+ */
+class SheetStack {
+  private snapshot: HostSnapshot = { entries: [], activeHost: null };
+  private readonly hosts: symbol[] = [];
+  private readonly listeners = new Set<() => void>();
+  private readonly settle = new Map<number, (value: unknown) => void>();
+  private nextId = 1;
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly getSnapshot = (): HostSnapshot => this.snapshot;
+
+  private update(entries: readonly SheetEntry[]): void {
+    this.snapshot = { entries, activeHost: this.hosts[0] ?? null };
+    for (const l of this.listeners) l();
+  }
+
+  registerHost(token: symbol): () => void {
+    this.hosts.push(token);
+    this.update(this.snapshot.entries);
+    return () => {
+      this.hosts.splice(this.hosts.indexOf(token), 1);
+      this.update(this.snapshot.entries);
+      // A host that is only being remounted comes back before this runs.
+      queueMicrotask(() => {
+        if (this.hosts.length === 0) this.disposeAll();
+      });
+    };
+  }
+
+  show<T>(builder: VtSheetBuilder<T>, options: VtSheetOptions = {}): Promise<T | undefined> {
+    if (this.hosts.length === 0) {
+      return Promise.reject(new Error('VtBottomSheet.show needs a mounted <VtSheetHost>.'));
+    }
+    const id = this.nextId++;
+    const isDismissible = options.isDismissible ?? true;
+    return new Promise<T | undefined>((resolve) => {
+      this.settle.set(id, resolve as (value: unknown) => void);
+      const controller: VtSheetController<T> = {
+        close: (result?: T) => this.close(id, result),
+        isDismissible,
+      };
+      const entry: SheetEntry = {
+        id,
+        builder: builder as VtSheetBuilder<never>,
+        options: {
+          enableDrag: options.enableDrag ?? true,
+          isDismissible,
+          useSafeArea: options.useSafeArea ?? false,
+          maxWidth: options.maxWidth,
+          label: options.label,
+        },
+        controller: controller as VtSheetController<never>,
+        phase: 'mounting',
+      };
+      // A new sheet goes on top of the open ones; sheets still animating out are dropped, so
+      // that closing sheets are always the top of the stack and never hold an open one.
+      this.update([...this.snapshot.entries.filter((e) => e.phase !== 'closing'), entry]);
+    });
+  }
+
+  /** Closes the sheet with a result; any sheet above it closes too, without one. */
+  close(id: number, result: unknown): void {
+    const entries = this.snapshot.entries;
+    const at = entries.findIndex((e) => e.id === id && e.phase !== 'closing');
+    if (at === -1) return;
+    for (let i = entries.length - 1; i > at; i--) this.resolve(entries[i]!.id, undefined);
+    this.resolve(id, result);
+    // A sheet that never opened has no exit animation to wait for.
+    this.update(
+      entries
+        .filter((e, i) => i < at || e.phase !== 'mounting')
+        .map((e, i) => (i >= at && e.phase === 'open' ? { ...e, phase: 'closing' } : e)),
+    );
+  }
+
+  /** Marks every sheet the host has rendered once as open, which starts its entry animation. */
+  openMounted(): void {
+    const entries = this.snapshot.entries;
+    if (!entries.some((e) => e.phase === 'mounting')) return;
+    this.update(entries.map((e) => (e.phase === 'mounting' ? { ...e, phase: 'open' } : e)));
+  }
+
+  /** Drops a sheet once its exit animation has finished, with the closing ones above it. */
+  remove(id: number): void {
+    const at = this.snapshot.entries.findIndex((e) => e.id === id);
+    if (at === -1) return;
+    this.update(this.snapshot.entries.slice(0, at));
+  }
+
+  handleBack(): boolean {
+    const top = [...this.snapshot.entries].reverse().find((e) => e.phase !== 'closing');
+    if (top === undefined) return false;
+    if (top.options.isDismissible) this.close(top.id, undefined);
+    return true;
+  }
+
+  private resolve(id: number, value: unknown): void {
+    const settle = this.settle.get(id);
+    this.settle.delete(id);
+    settle?.(value);
+  }
+
+  /** The host is gone: every open sheet ends as dismissed. */
+  private disposeAll(): void {
+    for (const e of this.snapshot.entries) this.resolve(e.id, undefined);
+    this.update([]);
+  }
+}
+
+const stack = new SheetStack();
+
+export function showSheet<T>(
+  builder: VtSheetBuilder<T>,
+  options?: VtSheetOptions,
+): Promise<T | undefined> {
+  return stack.show(builder, options);
+}
+
+export function handleSheetBack(): boolean {
+  return stack.handleBack();
+}
+
+/**
+ * Renders the sheets opened with `VtBottomSheet.show`. The root mounts one, inside its theme
+ * and text providers; when several are mounted, the first one shows the sheets.
+ */
+export function VtSheetHost() {
+  const snapshot = useSyncExternalStore(stack.subscribe, stack.getSnapshot, stack.getSnapshot);
+  const [token] = useState(() => Symbol('VtSheetHost'));
+  useEffect(() => stack.registerHost(token), [token]);
+  useEffect(() => stack.openMounted(), [snapshot]);
+  if (snapshot.activeHost !== token) return null;
+  return <SheetLayer entries={snapshot.entries} index={0} />;
+}
+
+type CloseReason = Drawer.Root.ChangeEventReason;
+
+function mayDismiss(options: SheetEntry['options'], reason: CloseReason): boolean {
+  switch (reason) {
+    case 'swipe':
+      return options.enableDrag;
+    case 'outside-press':
+    case 'escape-key':
+    case 'close-watcher':
+    case 'focus-out':
+      return options.isDismissible;
+    default:
+      return true;
+  }
+}
+
+// A sheet opened from a sheet is nested in it, so that only the top one reacts to the scrim,
+// Escape and drags, and focus stays in the top one.
+function SheetLayer({ entries, index }: { entries: readonly SheetEntry[]; index: number }) {
+  const layout = useAdaptiveLayout();
+  const entry = entries[index];
+  if (entry === undefined) return null;
+  const { options } = entry;
+  // The side margins lie outside the dialog, so that a press on them dismisses like the scrim.
+  const frame = bottomSheetFrame(layout, options.maxWidth);
+  const style: CSSProperties = {
+    width: `calc(100% - ${2 * frame.sideMargin}px)`,
+    maxWidth: Number.isFinite(frame.maxWidth) ? frame.maxWidth : undefined,
+  };
+  return (
+    <Drawer.Root
+      open={entry.phase === 'open'}
+      disablePointerDismissal={!options.isDismissible}
+      onOpenChange={(open, details) => {
+        if (open) return;
+        if (!mayDismiss(options, details.reason)) {
+          details.cancel();
+          return;
+        }
+        stack.close(entry.id, undefined);
+      }}
+      onOpenChangeComplete={(open) => {
+        if (!open) stack.remove(entry.id);
+      }}
+    >
+      <Drawer.Portal>
+        <Drawer.Backdrop className={styles.scrim} />
+        <Drawer.Viewport className={styles.viewport}>
+          <Drawer.Popup
+            className={`${styles.popup} ${options.useSafeArea ? styles.safeTop : ''}`}
+            style={style}
+            aria-label={options.label}
+            {...(options.enableDrag ? {} : { 'data-base-ui-swipe-ignore': '' })}
+          >
+            <VtSheetContext value={entry.controller as VtSheetController}>
+              {entry.builder(entry.controller)}
+            </VtSheetContext>
+            <SheetLayer entries={entries} index={index + 1} />
+          </Drawer.Popup>
+        </Drawer.Viewport>
+      </Drawer.Portal>
+    </Drawer.Root>
+  );
+}
