@@ -49,6 +49,8 @@ describe('decodeReplyBody', () => {
   it.each([
     { type: 'application/json; charset=utf-8', body: '{"a":1}', value: { a: 1 } },
     { type: 'application/problem+json', body: '[1]', value: [1] },
+    { type: 'text/json', body: '{"a":1}', value: { a: 1 } },
+    { type: 'application/jsonp', body: '[1]', value: '[1]' },
     { type: 'application/json', body: '', value: null },
     { type: 'text/html', body: '{"a":1}', value: '{"a":1}' },
     { type: undefined, body: 'plain', value: 'plain' },

@@ -15,7 +15,8 @@ const utf8 = new TextDecoder('utf-8');
 
 export function isJsonContentType(contentType: string | undefined | null): boolean {
   const mime = (contentType ?? '').split(';')[0]?.trim().toLowerCase() ?? '';
-  return mime === 'application/json' || (mime.startsWith('application/') && mime.endsWith('+json'));
+  // The older text/json and any structured "+json" type are JSON too.
+  return mime === 'application/json' || mime === 'text/json' || /^[^/]+\/[^/]+\+json$/.test(mime);
 }
 
 /**

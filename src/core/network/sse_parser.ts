@@ -30,10 +30,15 @@ export function parseSseBlock(block: string): JsonObject | null {
 export class SseBlockSplitter {
   private pending = '';
   private block = '';
+  // The last text ended in "\r": a "\n" that opens the next one belongs to that line end.
+  private skipLeadingLf = false;
 
   /** The blocks completed by this text. */
   push(text: string): string[] {
-    this.pending += text;
+    if (text === '') return [];
+    const skip = this.skipLeadingLf && text.startsWith('\n');
+    this.skipLeadingLf = false;
+    this.pending += skip ? text.slice(1) : text;
     const blocks: string[] = [];
     let start = 0;
     for (;;) {
@@ -43,9 +48,10 @@ export class SseBlockSplitter {
       if (end === -1) break;
       let next = end + 1;
       if (this.pending[end] === '\r') {
-        // A "\r" at the very end may be the first half of "\r\n": wait for the next chunk.
-        if (end === this.pending.length - 1) break;
-        if (this.pending[next] === '\n') next++;
+        // A "\r" at the very end ends its line now, so a finished block is not held back
+        // until more bytes arrive.
+        if (next === this.pending.length) this.skipLeadingLf = true;
+        else if (this.pending[next] === '\n') next++;
       }
       this.line(this.pending.slice(start, end), blocks);
       start = next;
@@ -57,8 +63,9 @@ export class SseBlockSplitter {
   /** The reply has ended: the last line and block, even without a closing blank line. */
   finish(): string[] {
     const blocks: string[] = [];
-    const rest = this.pending.endsWith('\r') ? this.pending.slice(0, -1) : this.pending;
+    const rest = this.pending;
     this.pending = '';
+    this.skipLeadingLf = false;
     if (rest !== '') this.line(rest, blocks);
     if (this.block !== '') blocks.push(this.block);
     this.block = '';
