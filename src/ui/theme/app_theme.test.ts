@@ -91,6 +91,14 @@ describe('AppTheme build', () => {
     expect(dark.extensions.orvan).toBe(orvanThemeDark);
   });
 
+  it('lets VtThemeExtension.of find the extension of either theme, never the fallback', () => {
+    const dark = AppTheme.darkTheme;
+    expect(VtThemeExtension.of(dark)).toBe(dark.extensions.vt);
+    expect(VtThemeExtension.of(dark).canvas).toBe(0xff101713);
+    const light = AppTheme.lightTheme;
+    expect(VtThemeExtension.of(light)).toBe(light.extensions.vt);
+  });
+
   it('fills the text tones from the tokens, faint being tertiary at 78 %', () => {
     const { textTone, vt } = AppTheme.darkTheme.extensions;
     expect([textTone.primary, textTone.strong, textTone.secondary, textTone.tertiary]).toEqual([

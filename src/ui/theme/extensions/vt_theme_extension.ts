@@ -93,6 +93,12 @@ const darkShadowSmall = shadow(0x26000000, 2, 10);
 const darkShadowMedium = shadow(0x30000000, 4, 16);
 const shadowLarge = shadow(0x14000000, 10, 24);
 
+/** Anything that may carry the extension: an app theme, or a bare holder of one. */
+export interface VtThemeCarrier {
+  readonly extensions?: { readonly vt?: VtThemeExtension | null } | null;
+  readonly extension?: VtThemeExtension | null;
+}
+
 /** The app's look: colours, tones, sizes, text roles and shadows, in a light and a dark variant. */
 export class VtThemeExtension {
   readonly canvas!: Argb;
@@ -158,11 +164,12 @@ export class VtThemeExtension {
     );
   }
 
-  /** The extension of a theme, or light when the theme carries none. */
-  static of(
-    theme: { readonly extension?: VtThemeExtension | null } | null | undefined,
-  ): VtThemeExtension {
-    return theme?.extension ?? VtThemeExtension.light();
+  /**
+   * The extension a theme carries (the app's themes hold it under `extensions.vt`), or light
+   * when the theme carries none.
+   */
+  static of(theme: VtThemeCarrier | null | undefined): VtThemeExtension {
+    return theme?.extensions?.vt ?? theme?.extension ?? VtThemeExtension.light();
   }
 
   get colors(): VtColors {
