@@ -29,4 +29,17 @@ describe('DeviceTimezone.current', () => {
     await expect(DeviceTimezone.current()).resolves.toBeNull();
     expect(warn).toHaveBeenCalledWith('读取设备时区失败: Error: no zone', { tag: 'TIMEZONE' });
   });
+
+  it('adds the rebuild hint when the platform side is missing altogether', async () => {
+    const warn = vi.spyOn(AppLogger, 'w').mockImplementation(() => {});
+    vi.stubGlobal('Intl', { ...Intl, DateTimeFormat: undefined });
+    try {
+      await expect(DeviceTimezone.current()).resolves.toBeNull();
+    } finally {
+      vi.unstubAllGlobals();
+    }
+    const [message, options] = warn.mock.calls[0]!;
+    expect(message).toMatch(/^读取设备时区失败: .+ 新增平台插件后必须完整重新构建应用。$/);
+    expect(options).toEqual({ tag: 'TIMEZONE' });
+  });
 });

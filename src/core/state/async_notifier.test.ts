@@ -91,6 +91,30 @@ describe('asyncNotifier build', () => {
     unsubscribe();
   });
 
+  it('keeps a failed load on show while a retry by invalidation runs', async () => {
+    const store = createAppStore();
+    const { member, loads } = controlled();
+    const unsubscribe = store.sub(member.atom, () => {});
+    const failure = new Error('offline');
+    loads[0]!.reject(failure);
+    await tick();
+    member.invalidate(store);
+    const retrying = member.read(store);
+    expect(retrying).toMatchObject({ kind: 'error', error: failure, isLoading: true });
+    expect(
+      AsyncValue.when(retrying, {
+        loading: () => 'loading',
+        error: () => 'error view',
+        data: () => 'data',
+      }),
+    ).toBe('error view');
+    const future = member.future(store);
+    loads[1]!.resolve('v');
+    await expect(future).resolves.toBe('v');
+    expect(member.read(store)).toEqual(AsyncValue.data('v'));
+    unsubscribe();
+  });
+
   it('rebuilds when a watched atom changes, not when an unwatched one does', async () => {
     const store = createAppStore();
     const userId = atom('42');

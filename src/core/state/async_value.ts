@@ -133,10 +133,16 @@ export const AsyncValue = {
     }
   },
 
-  /** The state a rebuild (an invalidation) shows while it runs: loading, carrying the last value. */
+  /**
+   * The state a rebuild (an invalidation) shows while it runs: loading, carrying the last value.
+   * An error without a value stays, flagged as loading, so a retry keeps the error view up.
+   */
   rebuildingFrom<T>(previous: AsyncValue<T>): AsyncValue<T> {
-    if (!previous.hasValue) return plainLoading;
-    return { kind: 'loading', hasValue: true, value: previous.value, isLoading: true };
+    if (previous.hasValue) {
+      return { kind: 'loading', hasValue: true, value: previous.value, isLoading: true };
+    }
+    if (previous.kind === 'error') return { ...previous, isLoading: true };
+    return plainLoading;
   },
 
   /**
