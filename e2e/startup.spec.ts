@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { test, expect, setColorScheme } from './fixtures';
 import { sealedPort } from '../playwright.config';
 import { appWideJa } from '../src/l10n/app_wide/app_wide_ja';
@@ -54,6 +55,8 @@ test('the first screen at phone size, light and dark', async ({ page }) => {
     await page.goto('/');
     await expect(page.getByRole('button')).toBeVisible();
     await page.screenshot({ path: `test-results/screens/first-screen-${scheme}.png` });
+    const { violations } = await new AxeBuilder({ page }).analyze();
+    expect(violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')).toEqual([]);
   }
 });
 
