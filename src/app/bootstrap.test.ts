@@ -47,3 +47,15 @@ describe('start-up', () => {
     expect(events.some((e) => e.message.includes('device info ready'))).toBe(false);
   });
 });
+
+describe('bootstrap', () => {
+  it('still runs the app when a start-up step fails', async () => {
+    vi.stubEnv('VITE_SEALED_MODE', 'false');
+    const { bootstrap } = await import('./bootstrap');
+    const { StorageService } = await import('../core/storage/storage_service');
+    vi.spyOn(StorageService, 'init').mockRejectedValue(new Error('store unavailable'));
+    const runApp = vi.fn();
+    bootstrap({ runApp, afterNextFrame: (cb) => cb() });
+    await vi.waitFor(() => expect(runApp).toHaveBeenCalledOnce());
+  });
+});

@@ -75,5 +75,17 @@ export async function runStartup(steps: BootstrapSteps): Promise<void> {
 export function bootstrap(steps: BootstrapSteps): void {
   installGuardedZone();
   setDetachedErrorHandler(zoneErrorHandler);
-  runStartup(steps).catch(zoneErrorHandler);
+  let ran = false;
+  const tracked: BootstrapSteps = {
+    runApp: () => {
+      ran = true;
+      steps.runApp();
+    },
+    afterNextFrame: steps.afterNextFrame,
+  };
+  runStartup(tracked).catch((error: unknown) => {
+    zoneErrorHandler(error);
+    // A failed step must not leave a blank window: the app's error view is better than nothing.
+    if (!ran) steps.runApp();
+  });
 }
