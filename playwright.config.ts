@@ -1,8 +1,9 @@
 import { defineConfig, devices } from '@playwright/test';
 import { chromiumPath } from './e2e/chromium_path';
 
-export const appPort = 4310;
-export const sealedPort = 4311;
+// E2E_PORT lets several checkouts run the suite side by side.
+export const appPort = Number(process.env.E2E_PORT ?? 4310);
+export const sealedPort = appPort + 1;
 
 export default defineConfig({
   testDir: 'e2e',
