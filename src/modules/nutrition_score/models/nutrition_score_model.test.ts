@@ -60,6 +60,11 @@ describe('NutritionScoreModel', () => {
     expect(back).toEqual(m);
   });
 
+  it('reads its own written form of an empty score back equal', () => {
+    const { m, back } = roundTrip({});
+    expect(back).toEqual(m);
+  });
+
   it('writes a full model that reads back equal', () => {
     const { m, back } = roundTrip({
       totalScore: 77,

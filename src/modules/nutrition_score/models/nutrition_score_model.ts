@@ -230,7 +230,12 @@ const rawList = (value: unknown): readonly unknown[] => (Array.isArray(value) ? 
 export const NutritionScoreModel = {
   fromJson(json: Json): NutritionScoreModel {
     const extra = bare();
-    for (const [k, v] of Object.entries(json)) if (!declared.has(k)) extra[k] = v;
+    for (const [k, v] of Object.entries(json)) {
+      // The writer puts an absent explanation as null; carrying that null in extra would make
+      // the written form read back unequal.
+      if (k === 'statusExplanation' && v === null) continue;
+      if (!declared.has(k)) extra[k] = v;
+    }
     const breakdown = Object.create(null) as Record<string, number>;
     if (isObject(json.breakdown)) {
       for (const [k, v] of Object.entries(json.breakdown)) {
