@@ -7,7 +7,7 @@ import { DietRecordRepository } from '../repositories/diet_record_repository';
 import { DietRecordService } from '../services/diet_record_service';
 
 export type { CreateRecordInput } from '../repositories/diet_record_repository';
-export type { DietRecordRepository } from '../repositories/diet_record_repository';
+export { DietRecordRepository } from '../repositories/diet_record_repository';
 
 /** Writable so a test store can put a fake in; the app uses the default. */
 export const dietRecordRepositoryProvider = atomWithDefault(
