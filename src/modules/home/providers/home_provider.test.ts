@@ -135,6 +135,20 @@ describe('home providers', () => {
     expect(StorageService.getString(storeKey('other'))).toBeNull();
   });
 
+  it('shows a background refresh that finishes after the day was built again', async () => {
+    await stored(100);
+    const slow = deferred<DailyStatusModel>();
+    repo.onStatus = () => slow.promise;
+    watch();
+    await settle();
+    dailyStatusProvider.invalidateAll(store);
+    await settle();
+    slow.resolve(status(today, { calories: 300 }));
+    await settle();
+    expect(calories(state())).toBe(300);
+    expect(repo.statusCalls).toHaveLength(1);
+  });
+
   it('lets a diary write win over a slower refresh that started before it', async () => {
     await stored(100);
     const slow = deferred<DailyStatusModel>();

@@ -94,7 +94,12 @@ function refreshInBackgroundIfNeeded(
         session.backgroundRefreshed.delete(key);
         return;
       }
-      ref.setState(preservePreviousOnError(AsyncValue.data(shown), outcome));
+      if (ref.isCurrent) {
+        ref.setState(preservePreviousOnError(AsyncValue.data(shown), outcome));
+      } else if (outcome.hasValue) {
+        // A newer build showed the older entry; building again shows this one from memory.
+        dailyStatusProvider(date).invalidate(ref.store);
+      }
     });
   });
 }
