@@ -53,7 +53,8 @@ export interface FoodRecordModel {
   readonly extra: Readonly<Record<string, unknown>>;
 }
 
-const totalKeys = [
+/** The nutrient totals of a record, in the order they are read and sent. */
+export const recordNutrientTotalKeys = [
   'totalProtein',
   'totalFat',
   'totalCarbs',
@@ -64,9 +65,9 @@ const totalKeys = [
   'totalSaturatedFat',
   'totalVitaminA',
   'totalVitaminC',
-  'avgQuality',
-  'avgSatiety',
 ] as const;
+
+const totalKeys = [...recordNutrientTotalKeys, 'avgQuality', 'avgSatiety'] as const;
 
 const textKeys = [
   'analysisId',
@@ -84,9 +85,7 @@ const declaredKeys = new Set<string>([
   'userId',
   'foods',
   'totalCalories',
-  ...totalKeys.slice(0, 10),
-  'avgQuality',
-  'avgSatiety',
+  ...totalKeys,
   'nutritionScore',
   'mealType',
   'source',

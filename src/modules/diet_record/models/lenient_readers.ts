@@ -1,3 +1,5 @@
+import { textForm } from '../../../core/network/json_value';
+
 // The diary's lenient readers: numbers come as numbers or numeric texts, anything unreadable is
 // absent or 0, never a failure.
 
@@ -97,17 +99,7 @@ export function textFormOrAbsent(value: unknown): string | undefined {
 }
 
 /** A value as text; null as "null". */
-export function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (value === null || value === undefined) return 'null';
-  if (Array.isArray(value)) return `[${value.map(textOf).join(', ')}]`;
-  if (isTextKeyedMap(value)) {
-    return `{${Object.entries(value)
-      .map(([k, v]) => `${k}: ${textOf(v)}`)
-      .join(', ')}}`;
-  }
-  return String(value);
-}
+export const textOf = textForm;
 
 /** Fails the read as a type error, like a cast of the wrong type. */
 export function typeFail(key: string, expected: string, value: unknown): never {

@@ -6,25 +6,8 @@ import {
   startNetworkKit,
   type NetworkKit,
 } from '../../../core/network/network_test_kit';
-import { FoodItemModel } from '../models/food_item_model';
-import { DietRecordRepository, type CreateRecordInput } from './diet_record_repository';
-
-const sampleMeal: CreateRecordInput = {
-  foods: [FoodItemModel.fromApi({ name: 'Rice', calories: 210, foodId: 'f1', protein: 4 })],
-  mealType: 'lunch',
-  recommendationTraceId: undefined,
-  totalCalories: 610,
-  totalProtein: 30.5,
-  totalFat: 12,
-  totalCarbs: 80,
-  totalFiber: 3,
-  totalCholesterol: 0,
-  totalSodium: 400,
-  totalPotassium: 0,
-  totalSaturatedFat: 0,
-  totalVitaminA: 0,
-  totalVitaminC: 0,
-};
+import { sampleMealInput as sampleMeal } from '../models/diet_record_test_fixtures';
+import { DietRecordRepository } from './diet_record_repository';
 
 describe('DietRecordRepository with the stand-in', () => {
   let kit: NetworkKit;

@@ -3,7 +3,7 @@ import { ApiEnvelope } from '../../../core/network/api_envelope';
 import { FoodRecordSource } from '../../../core/models/food_record_source';
 import type { MealType } from '../../../core/models/meal_type';
 import { FoodItemModel } from '../models/food_item_model';
-import { FoodRecordModel } from '../models/food_record_model';
+import { FoodRecordModel, recordNutrientTotalKeys } from '../models/food_record_model';
 import { FoodRecordQueryResult } from '../models/food_record_query_result';
 import { isTextKeyedMap, typeFail } from '../models/lenient_readers';
 import { RecentSummaryModel } from '../models/recent_summary_model';
@@ -27,19 +27,6 @@ export interface CreateRecordInput {
   readonly avgSatiety?: number;
   readonly advice?: string;
 }
-
-const totals = [
-  'totalProtein',
-  'totalFat',
-  'totalCarbs',
-  'totalFiber',
-  'totalCholesterol',
-  'totalSodium',
-  'totalPotassium',
-  'totalSaturatedFat',
-  'totalVitaminA',
-  'totalVitaminC',
-] as const;
 
 const optional = ['avgQuality', 'avgSatiety', 'recommendationTraceId', 'advice'] as const;
 
@@ -78,7 +65,7 @@ export class DietRecordRepository {
       mealType: input.mealType,
       source: FoodRecordSource.wire('recommend'),
     };
-    for (const key of totals) body[key] = input[key];
+    for (const key of recordNutrientTotalKeys) body[key] = input[key];
     for (const key of optional) if (input[key] !== undefined) body[key] = input[key];
     const res = await this.client.post('/app/food/records', body);
     return FoodRecordModel.fromApi(ApiEnvelope.unwrapMap(res.data));

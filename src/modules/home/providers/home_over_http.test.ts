@@ -7,7 +7,7 @@ import {
   type NetworkKit,
 } from '../../../core/network/network_test_kit';
 import { createAppStore, type Store } from '../../../core/state';
-import { FoodItemModel } from '../../diet_record/models/food_item_model';
+import { sampleMealInput } from '../../diet_record/models/diet_record_test_fixtures';
 import {
   DietRecordRepository,
   dietRecordRepositoryProvider,
@@ -51,22 +51,7 @@ describe('the day over HTTP with the stand-in', () => {
     expect((await watched(dailyStatusProvider(today))).records.total).toBe(0);
     expect((await watched(todaySummaryProvider)).mealCount).toBe(0);
 
-    const created = await store.get(dietRecordRepositoryProvider).createRecord({
-      foods: [FoodItemModel.fromApi({ name: 'Rice', calories: 210 })],
-      mealType: 'lunch',
-      recommendationTraceId: undefined,
-      totalCalories: 610,
-      totalProtein: 30,
-      totalFat: 12,
-      totalCarbs: 80,
-      totalFiber: 3,
-      totalCholesterol: 0,
-      totalSodium: 400,
-      totalPotassium: 0,
-      totalSaturatedFat: 0,
-      totalVitaminA: 0,
-      totalVitaminC: 0,
-    });
+    const created = await store.get(dietRecordRepositoryProvider).createRecord(sampleMealInput);
     await refreshHomeAfterRecordWrite(store);
 
     const summary = await todaySummaryProvider.future(store);

@@ -125,20 +125,21 @@ export const NutritionGoalsModel = {
   }),
 };
 
-export const NutritionIntakeModel = {
-  fromJson: (json: Json): NutritionIntakeModel => ({
-    calories: num(json, 'calories'),
-    protein: num(json, 'protein'),
-    fat: num(json, 'fat'),
-    carbs: num(json, 'carbs'),
-  }),
-  toJson: (m: NutritionIntakeModel) => ({
-    calories: m.calories,
-    protein: m.protein,
-    fat: m.fat,
-    carbs: m.carbs,
-  }),
-};
+/** A model of plain number fields, read and written in the order of its keys. */
+function numberFields<M>(
+  keys: readonly (keyof M & string)[],
+  read: (json: Json, key: string) => number,
+) {
+  return {
+    fromJson: (json: Json) => Object.fromEntries(keys.map((k) => [k, read(json, k)])) as M,
+    toJson: (m: M) => Object.fromEntries(keys.map((k) => [k, m[k]])),
+  };
+}
+
+export const NutritionIntakeModel = numberFields<NutritionIntakeModel>(
+  ['calories', 'protein', 'fat', 'carbs'],
+  num,
+);
 
 export const ScoreDimensionModel = {
   fromJson(json: Json): ScoreDimensionModel {
@@ -162,20 +163,10 @@ export const BehaviorBonusModel = {
   }),
 };
 
-export const MacroComplianceModel = {
-  fromJson: (json: Json): MacroComplianceModel => ({
-    calorieAdherence: int(json, 'calorieAdherence'),
-    proteinAdherence: int(json, 'proteinAdherence'),
-    fatAdherence: int(json, 'fatAdherence'),
-    carbsAdherence: int(json, 'carbsAdherence'),
-  }),
-  toJson: (m: MacroComplianceModel) => ({
-    calorieAdherence: m.calorieAdherence,
-    proteinAdherence: m.proteinAdherence,
-    fatAdherence: m.fatAdherence,
-    carbsAdherence: m.carbsAdherence,
-  }),
-};
+export const MacroComplianceModel = numberFields<MacroComplianceModel>(
+  ['calorieAdherence', 'proteinAdherence', 'fatAdherence', 'carbsAdherence'],
+  int,
+);
 
 export const DailyProgressModel = {
   fromJson(json: Json): DailyProgressModel {
