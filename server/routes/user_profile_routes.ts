@@ -241,6 +241,31 @@ async function readFeedback(c: Context): Promise<ReceivedFeedback | string> {
   return { contentType: 'json', fields, files: [] };
 }
 
+export interface UserProfileSeed {
+  readonly declaredReplyShape?: 'full' | 'declared';
+  readonly declared?: Json;
+  readonly inferred?: Json;
+  readonly meta?: Json;
+  readonly recommendationPreferences?: Json;
+}
+
+/** What the control endpoint does; tests that run the stand-in in-process call it directly. */
+export function seedUserProfile(state: ServerState, seed: UserProfileSeed | Json): void {
+  const doc = docOf(state);
+  if (seed['declaredReplyShape'] === 'full' || seed['declaredReplyShape'] === 'declared') {
+    doc.declaredReplyShape = seed['declaredReplyShape'];
+  }
+  for (const part of ['declared', 'inferred', 'meta', 'recommendationPreferences'] as const) {
+    const value: unknown = seed[part];
+    if (isObject(value)) doc[part] = { ...value };
+  }
+}
+
+/** The feedback the stand-in received, oldest first. */
+export function receivedFeedback(state: ServerState): readonly ReceivedFeedback[] {
+  return (state.data.get(feedbackSlot) as ReceivedFeedback[] | undefined) ?? [];
+}
+
 export function registerUserProfileRoutes(app: Hono, state: ServerState): void {
   const base = '/api/app/user-profile';
 
@@ -342,19 +367,11 @@ export function registerUserProfileRoutes(app: Hono, state: ServerState): void {
   });
 
   app.post('/__control/user-profile', async (c) => {
-    const body = (await jsonBody(c)) ?? {};
-    const doc = docOf(state);
-    if (body['declaredReplyShape'] === 'full' || body['declaredReplyShape'] === 'declared') {
-      doc.declaredReplyShape = body['declaredReplyShape'];
-    }
-    for (const part of ['declared', 'inferred', 'meta', 'recommendationPreferences'] as const) {
-      const value = body[part];
-      if (isObject(value)) doc[part] = { ...value };
-    }
+    seedUserProfile(state, (await jsonBody(c)) ?? {});
     return c.json({ ok: true });
   });
 
   app.get('/__control/user-profile', (c) =>
-    c.json({ profile: fullProfile(docOf(state)), feedback: state.data.get(feedbackSlot) ?? [] }),
+    c.json({ profile: fullProfile(docOf(state)), feedback: receivedFeedback(state) }),
   );
 }
