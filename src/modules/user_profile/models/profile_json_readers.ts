@@ -1,5 +1,6 @@
 // The profile's scalar readers. Numbers and enumerations are lenient (an unusable value is absent);
 // texts, booleans, lists and objects are strict: a value of another kind fails the whole read.
+import { isJsonObject } from '../../../core/network/json_value';
 
 const wholeText = /^\s*[+-]?\d+\s*$/;
 const decimalText = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)(?:e[+-]?\d+)?\s*$/i;
@@ -34,11 +35,8 @@ export function roundHalfAwayFromZero(value: number): number {
 }
 
 /** A decoded JSON object (not a list, not null, not a class instance). */
-export function isJsonMap(value: unknown): value is Readonly<Record<string, unknown>> {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
-  const proto: unknown = Object.getPrototypeOf(value);
-  return proto === Object.prototype || proto === null;
-}
+export const isJsonMap: (value: unknown) => value is Readonly<Record<string, unknown>> =
+  isJsonObject;
 
 function kindOf(value: unknown): string {
   if (value === null) return 'null';

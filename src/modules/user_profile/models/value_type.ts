@@ -1,5 +1,6 @@
 // Immutable value types described by a table of fields: one place gives each type its reader,
 // writer, field-wise equality, hash and printed form, in declaration order.
+import { textForm } from '../../../core/network/json_value';
 import { frozenJson, isJsonMap } from './profile_json_readers';
 
 /** How one field is read from JSON, written back, compared and printed. */
@@ -33,17 +34,7 @@ export function showDecimal(value: number): string {
 }
 
 /** The printed form of a JSON-like value: texts bare, lists "[a, b]", maps "{k: v}". */
-export function showJson(value: unknown): string {
-  if (value === undefined || value === null) return 'null';
-  if (typeof value === 'string') return value;
-  if (Array.isArray(value)) return `[${value.map(showJson).join(', ')}]`;
-  if (isJsonMap(value)) {
-    return `{${Object.entries(value)
-      .map(([k, v]) => `${k}: ${showJson(v)}`)
-      .join(', ')}}`;
-  }
-  return String(value);
-}
+export const showJson = (value: unknown): string => textForm(value);
 
 function hashText(text: string): number {
   let h = 0;
