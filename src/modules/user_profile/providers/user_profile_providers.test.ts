@@ -67,6 +67,15 @@ describe('userProfileNotifierProvider', () => {
     expect(hintOf('u7')).toEqual({ onboardingCompleted: false, onboardingStep: 2 });
   });
 
+  it('loads afresh when invalidated and then read, as the start-up does', async () => {
+    await start({ userId: 'u1' });
+    await loaded();
+    seedUserProfile(kit.server.state, { meta: { onboardingStep: 3 } });
+    userProfileNotifierProvider.invalidate(store);
+    expect((await loaded()).onboardingStep).toBe(3);
+    expect(calls('/full')).toHaveLength(2);
+  });
+
   it('writes no hint without a stored user id', async () => {
     await start();
     await loaded();
