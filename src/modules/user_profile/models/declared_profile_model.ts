@@ -99,8 +99,9 @@ const DeclaredProfileBase = valueClass<DeclaredProfileFields>('DeclaredProfileMo
 const noList: readonly string[] = Object.freeze([]);
 
 export class DeclaredProfileModel extends DeclaredProfileBase {
-  /** The lists may be left out; they are empty then. */
+  /** The lists may be left out (or given as undefined); they are empty then. */
   static create(values: Partial<DeclaredProfileFields> = {}): DeclaredProfileModel {
+    const given = Object.fromEntries(Object.entries(values).filter(([, v]) => v !== undefined));
     return new DeclaredProfileModel({
       foodPreferences: noList,
       dietaryRestrictions: noList,
@@ -110,7 +111,7 @@ export class DeclaredProfileModel extends DeclaredProfileBase {
       bingeTriggers: noList,
       cuisinePreferences: noList,
       supplementsUsed: noList,
-      ...values,
+      ...given,
     });
   }
 

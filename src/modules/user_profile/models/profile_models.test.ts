@@ -263,6 +263,7 @@ describe('DeclaredProfileModel', () => {
     expect(a.equals(b)).toBe(true);
     expect(a.hashCode()).toBe(b.hashCode());
     expect(a.equals(DeclaredProfileModel.create({ gender: 'female', heightCm: 165 }))).toBe(false);
+    expect(DeclaredProfileModel.create({ allergens: undefined }).allergens).toEqual([]);
     expect(a.toString()).toMatch(
       /^DeclaredProfileModel\(gender: Gender\.female, birthYear: null, heightCm: 165\.0, .*allergens: \[nuts\], .*exerciseSchedule: null\)$/,
     );
