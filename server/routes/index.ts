@@ -2,6 +2,7 @@ import type { Hono } from 'hono';
 import type { ServerState } from '../state';
 import { registerDietRecordRoutes } from './diet_record_routes';
 import { registerHomeRoutes } from './home_routes';
+import { registerAnalysisRoutes } from './analysis_routes';
 import { registerNetworkTestRoutes } from './network_test_routes';
 import { registerUserProfileRoutes } from './user_profile_routes';
 
@@ -11,4 +12,5 @@ export function registerRoutes(app: Hono, state: ServerState): void {
   registerHomeRoutes(app, state);
   registerDietRecordRoutes(app, state);
   registerUserProfileRoutes(app, state);
+  registerAnalysisRoutes(app, state);
 }
