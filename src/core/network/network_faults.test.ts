@@ -119,6 +119,23 @@ describe('a streamed request', () => {
     expect(findApiException(failure)?.localizedMessage(en)).toBe(en.apiErrorNetwork);
   });
 
+  it('stopped early by its listener closes the connection', async () => {
+    kit = await startRawKit((_req, res) => {
+      res.writeHead(200, { 'content-type': 'text/event-stream' });
+      res.write('data: 1\n\n');
+    });
+    for await (const event of sse(kit).stream({})) {
+      expect(event.data).toEqual({ value: 1 });
+      break;
+    }
+    // the server sees the connection go, though it would hold the reply open for ever
+    const closed = await Promise.race([
+      kit.server.closed(1).then(() => true),
+      sleep(2000).then(() => false),
+    ]);
+    expect(closed).toBe(true);
+  });
+
   it('read by a slow listener is not timed out while the server keeps up', async () => {
     kit = await startRawKit(sseReply(['1', '2', '3', '4'], 10), { timeoutMs: 200 });
     expect(await drain(sse(kit), undefined, 350)).toEqual([1, 2, 3, 4].map((value) => ({ value })));
