@@ -220,7 +220,7 @@ async function timedCall(
   wanted: Wanted,
 ): Promise<AxiosResponse> {
   const call = new TimedCall(config, config.timeout ?? 0);
-  const { signal, timeout, validateStatus } = config;
+  const { signal, timeout, validateStatus, responseType } = config;
   // The fetch sees only our signal and no time-out of its own. Every status is taken as a reply,
   // so the fetch stays tied to our signal while an error body is read; the status is checked
   // here. The caller's values are put back before axios looks at them again.
@@ -239,7 +239,7 @@ async function timedCall(
     config.signal = signal;
     config.timeout = timeout;
     config.validateStatus = validateStatus;
-    config.responseType = wanted === 'decoded' ? undefined : wanted;
+    config.responseType = responseType;
   }
   call.disarm();
   call.response = response;
