@@ -13,6 +13,12 @@ const DesignGalleryPage = /* @__PURE__ */ lazy(() =>
   })),
 );
 
+const VerdictFixturesPage = /* @__PURE__ */ lazy(() =>
+  import('../modules/analysis/views/fixtures/verdict_fixtures_page').then((m) => ({
+    default: m.VerdictFixturesPage,
+  })),
+);
+
 const JsonProbePage = /* @__PURE__ */ lazy(() =>
   import('./json_probe_page').then((m) => ({ default: m.JsonProbePage })),
 );
@@ -32,6 +38,15 @@ export function TestOnlyRoutes({ name }: { name: string }) {
       <AppErrorBoundary>
         <Suspense fallback={null}>
           <DesignGalleryPage />
+        </Suspense>
+      </AppErrorBoundary>
+    );
+  }
+  if (name === '/__test/verdicts') {
+    return (
+      <AppErrorBoundary>
+        <Suspense fallback={null}>
+          <VerdictFixturesPage />
         </Suspense>
       </AppErrorBoundary>
     );
