@@ -175,3 +175,29 @@ test('the saved-impact view counts up, shows the tip and leads on', async ({ pag
   await expect(r.getByTestId('scenario')).toHaveCount(2);
   await expect(r.getByTestId('scenario').nth(1)).toContainText('Tofu poke bowl');
 });
+
+test('the sheet and the overlay are capped by the window size class', async ({ page }) => {
+  const cases = [
+    { width: 390, sheet: 390, overlay: 390, inset: 0 },
+    { width: 700, sheet: 660, overlay: 660, inset: 20 },
+    { width: 1280, sheet: 860, overlay: 860, inset: 210 },
+  ];
+  for (const c of cases) {
+    await page.setViewportSize({ width: c.width, height: 800 });
+    await page.goto('/__test/verdicts?fixture=recommend&view=sheet');
+    await page.getByRole('button', { name: 'Open as sheet' }).click();
+    const sheet = page.getByRole('dialog');
+    await expect(sheet).toBeVisible();
+    await page.waitForTimeout(400);
+    expect((await sheet.boundingBox())?.width).toBe(c.sheet);
+
+    await page.goto('/__test/verdicts?fixture=recommend&overlay=1');
+    const region = page.getByTestId('result-overlay').getByRole('region');
+    await page.waitForTimeout(500);
+    const box = await region.boundingBox();
+    expect([box?.width, box?.x, box && Math.round(box.height)]).toEqual([c.overlay, c.inset, 600]);
+    if (c.width === 1280) {
+      await page.screenshot({ path: 'test-results/screens/verdict-overlay-wide-light.png' });
+    }
+  }
+});
