@@ -1,3 +1,5 @@
+import { roundHalfAwayFromZero } from '../../../core/units/unit_converter';
+
 // The ruler's grid: tick i stands for min + i × step and lies under the centre line at offset
 // i × pitch.
 
@@ -5,9 +7,7 @@
 export const kTickPitch = 10;
 
 /** Rounds half away from zero to a whole number. */
-export function roundHalfAway(x: number): number {
-  return Math.sign(x) * Math.round(Math.abs(x));
-}
+const roundHalfAway = (x: number): number => roundHalfAwayFromZero(x);
 
 const clamp = (x: number, lo: number, hi: number) => Math.min(Math.max(x, lo), hi);
 

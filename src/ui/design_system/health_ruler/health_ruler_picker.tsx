@@ -218,6 +218,9 @@ export function HealthRulerPicker(props: HealthRulerPickerProps) {
       const p = l.pointer;
       if (!p || !p.mouse || p.id !== e.pointerId) return;
       el.scrollLeft = p.startScroll - (e.clientX - p.startX);
+      // Every move counts, also the several that one frame's scroll event would merge.
+      l.moved = true;
+      syncFromOffset(l, el.scrollLeft);
     };
     const onPointerUp = (e: PointerEvent) => {
       if (!l.pointer || l.pointer.id !== e.pointerId) return;
