@@ -1,10 +1,9 @@
-import { memo, useLayoutEffect, useRef } from 'react';
-import { argbToCss, withOpacity, type Argb } from '../../theme/color';
-import { vtFontFamily } from '../../theme/foundations/vt_typography';
+import { memo } from 'react';
+import { argbToCss, type Argb } from '../../theme/color';
 import { kTickPitch, tickKind, tickLabel } from './health_ruler_math';
 import styles from './health_ruler_picker.module.css';
 
-/** Ticks per tile: each tile is one canvas, drawn when it appears or its inputs change. */
+/** Ticks per tile: each tile is drawn once when it comes near the visible part. */
 export const kTicksPerTile = 50;
 /** Room on both sides of a tile for the labels of its end ticks. */
 export const kTileBleed = 40;
@@ -28,66 +27,52 @@ export interface RulerTileProps {
 
 /** One stretch of the ruler's ticks, with the labels of its major ticks. */
 export const RulerTile = memo(function RulerTile(props: RulerTileProps) {
-  const canvas = useRef<HTMLCanvasElement>(null);
   const first = props.tile * kTicksPerTile;
   const ticks = Math.min(kTicksPerTile, props.tickCount - first);
   const cssWidth = ticks * kTickPitch + 2 * kTileBleed;
-
-  useLayoutEffect(() => {
-    const el = canvas.current;
-    const ctx = el?.getContext('2d');
-    if (!el || !ctx) return;
-    const dpr = window.devicePixelRatio || 1;
-    el.width = Math.round(cssWidth * dpr);
-    el.height = Math.round(kBandHeight * dpr);
-    ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
-    ctx.clearRect(0, 0, cssWidth, kBandHeight);
-    ctx.lineCap = 'round';
-    ctx.textAlign = 'center';
-    ctx.textBaseline = 'top';
-    ctx.direction = 'ltr';
-    ctx.font = `600 10px ${vtFontFamily}`;
-    const major = argbToCss(withOpacity(props.majorColor, 0.78));
-    const minor = argbToCss(withOpacity(props.minorColor, 0.38));
-    const label = argbToCss(withOpacity(props.minorColor, 0.72));
-    for (let k = 0; k < ticks; k++) {
-      const index = first + k;
-      const kind = tickKind(index, props.majorTickEvery);
-      const x = kTileBleed + k * kTickPitch + kTickPitch / 2;
-      ctx.strokeStyle = kind === 'major' ? major : minor;
-      ctx.lineWidth = width[kind];
-      ctx.beginPath();
-      ctx.moveTo(x, tickTop);
-      ctx.lineTo(x, tickTop + length[kind]);
-      ctx.stroke();
-      if (kind === 'major') {
-        ctx.fillStyle = label;
-        const value = props.min + index * props.step;
-        ctx.fillText(tickLabel(value, props.labelFormatter), x, tickTop + length.major + 7);
-      }
+  const lines = [];
+  const labels = [];
+  for (let k = 0; k < ticks; k++) {
+    const index = first + k;
+    const kind = tickKind(index, props.majorTickEvery);
+    const x = kTileBleed + k * kTickPitch + kTickPitch / 2;
+    lines.push(
+      <line
+        key={k}
+        x1={x}
+        x2={x}
+        y1={tickTop}
+        y2={tickTop + length[kind]}
+        strokeWidth={width[kind]}
+        className={kind === 'major' ? styles.majorTick : styles.minorTick}
+      />,
+    );
+    if (kind === 'major') {
+      labels.push(
+        <text key={k} x={x} y={tickTop + length.major + 7} className={styles.tickLabel}>
+          {tickLabel(props.min + index * props.step, props.labelFormatter)}
+        </text>,
+      );
     }
-  }, [
-    cssWidth,
-    first,
-    ticks,
-    props.min,
-    props.step,
-    props.majorTickEvery,
-    props.majorColor,
-    props.minorColor,
-    props.labelFormatter,
-  ]);
-
+  }
   return (
-    <canvas
-      ref={canvas}
+    <svg
       className={styles.tile}
-      style={{
-        left: props.edgePadding + first * kTickPitch - kTileBleed,
-        width: cssWidth,
-        height: kBandHeight,
-      }}
+      style={
+        {
+          left: props.edgePadding + first * kTickPitch - kTileBleed,
+          '--ruler-major': argbToCss(props.majorColor),
+          '--ruler-minor': argbToCss(props.minorColor),
+        } as React.CSSProperties
+      }
+      width={cssWidth}
+      height={kBandHeight}
+      viewBox={`0 0 ${cssWidth} ${kBandHeight}`}
       aria-hidden="true"
-    />
+      focusable="false"
+    >
+      {lines}
+      {labels}
+    </svg>
   );
 });
