@@ -19,6 +19,10 @@ const OnboardingControlsPage = /* @__PURE__ */ lazy(() =>
   })),
 );
 
+const JsonProbePage = /* @__PURE__ */ lazy(() =>
+  import('./json_probe_page').then((m) => ({ default: m.JsonProbePage })),
+);
+
 /** Pages that exist only in test builds, for the end-to-end suite. */
 export function TestOnlyRoutes({ name }: { name: string }) {
   if (name === '/__test/throw') {
@@ -45,6 +49,13 @@ export function TestOnlyRoutes({ name }: { name: string }) {
           <OnboardingControlsPage />
         </Suspense>
       </AppErrorBoundary>
+    );
+  }
+  if (name === '/__test/json') {
+    return (
+      <Suspense fallback={null}>
+        <JsonProbePage />
+      </Suspense>
     );
   }
   return <p>Unknown test page: {name}</p>;
