@@ -11,7 +11,8 @@ export const kBandHeight = 92;
 
 const tickTop = 18;
 const length = { major: 42, middle: 30, minor: 18 } as const;
-const width = { major: 1.2, middle: 0.7, minor: 0.7 } as const;
+// Middle and minor ticks share the minor stroke.
+const width = { major: 1.2, minor: 0.7 } as const;
 
 export interface RulerTileProps {
   readonly tile: number;
@@ -30,29 +31,24 @@ export const RulerTile = memo(function RulerTile(props: RulerTileProps) {
   const first = props.tile * kTicksPerTile;
   const ticks = Math.min(kTicksPerTile, props.tickCount - first);
   const cssWidth = ticks * kTickPitch + 2 * kTileBleed;
-  const lines = [];
+  // Two paths per tile (labelled ticks and the others), so a tile costs a handful of nodes.
+  let major = '';
+  let minor = '';
   const labels = [];
   for (let k = 0; k < ticks; k++) {
     const index = first + k;
     const kind = tickKind(index, props.majorTickEvery);
     const x = kTileBleed + k * kTickPitch + kTickPitch / 2;
-    lines.push(
-      <line
-        key={k}
-        x1={x}
-        x2={x}
-        y1={tickTop}
-        y2={tickTop + length[kind]}
-        strokeWidth={width[kind]}
-        className={kind === 'major' ? styles.majorTick : styles.minorTick}
-      />,
-    );
+    const line = `M${x} ${tickTop}v${length[kind]}`;
     if (kind === 'major') {
+      major += line;
       labels.push(
         <text key={k} x={x} y={tickTop + length.major + 7} className={styles.tickLabel}>
           {tickLabel(props.min + index * props.step, props.labelFormatter)}
         </text>,
       );
+    } else {
+      minor += line;
     }
   }
   return (
@@ -71,7 +67,8 @@ export const RulerTile = memo(function RulerTile(props: RulerTileProps) {
       aria-hidden="true"
       focusable="false"
     >
-      {lines}
+      <path d={minor} strokeWidth={width.minor} className={styles.minorTick} />
+      <path d={major} strokeWidth={width.major} className={styles.majorTick} />
       {labels}
     </svg>
   );
