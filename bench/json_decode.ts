@@ -76,7 +76,7 @@ interface TraceEvent {
 const taskNames = new Set(['ThreadControllerImpl::RunTask', 'RunTask']);
 
 /** The longest task the page's main thread ran while the trace was recording, in ms. */
-function longestMainThreadTask(trace: Buffer): number {
+export function longestMainThreadTask(trace: Buffer): number {
   const events = (JSON.parse(trace.toString()) as { traceEvents: TraceEvent[] }).traceEvents;
   const main = new Set(
     events

@@ -10,6 +10,7 @@ import react from '@vitejs/plugin-react';
 import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import { chromiumPath } from '../e2e/chromium_path';
+import { longestMainThreadTask } from './json_decode';
 
 const root = path.resolve('bench/out/ruler_drag');
 const src = path.resolve('src');
@@ -54,33 +55,6 @@ window.benchFrames = () => {
   return () => { running = false; return gaps; };
 };
 `;
-
-interface TraceEvent {
-  readonly name: string;
-  readonly ph: string;
-  readonly pid: number;
-  readonly tid: number;
-  readonly dur?: number;
-  readonly args?: { readonly name?: string };
-}
-
-const taskNames = new Set(['ThreadControllerImpl::RunTask', 'RunTask']);
-
-function longestMainThreadTask(trace: Buffer): number {
-  const events = (JSON.parse(trace.toString()) as { traceEvents: TraceEvent[] }).traceEvents;
-  const main = new Set(
-    events
-      .filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
-      .map((e) => `${e.pid}:${e.tid}`),
-  );
-  let longest = 0;
-  for (const e of events) {
-    if (taskNames.has(e.name) && e.ph === 'X' && main.has(`${e.pid}:${e.tid}`)) {
-      longest = Math.max(longest, (e.dur ?? 0) / 1000);
-    }
-  }
-  return longest;
-}
 
 async function buildPage(): Promise<string> {
   rmSync(root, { recursive: true, force: true });
