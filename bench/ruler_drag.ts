@@ -2,15 +2,13 @@
 // synthesized scroll gesture that the browser scrolls natively: the longest main-thread task and
 // the longest gap between frames while it moves. Headless Chromium does not scroll a list under a
 // synthesized touch gesture, so the gesture is a pointer's (BENCH_SOURCE=touch tries touch).
-import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import react from '@vitejs/plugin-react';
 import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import { chromiumPath } from '../e2e/chromium_path';
-import { longestMainThreadTask } from './json_decode';
+import { longestMainThreadTask, serve } from './json_decode';
 
 const root = path.resolve('bench/out/ruler_drag');
 const src = path.resolve('src');
@@ -75,36 +73,6 @@ async function buildPage(): Promise<string> {
     build: { outDir, emptyOutDir: true, target: 'es2022', minify: true },
   });
   return outDir;
-}
-
-function serve(outDir: string): Promise<{ server: Server; url: string }> {
-  const types: Record<string, string> = {
-    '.html': 'text/html',
-    '.js': 'text/javascript',
-    '.css': 'text/css',
-  };
-  const server = createServer((req, res) => {
-    const url = new URL(req.url ?? '/', 'http://localhost');
-    const file = path.join(outDir, url.pathname === '/' ? 'index.html' : url.pathname);
-    if (!file.startsWith(outDir)) {
-      res.writeHead(403).end();
-      return;
-    }
-    try {
-      const body = readFileSync(file);
-      res.writeHead(200, {
-        'Content-Type': types[path.extname(file)] ?? 'application/octet-stream',
-      });
-      res.end(body);
-    } catch {
-      res.writeHead(404).end();
-    }
-  });
-  return new Promise((resolve) =>
-    server.listen(0, '127.0.0.1', () =>
-      resolve({ server, url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/` }),
-    ),
-  );
 }
 
 type BenchWindow = {
