@@ -6,7 +6,8 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { chromiumPath } from '../e2e/chromium_path';
 
-const port = 4390;
+// BENCH_PORT moves it when another checkout is benchmarking on the same machine.
+const port = Number(process.env.BENCH_PORT ?? 4390);
 const runs = 7;
 
 function median(values: number[]): number {

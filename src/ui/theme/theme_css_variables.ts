@@ -5,7 +5,7 @@ import type { AppThemeData } from './app_theme';
 import { vtColorNames } from './extensions/vt_theme_extension';
 import { shadowToCss } from './foundations/vt_shadows';
 import { vtFontFamily, vtTextRoleNames } from './foundations/vt_typography';
-import { materialRoleNames } from './seeded_scheme';
+import { materialRoleNames } from './seeded_scheme_roles';
 import type { VtInsets } from './tokens/vt_component_tokens';
 import { vtComponentDetails, vtGradients } from './tokens/vt_component_details';
 import { vtNutritionIntents } from './tokens/vt_nutrition_tokens';
