@@ -1,6 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
 import { test, expect, setColorScheme } from './fixtures';
-import { sealedPort } from '../playwright.config';
 import { appWideJa } from '../src/l10n/app_wide/app_wide_ja';
 
 const timingSteps = (lines: string[]) =>
@@ -60,8 +59,8 @@ test('the first screen at phone size, light and dark', async ({ page }) => {
   }
 });
 
-test('the sealed build logs nothing', async ({ page, consoleEntries }) => {
-  await page.goto(`http://127.0.0.1:${sealedPort}/`);
+test('the sealed build logs nothing', async ({ page, consoleEntries, sealedURL }) => {
+  await page.goto(`${sealedURL}/`);
   await expect(page.getByRole('heading')).toBeVisible();
   await page.waitForTimeout(300);
   expect(consoleEntries).toEqual([]);
