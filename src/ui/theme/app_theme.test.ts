@@ -217,7 +217,7 @@ describe('CSS variables', () => {
 
   it('writes the font stack with HarmonyOS_Sans first and a role for every text role', () => {
     expect(light['--vt-font-family']).toMatch(/^'HarmonyOS_Sans', /);
-    expect(light['--vt-font-family']).toContain('Noto Sans CJK SC');
+    expect(light['--vt-font-family']).toContain('var(--vt-font-cjk)');
     for (const role of ['display', 'bodyStrong', 'metricSmall', 'button']) {
       const kebab = role.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
       for (const field of ['size', 'weight', 'line-height']) {
