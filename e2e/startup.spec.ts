@@ -71,3 +71,30 @@ test('the fallback text follows the chosen language', async ({ page }) => {
   await page.goto('/__test/throw');
   await expect(page.getByRole('alert')).toHaveText(appWideJa.appErrorWidgetFallback);
 });
+
+test('the page language and its CJK face follow the chosen language', async ({ page }) => {
+  for (const [stored, lang, face] of [
+    ['ja', 'ja', 'Noto Sans CJK JP'],
+    ['ko', 'ko', 'Noto Sans CJK KR'],
+    ['zh', 'zh-CN', 'Noto Sans CJK SC'],
+    ['zh-TW', 'zh-TW', 'Noto Sans CJK TC'],
+  ] as const) {
+    await page.addInitScript((l) => localStorage.setItem('CapacitorStorage.locale', l), stored);
+    await page.goto('/');
+    await expect(page.locator('html')).toHaveAttribute('lang', lang);
+    const heading = page.getByRole('heading');
+    await expect(heading).toBeVisible();
+    // The face Chromium actually drew the heading with.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('DOM.enable');
+    await cdp.send('CSS.enable');
+    const { root } = await cdp.send('DOM.getDocument');
+    const { nodeId } = await cdp.send('DOM.querySelector', {
+      nodeId: root.nodeId,
+      selector: 'h1, h2, [role=heading]',
+    });
+    const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
+    expect(fonts.map((f) => f.familyName)).toContain(face);
+    await cdp.detach();
+  }
+});
