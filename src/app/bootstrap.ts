@@ -12,7 +12,12 @@ import {
   MemoryLogReporter,
 } from '../orvan_utils/logging/app_logger';
 import { PackageUtil } from '../orvan_utils/package_util';
-import { installEarlyErrorHooks, installGuardedZone, zoneErrorHandler } from './error_hooks';
+import {
+  ErrorHooks,
+  installEarlyErrorHooks,
+  installGuardedZone,
+  zoneErrorHandler,
+} from './error_hooks';
 import { setSharedMemoryReporter } from './shared_log';
 import { requestSystemUi } from './system_ui';
 
@@ -55,7 +60,7 @@ export async function runStartup(steps: BootstrapSteps): Promise<void> {
   requestSystemUi();
 
   await FirebaseService.init();
-  FirebaseService.installErrorHandlers();
+  FirebaseService.installErrorHandlers(ErrorHooks);
   logBootTiming('firebase ready');
 
   const deepLinkTask = DeepLinkService.init().then(() => logBootTiming('deep link ready'));

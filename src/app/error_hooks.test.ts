@@ -18,7 +18,7 @@ afterEach(async () => {
 async function recording() {
   const memory = new MemoryLogReporter();
   await AppLogger.init(true, [memory]);
-  const record = vi.spyOn(FirebaseService.crashlytics, 'recordError').mockImplementation(() => {});
+  const record = vi.spyOn(FirebaseService.crashlytics, 'recordError').mockResolvedValue();
   return { memory, record };
 }
 
