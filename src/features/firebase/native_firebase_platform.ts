@@ -15,18 +15,14 @@ import type {
   IdentityPlatform,
   IdentityUser,
 } from './firebase_platform';
-import { isUserCancellation, toAuthError } from './platform_errors';
+import {
+  actionCodeSettingsOf,
+  identityUserOf,
+  isUserCancellation,
+  mapped,
+} from './platform_errors';
 
-const asUser = (user: User | null): IdentityUser | null =>
-  user && { uid: user.uid, email: user.email, isAnonymous: user.isAnonymous };
-
-async function mapped<T>(call: () => Promise<T>): Promise<T> {
-  try {
-    return await call();
-  } catch (error) {
-    throw toAuthError(error);
-  }
-}
+const asUser = identityUserOf;
 
 class NativeIdentity implements IdentityPlatform {
   private user: IdentityUser | null = null;
@@ -84,16 +80,7 @@ class NativeIdentity implements IdentityPlatform {
     await mapped(() =>
       FirebaseAuthentication.sendSignInLinkToEmail({
         email,
-        actionCodeSettings: {
-          url: s.url,
-          handleCodeInApp: s.handleCodeInApp,
-          iOS: { bundleId: s.iosBundleId },
-          android: {
-            packageName: s.androidPackageName,
-            installApp: s.androidInstallApp,
-            minimumVersion: s.androidMinimumVersion,
-          },
-        },
+        actionCodeSettings: actionCodeSettingsOf(s),
       }),
     );
   }

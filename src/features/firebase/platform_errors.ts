@@ -1,4 +1,5 @@
 // Turns the errors of the Firebase SDK and of the native plugins into the app's three kinds.
+import type { EmailLinkSettings, IdentityUser } from './firebase_platform';
 import { FirebaseAuthException, PlatformException } from './firebase_auth_exception';
 
 interface CodedError {
@@ -33,4 +34,34 @@ export function isUserCancellation(error: unknown): boolean {
     return text.includes('cancel') || text.includes('12501');
   }
   return false;
+}
+
+/** Runs a platform call, its failure turned into the app's kinds. */
+export async function mapped<T>(call: () => Promise<T>): Promise<T> {
+  try {
+    return await call();
+  } catch (error) {
+    throw toAuthError(error);
+  }
+}
+
+/** The continue settings of an e-mail link in the form both SDKs take. */
+export function actionCodeSettingsOf(s: EmailLinkSettings) {
+  return {
+    url: s.url,
+    handleCodeInApp: s.handleCodeInApp,
+    iOS: { bundleId: s.iosBundleId },
+    android: {
+      packageName: s.androidPackageName,
+      installApp: s.androidInstallApp,
+      minimumVersion: s.androidMinimumVersion,
+    },
+  };
+}
+
+/** A user of either SDK as the app sees it. */
+export function identityUserOf(
+  user: { uid: string; email: string | null; isAnonymous: boolean } | null,
+): IdentityUser | null {
+  return user && { uid: user.uid, email: user.email, isAnonymous: user.isAnonymous };
 }

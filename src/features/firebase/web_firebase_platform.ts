@@ -19,7 +19,6 @@ import {
   signInWithPopup,
   signOut,
   type Auth,
-  type User,
   type UserCredential,
 } from 'firebase/auth';
 import { getMessaging, isSupported as messagingSupported } from 'firebase/messaging';
@@ -32,23 +31,19 @@ import type {
   IdentityPlatform,
   IdentityUser,
 } from './firebase_platform';
-import { isUserCancellation, toAuthError } from './platform_errors';
+import {
+  actionCodeSettingsOf,
+  identityUserOf,
+  isUserCancellation,
+  mapped,
+} from './platform_errors';
 
-const asUser = (user: User | null): IdentityUser | null =>
-  user && { uid: user.uid, email: user.email, isAnonymous: user.isAnonymous };
+const asUser = identityUserOf;
 
 const asCredential = (result: UserCredential): IdentityCredential => ({
   user: asUser(result.user),
   providerId: result.providerId ?? (result.user.isAnonymous ? 'anonymous' : null),
 });
-
-async function mapped<T>(call: () => Promise<T>): Promise<T> {
-  try {
-    return await call();
-  } catch (error) {
-    throw toAuthError(error);
-  }
-}
 
 class WebIdentity implements IdentityPlatform {
   private auth: Auth | null = null;
@@ -97,18 +92,7 @@ class WebIdentity implements IdentityPlatform {
     email: string,
     s: Parameters<IdentityPlatform['sendSignInLinkToEmail']>[1],
   ): Promise<void> {
-    await mapped(() =>
-      sendSignInLinkToEmail(this.live, email, {
-        url: s.url,
-        handleCodeInApp: s.handleCodeInApp,
-        iOS: { bundleId: s.iosBundleId },
-        android: {
-          packageName: s.androidPackageName,
-          installApp: s.androidInstallApp,
-          minimumVersion: s.androidMinimumVersion,
-        },
-      }),
-    );
+    await mapped(() => sendSignInLinkToEmail(this.live, email, actionCodeSettingsOf(s)));
   }
 
   async signInWithEmailLink(email: string, emailLink: string): Promise<IdentityCredential> {
