@@ -46,7 +46,7 @@ export async function firebaseIdTokenOf(
     );
   }
   const token =
-    (await auth.getIdToken(false)) ??
+    (await auth.getIdToken(false)) ||
     (await withLimit(auth.getIdToken(true), forcedReadLimitMs, 'Firebase ID token timed out'));
   if (!token) throw new FirebaseAuthException('invalid-credential', 'Missing Firebase ID token');
   return token;
