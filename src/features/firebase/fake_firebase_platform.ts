@@ -45,6 +45,13 @@ export type FakeOutcome =
 
 const never = <T>() => new Promise<T>(() => {});
 
+// The fakes also run in an app built without a Firebase project: keep what they record bounded.
+const keptRecords = 500;
+function record<T>(list: T[], item: T): void {
+  list.push(item);
+  if (list.length > keptRecords) list.splice(0, list.length - keptRecords);
+}
+
 function encodeClaims(claims: object): string {
   const bytes = new TextEncoder().encode(JSON.stringify(claims));
   let binary = '';
@@ -101,7 +108,7 @@ export class FakeIdentityPlatform implements IdentityPlatform {
   }
 
   private async outcome(method: FakeIdentityMethod): Promise<FakeOutcome> {
-    this.calls.push(method);
+    record(this.calls, method);
     const outcome = this.scripts.get(method)?.shift() ?? { kind: 'success' };
     switch (outcome.kind) {
       case 'hang':
@@ -138,7 +145,7 @@ export class FakeIdentityPlatform implements IdentityPlatform {
   }
 
   async signInWithApple(request: AppleSignInRequest): Promise<IdentityCredential> {
-    this.appleRequests.push(request);
+    record(this.appleRequests, request);
     const outcome = await this.outcome('apple');
     if (outcome.kind === 'cancel') throw new AppleAuthorizationException('canceled');
     return this.signIn(
@@ -151,7 +158,7 @@ export class FakeIdentityPlatform implements IdentityPlatform {
     await this.outcome('sendEmailLink');
     const oobCode = Math.random().toString(36).slice(2, 12);
     const link = `${settings.url}?mode=signIn&oobCode=${oobCode}&lang=en`;
-    this.sentLinks.push({ email, link, settings });
+    record(this.sentLinks, { email, link, settings });
   }
 
   async signInWithEmailLink(email: string, emailLink: string): Promise<IdentityCredential> {
@@ -195,10 +202,10 @@ export class FakeCrashReporterPlatform implements CrashReporterPlatform {
     this.collecting = enabled;
   }
   async recordError(report: CrashReport): Promise<void> {
-    this.reports.push(report);
+    record(this.reports, report);
   }
   async log(message: string): Promise<void> {
-    this.logs.push(message);
+    record(this.logs, message);
   }
   async setCustomKey(key: string, value: CustomKeyValue): Promise<void> {
     this.keys.set(key, value);
@@ -222,7 +229,7 @@ export class FakeAnalyticsPlatform implements AnalyticsPlatform {
     this.collecting = enabled;
   }
   async logEvent(name: string, parameters?: AnalyticsParameters): Promise<void> {
-    this.events.push(parameters === undefined ? { name } : { name, parameters });
+    record(this.events, parameters === undefined ? { name } : { name, parameters });
   }
   async setUserId(id: string | null): Promise<void> {
     this.userId = id;
