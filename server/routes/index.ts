@@ -4,6 +4,7 @@ import { registerAuthRoutes } from './auth_routes';
 import { registerDietRecordRoutes } from './diet_record_routes';
 import { registerHomeRoutes } from './home_routes';
 import { registerNetworkTestRoutes } from './network_test_routes';
+import { registerUserProfileRoutes } from './user_profile_routes';
 
 /** Every feature's endpoints; each file registers the paths its screens call. */
 export function registerRoutes(app: Hono, state: ServerState): void {
@@ -11,4 +12,5 @@ export function registerRoutes(app: Hono, state: ServerState): void {
   registerAuthRoutes(app, state);
   registerHomeRoutes(app, state);
   registerDietRecordRoutes(app, state);
+  registerUserProfileRoutes(app, state);
 }

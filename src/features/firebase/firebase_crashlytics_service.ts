@@ -1,4 +1,4 @@
-import { AppLogger } from '../../orvan_utils/logging/app_logger';
+import { AppLogger, cleanError } from '../../orvan_utils/logging/app_logger';
 import type { CrashReporterPlatform, CustomKeyValue } from './firebase_platform';
 import { redactSecrets, safeErrorText } from './redact_secrets';
 
@@ -9,7 +9,7 @@ export interface CrashReporter {
     stackTrace: string | undefined,
     fatal: boolean,
     reason?: string,
-  ): void | Promise<void>;
+  ): void;
 }
 
 export interface UiErrorDetails {
@@ -26,6 +26,7 @@ const stackOf = (error: unknown) => (error instanceof Error ? error.stack : unde
 export class FirebaseCrashlyticsService implements CrashReporter {
   private platform: CrashReporterPlatform | null = null;
   private enabled = false;
+  private replacement: CrashReporter | null = null;
 
   constructor(private readonly enabledByBuild: () => boolean) {}
 
@@ -41,16 +42,35 @@ export class FirebaseCrashlyticsService implements CrashReporter {
     AppLogger.i(`[Crashlytics] initialized (enabled=${this.enabled})`, { tag });
   }
 
+  /** Hands every recorded error (cleaned of the HTTP client's config) to this reporter instead. */
+  forwardTo(reporter: CrashReporter | null): void {
+    this.replacement = reporter;
+  }
+
   private get live(): CrashReporterPlatform | null {
     return this.enabled ? this.platform : null;
   }
 
-  async recordError(
+  /** Always logs; sends when enabled, and the returned promise settles once it is sent. */
+  recordError(
     error: unknown,
     stackTrace: string | undefined,
     fatal = false,
     reason?: string,
+  ): void | Promise<void> {
+    return this.record(error, stackTrace, fatal, reason);
+  }
+
+  private async record(
+    error: unknown,
+    stackTrace: string | undefined,
+    fatal: boolean,
+    reason: string | undefined,
   ): Promise<void> {
+    if (this.replacement) {
+      await this.replacement.recordError(cleanError(error), stackTrace, fatal, reason);
+      return;
+    }
     const message = safeErrorText(error);
     const stack = stackTrace === undefined ? undefined : redactSecrets(stackTrace);
     AppLogger.e(`[Crashlytics] ${fatal ? 'FATAL' : 'ERROR'}: ${message}`, {

@@ -4,7 +4,11 @@ import { EnvConfig } from '../../config/env_config';
 import { AppLogger } from '../../orvan_utils/logging/app_logger';
 import { FirebaseAnalyticsService } from './firebase_analytics_service';
 import { FirebaseAuthService } from './firebase_auth_service';
-import { FirebaseCrashlyticsService, type UiErrorDetails } from './firebase_crashlytics_service';
+import {
+  FirebaseCrashlyticsService,
+  type CrashReporter,
+  type UiErrorDetails,
+} from './firebase_crashlytics_service';
 import { FirebaseMessagingService } from './firebase_messaging_service';
 import { firebaseOptions, type FirebaseOptions } from './firebase_options';
 import type { FirebasePlatform } from './firebase_platform';
@@ -65,7 +69,17 @@ function timeout(ms: number): { promise: Promise<'timeout'>; cancel: () => void 
 
 /** Starts Firebase once per launch; no failure of it stops the app's start. */
 export class FirebaseService {
-  static crashlytics = new FirebaseCrashlyticsService(() => setup.enableCrashlytics());
+  private static crashService = new FirebaseCrashlyticsService(() => setup.enableCrashlytics());
+
+  static get crashlytics(): FirebaseCrashlyticsService {
+    return FirebaseService.crashService;
+  }
+
+  /** Puts a reporter of a test's own behind the crash-report service. */
+  static set crashlytics(reporter: CrashReporter) {
+    FirebaseService.crashService.forwardTo(reporter);
+  }
+
   static analytics = new FirebaseAnalyticsService(() => setup.enableAnalytics());
   static auth = new FirebaseAuthService(FirebaseService.crashlytics);
   static messaging = new FirebaseMessagingService();
@@ -202,7 +216,7 @@ export class FirebaseService {
       enableCrashlytics: overrides.enableCrashlytics ?? base.enableCrashlytics,
       enableAnalytics: overrides.enableAnalytics ?? base.enableAnalytics,
     };
-    FirebaseService.crashlytics = new FirebaseCrashlyticsService(() => setup.enableCrashlytics());
+    FirebaseService.crashService = new FirebaseCrashlyticsService(() => setup.enableCrashlytics());
     FirebaseService.analytics = new FirebaseAnalyticsService(() => setup.enableAnalytics());
     FirebaseService.auth = new FirebaseAuthService(FirebaseService.crashlytics);
     FirebaseService.messaging = new FirebaseMessagingService();
