@@ -14,7 +14,12 @@ import {
 } from '../orvan_utils/logging/app_logger';
 import { PackageUtil } from '../orvan_utils/package_util';
 import { loadAppLocalizations, resolveActiveLocale } from '../l10n/lookup_app_localizations';
-import { installEarlyErrorHooks, installGuardedZone, zoneErrorHandler } from './error_hooks';
+import {
+  ErrorHooks,
+  installEarlyErrorHooks,
+  installGuardedZone,
+  zoneErrorHandler,
+} from './error_hooks';
 import { setSharedMemoryReporter } from './shared_log';
 import { requestSystemUi } from './system_ui';
 
@@ -66,7 +71,7 @@ export async function runStartup(steps: BootstrapSteps): Promise<void> {
   requestSystemUi();
 
   await FirebaseService.init();
-  FirebaseService.installErrorHandlers();
+  FirebaseService.installErrorHandlers(ErrorHooks);
   logBootTiming('firebase ready');
 
   const deepLinkTask = DeepLinkService.init().then(() => logBootTiming('deep link ready'));
