@@ -19,6 +19,12 @@ const VerdictFixturesPage = /* @__PURE__ */ lazy(() =>
   })),
 );
 
+const OnboardingControlsPage = /* @__PURE__ */ lazy(() =>
+  import('../modules/onboarding/views/controls_gallery/onboarding_controls_page').then((m) => ({
+    default: m.OnboardingControlsPage,
+  })),
+);
+
 const JsonProbePage = /* @__PURE__ */ lazy(() =>
   import('./json_probe_page').then((m) => ({ default: m.JsonProbePage })),
 );
@@ -47,6 +53,15 @@ export function TestOnlyRoutes({ name }: { name: string }) {
       <AppErrorBoundary>
         <Suspense fallback={null}>
           <VerdictFixturesPage />
+        </Suspense>
+      </AppErrorBoundary>
+    );
+  }
+  if (name === '/__test/onboarding-controls') {
+    return (
+      <AppErrorBoundary>
+        <Suspense fallback={null}>
+          <OnboardingControlsPage />
         </Suspense>
       </AppErrorBoundary>
     );
