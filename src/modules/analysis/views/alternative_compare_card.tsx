@@ -123,7 +123,7 @@ function AlternativeCard({
               <span className={styles.bullet} aria-hidden="true">
                 •
               </span>
-              <span className={styles.reasonText}>{r}</span>
+              <span className={styles.reason}>{r}</span>
             </div>
           ))}
         </>

@@ -7,6 +7,7 @@ import type { Argb } from '../../../ui/theme/color';
 import { NutrientPalette, type NutrientKey } from '../../../ui/theme/nutrient_palette';
 import type { TodaySummaryModel } from '../../home/models/today_summary_model';
 import type { AnalysisResultModel } from '../models/analysis_result_model';
+import { recommendationLabel } from './verdict_tone';
 
 /** One macro of the comparison: today before the meal, the meal, the sum and the day's goal. */
 export class MacroCompareItem {
@@ -118,19 +119,6 @@ function extraText(result: AnalysisResultModel, key: string): string | null {
   return value === null || value === undefined ? null : textForm(value);
 }
 
-function verdictText(l10n: AppLocalizations, result: AnalysisResultModel): string | null {
-  switch (result.recommendation) {
-    case 'recommend':
-      return l10n.decisionVerdictRecommend;
-    case 'caution':
-      return l10n.decisionVerdictCaution;
-    case 'avoid':
-      return l10n.decisionVerdictAvoid;
-    default:
-      return null;
-  }
-}
-
 interface MacroRow {
   readonly key: NutrientKey;
   readonly entryKey: string;
@@ -219,7 +207,7 @@ export const NutritionDiagnostics = {
     const advice = result.advice?.trim() ?? null;
     if (passes(advice)) return advice;
     const name = result.foods[0]?.name.trim() ?? '';
-    const verdict = verdictText(l10n, result);
+    const verdict = recommendationLabel(l10n, result);
     if (name !== '' && result.totalCalories !== null && verdict !== null) {
       return `${name} ${roundHalfAwayFromZero(result.totalCalories)} kcal · ${verdict}`;
     }

@@ -25,8 +25,11 @@ export function verdictIcon(result: AnalysisResultModel): VerdictIcon {
   return 'plate';
 }
 
-/** The recommendation's word, else the risk's; none without either. */
-export function verdictLabel(l10n: AppLocalizations, result: AnalysisResultModel): string | null {
+/** The recommendation's word; none without a recommendation. */
+export function recommendationLabel(
+  l10n: AppLocalizations,
+  result: AnalysisResultModel,
+): string | null {
   switch (result.recommendation) {
     case 'avoid':
       return l10n.decisionVerdictAvoid;
@@ -34,7 +37,15 @@ export function verdictLabel(l10n: AppLocalizations, result: AnalysisResultModel
       return l10n.decisionVerdictCaution;
     case 'recommend':
       return l10n.decisionVerdictRecommend;
+    default:
+      return null;
   }
+}
+
+/** The recommendation's word, else the risk's; none without either. */
+export function verdictLabel(l10n: AppLocalizations, result: AnalysisResultModel): string | null {
+  const recommended = recommendationLabel(l10n, result);
+  if (recommended !== null) return recommended;
   switch (result.risk) {
     case 'high':
       return l10n.decisionVerdictRiskHigh;

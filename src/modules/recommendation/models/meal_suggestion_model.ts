@@ -1,8 +1,9 @@
 import { MealType } from '../../../core/models/meal_type';
 import {
+  asDouble,
   isTextKeyedMap,
-  parseRealText,
-  textOf,
+  textFormOrAbsent,
+  toDouble,
   typeFail,
 } from '../../diet_record/models/lenient_readers';
 
@@ -11,24 +12,11 @@ type JsonMap = Readonly<Record<string, unknown>>;
 // The suggestion readers are lenient: numbers may be numeric texts, missing texts are empty or
 // absent, a missing list is empty. A list field that holds something else fails the read.
 
-function textOrAbsent(value: unknown): string | undefined {
-  return value === null || value === undefined ? undefined : textOf(value);
-}
+const textOrAbsent = textFormOrAbsent;
+const numberOrZero = asDouble;
 
 function textOrEmpty(value: unknown): string {
   return textOrAbsent(value) ?? '';
-}
-
-function numberOrZero(value: unknown): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
-  if (typeof value === 'string') return parseRealText(value) ?? 0;
-  return 0;
-}
-
-function optionalNumber(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
-  if (typeof value === 'string') return parseRealText(value);
-  return undefined;
 }
 
 /** The object entries of a list, read in order; null or missing is empty, not a list fails. */
@@ -182,7 +170,7 @@ export const MealSuggestionModel = {
       : undefined;
     const scenarios = listOfObjects('scenarios', rawScenarios, MealScenarioModel.fromJson);
     // The value tags are not kept; a malformed list still fails like the scenarios.
-    listOfObjects('decisionValueTags', rawTags, (tag) => optionalNumber(tag.value));
+    listOfObjects('decisionValueTags', rawTags, (tag) => toDouble(tag.value));
     return Object.freeze({
       mealType,
       suggestion,
