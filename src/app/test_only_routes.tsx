@@ -13,6 +13,12 @@ const DesignGalleryPage = /* @__PURE__ */ lazy(() =>
   })),
 );
 
+const ImageCompressorProbePage = /* @__PURE__ */ lazy(() =>
+  import('./test_pages/image_compressor_probe_page').then((m) => ({
+    default: m.ImageCompressorProbePage,
+  })),
+);
+
 /** Pages that exist only in test builds, for the end-to-end suite. */
 export function TestOnlyRoutes({ name }: { name: string }) {
   if (name === '/__test/throw') {
@@ -30,6 +36,13 @@ export function TestOnlyRoutes({ name }: { name: string }) {
           <DesignGalleryPage />
         </Suspense>
       </AppErrorBoundary>
+    );
+  }
+  if (name === '/__test/image_compressor') {
+    return (
+      <Suspense fallback={null}>
+        <ImageCompressorProbePage />
+      </Suspense>
     );
   }
   return <p>Unknown test page: {name}</p>;
