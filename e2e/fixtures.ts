@@ -1,4 +1,5 @@
 import { test as base, expect, type Page } from '@playwright/test';
+import type { AnalysisScenario } from '../server/analysis_state';
 
 export interface ConsoleEntry {
   readonly type: string;
@@ -41,6 +42,10 @@ export class Control {
   }
   today(date: string | null) {
     return this.post('today', { date });
+  }
+  /** How the stand-in's analyses go from now on: outcome, verdict variant, failures, delay. */
+  analysis(fields: Partial<AnalysisScenario> & { reset?: boolean }) {
+    return this.post('analysis', fields);
   }
 }
 

@@ -1,16 +1,46 @@
 import { render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MemoryStorageAdapter } from '../core/storage/memory_storage_adapter';
 import { StorageService } from '../core/storage/storage_service';
 import { RootApp } from './root_app';
 
-afterEach(() => StorageService.resetForTest());
+afterEach(() => {
+  StorageService.resetForTest();
+  vi.restoreAllMocks();
+});
 
 describe('RootApp', () => {
   it('shows the error page in the stored language', async () => {
     await StorageService.init(new MemoryStorageAdapter({ locale: 'es' }), null);
     render(<RootApp />);
     expect(await screen.findByRole('button', { name: /Reintentar/ })).toBeTruthy();
+  });
+
+  it('follows the first supported system language while none is stored', async () => {
+    vi.spyOn(navigator, 'languages', 'get').mockReturnValue(['fr-FR', 'ja-JP', 'en-US']);
+    await StorageService.init(new MemoryStorageAdapter({}), null);
+    render(<RootApp />);
+    expect(await screen.findByRole('button', { name: /再試行/ })).toBeTruthy();
+  });
+
+  it.each([
+    { name: 'goes back when there is a page to go back to', length: 2, back: 1, replaced: [] },
+    {
+      name: 'starts over from the splash route otherwise',
+      length: 1,
+      back: 0,
+      replaced: ['/splash'],
+    },
+  ])('retry $name', async ({ length, back, replaced }) => {
+    await StorageService.init(new MemoryStorageAdapter({ locale: 'en' }), null);
+    vi.spyOn(window.history, 'length', 'get').mockReturnValue(length);
+    const goBack = vi.spyOn(window.history, 'back').mockImplementation(() => {});
+    const replace = vi.spyOn(window.location, 'replace').mockImplementation(() => {});
+    render(<RootApp />);
+    await userEvent.click(await screen.findByRole('button', { name: /Retry/ }));
+    expect(goBack).toHaveBeenCalledTimes(back);
+    expect(replace.mock.calls.map(([url]) => String(url))).toEqual(replaced);
   });
 
   it('shows the fallback text rather than nothing when storage never opened', async () => {

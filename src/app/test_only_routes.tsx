@@ -14,9 +14,13 @@ const DesignGalleryPage = /* @__PURE__ */ lazy(() =>
 );
 
 const ImageCompressorProbePage = /* @__PURE__ */ lazy(() =>
-  import('./test_pages/image_compressor_probe_page').then((m) => ({
+  import('./image_compressor_probe_page').then((m) => ({
     default: m.ImageCompressorProbePage,
   })),
+);
+
+const JsonProbePage = /* @__PURE__ */ lazy(() =>
+  import('./json_probe_page').then((m) => ({ default: m.JsonProbePage })),
 );
 
 /** Pages that exist only in test builds, for the end-to-end suite. */
@@ -42,6 +46,13 @@ export function TestOnlyRoutes({ name }: { name: string }) {
     return (
       <Suspense fallback={null}>
         <ImageCompressorProbePage />
+      </Suspense>
+    );
+  }
+  if (name === '/__test/json') {
+    return (
+      <Suspense fallback={null}>
+        <JsonProbePage />
       </Suspense>
     );
   }

@@ -133,6 +133,36 @@ export interface MemberCoreOptions<S> {
   lifecycle?: ElementLifecycle;
 }
 
+// A member built from inside an atom's read must not write to the store or subscribe to it
+// there (the store does not support it): those steps wait for the end of the read's task, and
+// the read returns the state the member holds.
+let readDepth = 0;
+let afterRead: (() => void)[] = [];
+
+function whileReading<T>(read: () => T): T {
+  readDepth++;
+  try {
+    return read();
+  } finally {
+    readDepth--;
+  }
+}
+
+function laterIfReading(task: () => void): void {
+  if (readDepth === 0) {
+    task();
+    return;
+  }
+  if (afterRead.length === 0) {
+    queueMicrotask(() => {
+      const tasks = afterRead;
+      afterRead = [];
+      runAll(tasks);
+    });
+  }
+  afterRead.push(task);
+}
+
 /**
  * Makes a member's two atoms: the slot that holds its state in each store, and the public atom
  * whose mount and unmount drive the build and the auto-dispose. Reading the public atom builds
@@ -149,8 +179,10 @@ export function createMemberCore<S>(options: MemberCoreOptions<S>): MemberCore<S
       if (!registry) return options.unknownStore();
       const element = elementOf(core, registry);
       // A read from a derived atom or a render: it may subscribe a little later.
-      element.access(false, renderGraceMs);
-      return element.state;
+      return whileReading(() => {
+        element.access(false, renderGraceMs);
+        return element.state;
+      });
     },
     (get, _set, event: MountEvent) => {
       const registry = registryIn(get);
@@ -277,7 +309,9 @@ export abstract class NotifierElement<S, A = unknown> {
   setState(next: S): void {
     if (!this.alive) return;
     this.slot = next;
-    this.store.set(this.core.slotAtom, next);
+    laterIfReading(() => {
+      if (this.alive) this.store.set(this.core.slotAtom, this.slot);
+    });
     this.stateChanged(next);
   }
 
@@ -347,14 +381,25 @@ export abstract class NotifierElement<S, A = unknown> {
     const target = (isWatchable(source) ? source.atom : source) as Atom<unknown>;
     if (this.isCurrent(generation) && !this.deps.has(target)) {
       let seen: unknown = value;
-      const unsubscribe = this.store.sub(target, () => {
+      const changed = () => {
         const next = this.store.get(target);
         if (Object.is(next, seen)) return;
         const previous = seen;
         seen = next;
         if (!filter || filter(previous, next)) this.dependencyChanged(generation);
+      };
+      let released = false;
+      let unsubscribe: (() => void) | undefined;
+      this.deps.set(target, () => {
+        released = true;
+        unsubscribe?.();
       });
-      this.deps.set(target, unsubscribe);
+      laterIfReading(() => {
+        if (released || !this.isCurrent(generation)) return;
+        unsubscribe = this.store.sub(target, changed);
+        // A subscription that waited for the end of a read catches up with what changed since.
+        changed();
+      });
     }
     return value;
   }

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { Provider, useAtomValue } from 'jotai/react';
 import { atom } from 'jotai/vanilla';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { asyncNotifier, asyncNotifierFamily } from './async_notifier';
 import { createAppStore } from './store_registry';
 import { syncNotifier } from './sync_notifier';
@@ -73,6 +73,16 @@ describe('watching a member that is not built yet', () => {
 });
 
 describe('a derived atom over a sync notifier', () => {
+  // The store warns when an atom's read writes to it.
+  let warn: MockInstance<typeof console.warn>;
+  beforeEach(() => {
+    warn = vi.spyOn(console, 'warn');
+  });
+  afterEach(() => {
+    expect(warn).not.toHaveBeenCalled();
+    warn.mockRestore();
+  });
+
   it('renders on the first render', () => {
     const store = createAppStore();
     const chat = syncNotifier<{ streaming: boolean }>({

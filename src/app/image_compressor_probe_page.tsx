@@ -1,4 +1,4 @@
-import { ImageCompressor } from '../../core/utils/image_compressor';
+import { ImageCompressor } from '../core/utils/image_compressor';
 
 export interface ImageCompressorProbe {
   compress(photo: File): Promise<File | Blob>;
