@@ -7,6 +7,8 @@ export interface PhotoFixtureOptions {
   /** EXIF orientation, 1 (upright) to 8; 6 means "turn 90° clockwise to view". */
   readonly orientation: number;
   readonly quality: number;
+  /** Sensor-like grain over the whole picture, so the JPEG is as large as a phone's. */
+  readonly grain?: boolean;
 }
 
 /**
@@ -17,7 +19,7 @@ export function installPhotoFixture(): void {
   const w = window as unknown as {
     makePhotoFixture?: (o: PhotoFixtureOptions) => Promise<File>;
   };
-  w.makePhotoFixture = async ({ width, height, orientation, quality }) => {
+  w.makePhotoFixture = async ({ width, height, orientation, quality, grain = false }) => {
     const canvas = new OffscreenCanvas(width, height);
     const g = canvas.getContext('2d');
     if (!g) throw new Error('no 2d context');
@@ -27,6 +29,19 @@ export function installPhotoFixture(): void {
       g.beginPath();
       g.arc((i * 977) % width, (i * 613) % height, 40 + ((i * 13) % 260), 0, Math.PI * 2);
       g.fill();
+    }
+    if (grain) {
+      const image = g.getImageData(0, 0, width, height);
+      const data = image.data;
+      let seed = 12345;
+      for (let i = 0; i < data.length; i += 4) {
+        seed = (seed * 1103515245 + 12345) >>> 0;
+        const n = (seed >>> 24) - 128;
+        data[i] = Math.max(0, Math.min(255, (data[i] ?? 0) + (n >> 2)));
+        data[i + 1] = Math.max(0, Math.min(255, (data[i + 1] ?? 0) + (n >> 3)));
+        data[i + 2] = Math.max(0, Math.min(255, (data[i + 2] ?? 0) + (n >> 2)));
+      }
+      g.putImageData(image, 0, 0);
     }
     g.fillStyle = '#000';
     g.fillRect(0, 0, width / 10, height / 10);
