@@ -4,8 +4,8 @@ import {
   AnalysisHistoryItemModel,
   AnalysisHistoryPage,
   AnalysisHistorySummary,
-  ShareResultModel,
 } from './analysis_history_models';
+import { ShareResultModel } from './share_result_model';
 
 const item = (over: Record<string, unknown>) =>
   AnalysisHistoryItemModel.fromApi({ analysisId: 'a', ...over });

@@ -235,25 +235,3 @@ export class AnalysisHistoryPage extends ValueModel {
     };
   }
 }
-
-/** The link a share created. */
-export class ShareResultModel {
-  readonly url: string;
-  readonly title: string;
-
-  constructor(url: string, title: string) {
-    this.url = url;
-    this.title = title;
-    Object.freeze(this);
-  }
-
-  static readonly defaultTitle = 'My Veltra result';
-
-  static fromJson(data: unknown): ShareResultModel {
-    const map: JsonMap = isJsonObject(data) ? data : {};
-    return new ShareResultModel(
-      optionalTextForm(field(map, 'url')) ?? '',
-      optionalTextForm(field(map, 'title')) ?? ShareResultModel.defaultTitle,
-    );
-  }
-}

@@ -5,10 +5,11 @@ import { ApiException } from '../../../core/network/api_exception';
 import type { MealType } from '../../../core/models/meal_type';
 import { EnvConfig } from '../../../config/env_config';
 import { AnalysisInputType } from '../models/analysis_enums';
-import { AnalysisHistoryPage, ShareResultModel } from '../models/analysis_history_models';
+import { AnalysisHistoryPage } from '../models/analysis_history_models';
 import { AnalysisJobModel } from '../models/analysis_job_model';
 import { AnalysisResultModel } from '../models/analysis_result_model';
 import type { RefinedFoodInput } from '../models/analyze_needs_review_payload';
+import { ShareResultModel } from '../models/share_result_model';
 import { field, isJsonObject, isPresent, textForm } from '../models/json_fields';
 
 /** What a save gives back. */

@@ -4,10 +4,11 @@
 import type { MealType } from '../../../core/models/meal_type';
 import { AnalysisStage } from '../models/analysis_enums';
 import type { AnalysisInputType } from '../models/analysis_enums';
-import type { AnalysisHistoryPage, ShareResultModel } from '../models/analysis_history_models';
+import type { AnalysisHistoryPage } from '../models/analysis_history_models';
 import { AnalysisJobModel } from '../models/analysis_job_model';
 import type { AnalysisResultModel } from '../models/analysis_result_model';
 import type { RefinedFoodInput } from '../models/analyze_needs_review_payload';
+import type { ShareResultModel } from '../models/share_result_model';
 import type {
   AnalysisPhoto,
   DecisionRepository,
