@@ -1,9 +1,7 @@
 // Decoding a 1 MB JSON reply in Chromium: on the JSON worker and on the main thread, with the
 // decode time and the longest task the main thread ran meanwhile (from a trace), in each case.
 import path from 'node:path';
-import { chromium } from 'playwright-core';
-import { chromiumPath } from '../e2e/chromium_path';
-import { buildPage, longestMainThreadTask, median, serve } from './bench_kit';
+import { buildPage, launchChromium, median, serve, traced } from './bench_kit';
 
 const runs = 9;
 const replyBytes = 1024 * 1024;
@@ -60,10 +58,7 @@ export async function run(): Promise<void> {
   const { server, url } = await serve(outDir, {
     '/reply.json': { type: 'application/json', body: reply },
   });
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu'],
-  });
+  const browser = await launchChromium();
   try {
     for (const throttle of [1, 4]) {
       const page = await browser.newPage();
@@ -76,13 +71,16 @@ export async function run(): Promise<void> {
         const samples: Sample[] = [];
         // The first run starts the worker and warms the parser; it is not counted.
         for (let i = 0; i <= runs; i++) {
-          await browser.startTracing(page, { categories: ['toplevel'] });
-          const decodeMs = await page.evaluate(
-            (m) =>
-              (window as unknown as { benchDecode(m: string): Promise<number> }).benchDecode(m),
-            mode,
+          const { value: decodeMs, longestTaskMs: longestBlockMs } = await traced(
+            browser,
+            page,
+            () =>
+              page.evaluate(
+                (m) =>
+                  (window as unknown as { benchDecode(m: string): Promise<number> }).benchDecode(m),
+                mode,
+              ),
           );
-          const longestBlockMs = longestMainThreadTask(await browser.stopTracing());
           if (i > 0) samples.push({ decodeMs, longestBlockMs });
         }
         const label = mode === 'worker' ? 'worker     ' : 'main thread';

@@ -6,9 +6,7 @@
 // slows the page's main thread; the decode and encode run on the worker and Chromium's image
 // threads, which it does not slow.
 import path from 'node:path';
-import { chromium } from 'playwright-core';
-import { chromiumPath } from '../e2e/chromium_path';
-import { buildPage, longestMainThreadTask, median, serve } from './bench_kit';
+import { buildPage, launchChromium, median, serve, traced } from './bench_kit';
 
 const runs = 9;
 const src = (file: string) => JSON.stringify(path.resolve(file));
@@ -71,10 +69,7 @@ interface Shot {
 export async function run(): Promise<void> {
   const outDir = await buildPage('scan_capture', pageScript);
   const { server, url } = await serve(outDir);
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu'],
-  });
+  const browser = await launchChromium();
   try {
     for (const throttle of [1, 4]) {
       const page = await browser.newPage();
@@ -89,11 +84,11 @@ export async function run(): Promise<void> {
       const longest: number[] = [];
       let last: Shot | null = null;
       for (let i = 0; i < runs; i++) {
-        await browser.startTracing(page, { categories: ['toplevel'] });
-        last = await page.evaluate(() =>
-          (window as unknown as { benchShot(): Promise<Shot> }).benchShot(),
+        const shot = await traced(browser, page, () =>
+          page.evaluate(() => (window as unknown as { benchShot(): Promise<Shot> }).benchShot()),
         );
-        longest.push(longestMainThreadTask(await browser.stopTracing()));
+        last = shot.value;
+        longest.push(shot.longestTaskMs);
         totals.push(last.totalMs);
       }
       console.log(

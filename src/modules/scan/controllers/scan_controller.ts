@@ -9,7 +9,12 @@ import type { AnalysisJobModel } from '../../analysis/models/analysis_job_model'
 import type { AnalysisResultModel } from '../../analysis/models/analysis_result_model';
 import type { RefinedFoodInput } from '../../analysis/models/analyze_needs_review_payload';
 import type { CameraController, CameraFacility, CameraPoint } from '../services/camera_facility';
-import { ScanState, type ScanPhase, type ScanStatePatch } from '../models/scan_state';
+import {
+  ScanState,
+  type ScanErrorCode,
+  type ScanPhase,
+  type ScanStatePatch,
+} from '../models/scan_state';
 import {
   exampleAnalysisResult,
   exampleFoodNames,
@@ -176,16 +181,8 @@ export class ScanController {
       this.publish({ phase: 'searching' });
       this._startAutoCameraControl();
     } catch (error) {
-      if (this.stale(run)) return;
-      if (error instanceof NoCameraException) {
-        this.publish({ phase: 'error', errorCode: 'noCameraAvailable' });
-      } else {
-        this.publish({
-          phase: 'error',
-          errorCode: 'cameraInitFailed',
-          errorDetail: textForm(error),
-        });
-      }
+      if (!(error instanceof NoCameraException)) this.fail(run, 'cameraInitFailed', error);
+      else if (!this.stale(run)) this.publish({ phase: 'error', errorCode: 'noCameraAvailable' });
     }
   }
 
@@ -331,29 +328,26 @@ export class ScanController {
       });
       return;
     }
+    let photo: PhotoFile;
     try {
       this.publish({ phase: 'capturing' });
-      const photo = await camera.takePicture();
-      if (this.stale(run)) return;
-      this.publish({
-        capturedImagePath: photo.name ?? '',
-        phase: 'analyzing',
-        feedbackStage: 0,
-        feedbackKey: 'analyzingDiet',
-      });
-      const upload = await this.env.compressor().compress(photo);
-      if (this.stale(run)) return;
-      await this._analyze(upload, run);
+      photo = await camera.takePicture();
     } catch (error) {
-      if (this.stale(run)) return;
-      this.publish({ phase: 'error', errorCode: 'captureFailed', errorDetail: textForm(error) });
+      this.fail(run, 'captureFailed', error);
+      return;
     }
+    if (this.stale(run)) return;
+    await this.analyzePhoto(photo, run, 'captureFailed');
   }
 
   async analyzeFromFile(photo: PhotoFile): Promise<void> {
     if (this._disposed) return;
     this._stopAutoCameraControl();
-    const run = this.beginRun();
+    await this.analyzePhoto(photo, this.beginRun(), 'imageProcessFailed');
+  }
+
+  /** Shrinks the photo and analyses it; a failure the analysis did not report is `failure`. */
+  private async analyzePhoto(photo: PhotoFile, run: number, failure: ScanErrorCode): Promise<void> {
     try {
       this.publish({
         capturedImagePath: photo.name ?? '',
@@ -365,13 +359,13 @@ export class ScanController {
       if (this.stale(run)) return;
       await this._analyze(upload, run);
     } catch (error) {
-      if (this.stale(run)) return;
-      this.publish({
-        phase: 'error',
-        errorCode: 'imageProcessFailed',
-        errorDetail: textForm(error),
-      });
+      this.fail(run, failure, error);
     }
+  }
+
+  private fail(run: number, errorCode: ScanErrorCode, error: unknown): void {
+    if (this.stale(run)) return;
+    this.publish({ phase: 'error', errorCode, errorDetail: textForm(error) });
   }
 
   // The analysis job
@@ -396,12 +390,7 @@ export class ScanController {
         this.publish({ phase: 'error', errorCode: 'analyzeTimeout' });
       }
     } catch (error) {
-      if (this.stale(run)) return;
-      this.publish({
-        phase: 'error',
-        errorCode: 'analyzeFailedWithDetail',
-        errorDetail: textForm(error),
-      });
+      this.fail(run, 'analyzeFailedWithDetail', error);
     } finally {
       abort.abort();
       if (this.activeStream === abort) this.activeStream = null;
@@ -422,43 +411,28 @@ export class ScanController {
     switch (snapshot.stage) {
       case 'analyzing':
         return false;
-      case 'visionDone': {
-        const foods = snapshot.visionDoneFoods;
-        if (foods && foods.length > 0) {
-          this.publish({
-            feedbackStage: 1,
-            feedbackKey: 'visionDone',
-            feedbackArg: String(foods.length),
-            visionDoneFoods: foods,
-          });
-        }
-        return false;
-      }
-      case 'foodsIdentified': {
-        const foods = snapshot.identifiedFoods;
-        if (foods && foods.length > 0) {
-          this.publish({
-            feedbackStage: 1,
-            feedbackKey: 'calculatingNutrition',
-            feedbackArg: firstThreeNames(foods),
-            identifiedFoods: foods,
-          });
-        }
-        return false;
-      }
-      case 'nutritionFilled': {
-        const foods = snapshot.nutritionFilledFoods;
-        if (foods && foods.length > 0) {
-          this.publish({
-            feedbackStage: 2,
-            feedbackKey: 'scoringNutrition',
-            feedbackArg: firstThreeNames(foods),
-            identifiedFoods: foods,
-            nutritionFilledFoods: foods,
-          });
-        }
-        return false;
-      }
+      case 'visionDone':
+        return this.progress(snapshot.visionDoneFoods, (foods) => ({
+          feedbackStage: 1,
+          feedbackKey: 'visionDone',
+          feedbackArg: String(foods.length),
+          visionDoneFoods: foods,
+        }));
+      case 'foodsIdentified':
+        return this.progress(snapshot.identifiedFoods, (foods) => ({
+          feedbackStage: 1,
+          feedbackKey: 'calculatingNutrition',
+          feedbackArg: firstThreeNames(foods),
+          identifiedFoods: foods,
+        }));
+      case 'nutritionFilled':
+        return this.progress(snapshot.nutritionFilledFoods, (foods) => ({
+          feedbackStage: 2,
+          feedbackKey: 'scoringNutrition',
+          feedbackArg: firstThreeNames(foods),
+          identifiedFoods: foods,
+          nutritionFilledFoods: foods,
+        }));
       case 'needsReview':
         if (snapshot.needsReview) {
           this.publish({ phase: 'needsReview', needsReview: snapshot.needsReview });
@@ -478,6 +452,15 @@ export class ScanController {
         return true;
       }
     }
+  }
+
+  /** A working stage's foods, when it brought any, move the progress on; the job goes on. */
+  private progress<T>(
+    foods: readonly T[] | null,
+    patch: (foods: readonly T[]) => ScanStatePatch,
+  ): false {
+    if (foods && foods.length > 0) this.publish(patch(foods));
+    return false;
   }
 
   /** Up to two messages of 400 ms each for a verdict that came without the earlier feedback. */
