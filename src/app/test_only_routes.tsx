@@ -19,6 +19,10 @@ const ImageCompressorProbePage = /* @__PURE__ */ lazy(() =>
   })),
 );
 
+const CameraProbePage = /* @__PURE__ */ lazy(() =>
+  import('./camera_probe_page').then((m) => ({ default: m.CameraProbePage })),
+);
+
 const JsonProbePage = /* @__PURE__ */ lazy(() =>
   import('./json_probe_page').then((m) => ({ default: m.JsonProbePage })),
 );
@@ -46,6 +50,13 @@ export function TestOnlyRoutes({ name }: { name: string }) {
     return (
       <Suspense fallback={null}>
         <ImageCompressorProbePage />
+      </Suspense>
+    );
+  }
+  if (name === '/__test/camera') {
+    return (
+      <Suspense fallback={null}>
+        <CameraProbePage />
       </Suspense>
     );
   }
