@@ -69,7 +69,11 @@ export function serve(
   outDir: string,
   extra: Readonly<Record<string, { readonly type: string; readonly body: Buffer }>> = {},
 ): Promise<{ server: Server; url: string }> {
-  const types: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript' };
+  const types: Record<string, string> = {
+    '.html': 'text/html',
+    '.js': 'text/javascript',
+    '.css': 'text/css',
+  };
   const server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://localhost');
     const own = extra[url.pathname];
