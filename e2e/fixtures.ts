@@ -7,6 +7,15 @@ export interface ConsoleEntry {
   readonly text: string;
 }
 
+/** A `securitypolicyviolation` event seen in a page the test opened. */
+export interface PolicyViolation {
+  readonly directive: string;
+  readonly blockedURI: string;
+  readonly sourceFile: string;
+  readonly line: number;
+  readonly sample: string;
+}
+
 interface WorkerServers {
   /** The test build and a stand-in of this worker's own; `baseURL` points at it. */
   appURL: string;
@@ -26,9 +35,50 @@ function builtApp(dist: string) {
   };
 }
 
-/** Resets the stand-in before each test and records the page's console. */
+const workerViolationMark = '[policy violation] ';
+
+// Runs inside a page (before its own scripts) or a worker, so it names nothing outside itself.
+// A page reports through a binding, which its policy doesn't govern; a worker through its console.
+function listenForViolations(mark: string | null): void {
+  globalThis.addEventListener('securitypolicyviolation', (e) => {
+    const violation: PolicyViolation = {
+      directive: e.effectiveDirective,
+      blockedURI: e.blockedURI,
+      sourceFile: e.sourceFile,
+      line: e.lineNumber,
+      sample: e.sample,
+    };
+    if (mark !== null) {
+      console.error(mark + JSON.stringify(violation));
+      return;
+    }
+    const page = globalThis as unknown as { __veltraPolicyViolation(v: PolicyViolation): void };
+    page.__veltraPolicyViolation(violation);
+  });
+}
+
+// A worker's listener goes in as soon as Playwright can reach it: what its first lines trip is not
+// seen, but loading the worker itself is the page's to allow.
+function watchWorkers(page: Page, violations: PolicyViolation[]): void {
+  page.on('worker', (worker) => {
+    worker.on('console', (m) => {
+      if (m.text().startsWith(workerViolationMark)) {
+        violations.push(JSON.parse(m.text().slice(workerViolationMark.length)) as PolicyViolation);
+      }
+    });
+    worker.evaluate(listenForViolations, workerViolationMark).catch(() => {
+      // The worker ended first.
+    });
+  });
+}
+
+/**
+ * Resets the stand-in before each test and records the page's console. Every test fails on a
+ * content security policy violation in any page it opens; a test that provokes one on purpose
+ * takes it out of `policyViolations` once it has checked it.
+ */
 export const test = base.extend<
-  { consoleEntries: ConsoleEntry[]; control: Control },
+  { consoleEntries: ConsoleEntry[]; control: Control; policyViolations: PolicyViolation[] },
   WorkerServers
 >({
   appURL: [builtApp('dist-test'), { scope: 'worker' }],
@@ -42,6 +92,20 @@ export const test = base.extend<
     await control.reset();
     await use(control);
   },
+  policyViolations: [
+    async ({ context }, use) => {
+      const violations: PolicyViolation[] = [];
+      await context.exposeBinding('__veltraPolicyViolation', (_source, v: PolicyViolation) => {
+        violations.push(v);
+      });
+      await context.addInitScript(listenForViolations, null);
+      for (const page of context.pages()) watchWorkers(page, violations);
+      context.on('page', (page) => watchWorkers(page, violations));
+      await use(violations);
+      expect(violations, 'content security policy violations').toEqual([]);
+    },
+    { auto: true },
+  ],
   consoleEntries: async ({ page }, use) => {
     const entries: ConsoleEntry[] = [];
     page.on('console', (m) => entries.push({ type: m.type(), text: m.text() }));
