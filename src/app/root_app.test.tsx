@@ -2,15 +2,30 @@ import { render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { MemoryStorageAdapter } from '../core/storage/memory_storage_adapter';
 import { StorageService } from '../core/storage/storage_service';
-import { RootApp } from './root_app';
+import { RootApp, launchRouteName } from './root_app';
 
-afterEach(() => StorageService.resetForTest());
+afterEach(() => {
+  StorageService.resetForTest();
+  window.history.replaceState(null, '', '/');
+});
 
 describe('RootApp', () => {
-  it('shows the error page in the stored language', async () => {
+  it('opens an unknown address on the not-found page, in the stored language', async () => {
+    window.history.replaceState(null, '', '/x');
     await StorageService.init(new MemoryStorageAdapter({ locale: 'es' }), null);
     render(<RootApp />);
     expect(await screen.findByRole('button', { name: /Reintentar/ })).toBeTruthy();
+    expect(screen.getByText('Page not found: /x')).toBeTruthy();
+  });
+
+  it.each([
+    ['/', '/splash'],
+    ['', '/splash'],
+    ['/index.html', '/splash'],
+    ['/main', '/main'],
+    ['/x', '/x'],
+  ])('launches the address %j as %s', (path, route) => {
+    expect(launchRouteName(path)).toBe(route);
   });
 
   it('shows the fallback text rather than nothing when storage never opened', async () => {
