@@ -5,7 +5,7 @@ export function bottomBarPath(w: number, h: number, radius: number, notchRadius:
   if (notchRadius > 0) {
     const c = w / 2;
     const n = notchRadius;
-    const y = 0.35 * n;
+    const y = Math.round(0.35 * n * 100) / 100;
     parts.push(
       `L${c - n - 12} 0`,
       `Q${c - n} 0 ${c - n} ${y}`,
