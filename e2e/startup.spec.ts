@@ -1,7 +1,11 @@
 import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
 import { test, expect, setColorScheme } from './fixtures';
 import { sealedPort } from '../playwright.config';
 import { appWideJa } from '../src/l10n/app_wide/app_wide_ja';
+
+// A fresh start ends on the login page.
+const firstScreen = (page: Page) => page.locator('[data-page="LoginPage"]');
 
 const timingSteps = (lines: string[]) =>
   lines
@@ -10,7 +14,7 @@ const timingSteps = (lines: string[]) =>
 
 test('start-up logs its steps in order, then the first frame', async ({ page, consoleEntries }) => {
   await page.goto('/');
-  await expect(page.getByRole('heading')).toBeVisible();
+  await expect(firstScreen(page)).toBeVisible();
   await expect
     .poll(() => timingSteps(consoleEntries.map((e) => e.text)))
     .toContain('first frame rendered');
@@ -53,7 +57,8 @@ test('the first screen at phone size, light and dark', async ({ page }) => {
   for (const scheme of ['light', 'dark'] as const) {
     await setColorScheme(page, scheme);
     await page.goto('/');
-    await expect(page.getByRole('button')).toBeVisible();
+    await expect(firstScreen(page)).toBeVisible();
+    await page.waitForTimeout(400);
     await page.screenshot({ path: `test-results/screens/first-screen-${scheme}.png` });
     const { violations } = await new AxeBuilder({ page }).analyze();
     expect(violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')).toEqual([]);
@@ -62,7 +67,7 @@ test('the first screen at phone size, light and dark', async ({ page }) => {
 
 test('the sealed build logs nothing', async ({ page, consoleEntries }) => {
   await page.goto(`http://127.0.0.1:${sealedPort}/`);
-  await expect(page.getByRole('heading')).toBeVisible();
+  await expect(firstScreen(page)).toBeVisible();
   await page.waitForTimeout(300);
   expect(consoleEntries).toEqual([]);
 });

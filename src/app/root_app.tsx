@@ -33,8 +33,14 @@ function AppL10n({ children }: { children: ReactNode }) {
   return <L10nProvider value={l10n}>{children}</L10nProvider>;
 }
 
+const testBuild = import.meta.env.VITE_TEST_BUILD === 'true';
+
 function createNavigator(): AppNavigator {
-  return new AppNavigator((name, args) => getRouteSettings(name, args, () => notFoundPage(name)));
+  return new AppNavigator((name, args) =>
+    testBuild && name.startsWith('/__test/')
+      ? { name, arguments: args, pageName: 'TestPage', build: () => <TestOnlyRoutes name={name} /> }
+      : getRouteSettings(name, args, () => notFoundPage(name)),
+  );
 }
 
 /** The page navigator with the session kept in step with it. */
@@ -88,11 +94,7 @@ export function RootApp() {
           <AppL10n>
             <AppToastHost>
               <AppErrorBoundary>
-                {import.meta.env.VITE_TEST_BUILD === 'true' && name.startsWith('/__test/') ? (
-                  <TestOnlyRoutes name={name} />
-                ) : (
-                  <AppPages initialRoute={name} />
-                )}
+                <AppPages initialRoute={name} />
               </AppErrorBoundary>
               <VtSheetHost />
             </AppToastHost>
