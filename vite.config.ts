@@ -24,11 +24,29 @@ export default defineConfig({
   },
   test: {
     environment: 'happy-dom',
-    include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['./src/test_setup.ts'],
     restoreMocks: true,
     // Ships extension-less relative imports that Node's resolver refuses; let Vite transform it.
     server: { deps: { inline: ['@material/material-color-utilities'] } },
     testTimeout: 15000,
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: 'unit',
+          include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
+          exclude: ['**/node_modules/**', '**/*.tz.test.ts'],
+        },
+      },
+      {
+        // Calendar tests across daylight-saving changes; the rest of the suite keeps any zone.
+        extends: true,
+        test: {
+          name: 'new-york',
+          include: ['src/**/*.tz.test.ts'],
+          env: { TZ: 'America/New_York' },
+        },
+      },
+    ],
   },
 });

@@ -1,3 +1,5 @@
+import { Diary } from './diary';
+
 export interface LoggedRequest {
   readonly method: string;
   readonly path: string;
@@ -31,6 +33,8 @@ export class ServerState {
   today: string | null = null;
   /** Free slots for the feature routes' own data. */
   readonly data = new Map<string, unknown>();
+  /** The diet diary: records written by the record create and by the analysis save. */
+  readonly diary = new Diary();
 
   reset(): void {
     this.requests = [];
@@ -38,6 +42,7 @@ export class ServerState {
     this.latencies = [];
     this.today = null;
     this.data.clear();
+    this.diary.clear();
   }
 
   todayText(): string {

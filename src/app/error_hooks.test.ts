@@ -34,14 +34,19 @@ describe('uncaught errors', () => {
     expect(record).toHaveBeenCalledWith(error, error.stack, true);
   });
 
-  it('reach the platform hook from window error events once the early hooks are in', async () => {
+  it('reach the platform hook from window error events, and the zone handler from unhandled rejections', async () => {
     const { memory } = await recording();
     const target = new EventTarget() as unknown as Window;
     installGuardedZone(target);
     installEarlyErrorHooks();
     target.dispatchEvent(Object.assign(new Event('error'), { error: new Error('boom') }));
+    // a promise nobody awaited reaches the zone handler
+    target.dispatchEvent(
+      Object.assign(new Event('unhandledrejection'), { reason: new Error('late') }),
+    );
     expect(memory.events.map((e) => [e.tag, e.message])).toEqual([
       ['Platform', 'Uncaught platform error'],
+      ['App', '[App] Uncaught error in zone: Error: late'],
     ]);
   });
 

@@ -13,6 +13,10 @@ const DesignGalleryPage = /* @__PURE__ */ lazy(() =>
   })),
 );
 
+const JsonProbePage = /* @__PURE__ */ lazy(() =>
+  import('./json_probe_page').then((m) => ({ default: m.JsonProbePage })),
+);
+
 /** Pages that exist only in test builds, for the end-to-end suite. */
 export function TestOnlyRoutes({ name }: { name: string }) {
   if (name === '/__test/throw') {
@@ -30,6 +34,13 @@ export function TestOnlyRoutes({ name }: { name: string }) {
           <DesignGalleryPage />
         </Suspense>
       </AppErrorBoundary>
+    );
+  }
+  if (name === '/__test/json') {
+    return (
+      <Suspense fallback={null}>
+        <JsonProbePage />
+      </Suspense>
     );
   }
   return <p>Unknown test page: {name}</p>;

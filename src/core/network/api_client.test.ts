@@ -180,6 +180,23 @@ describe('failure mapping and notices', () => {
     expect(kit.takeToasts()).toEqual(toasts);
   });
 
+  it('serialises a failed call without its request config and bearer token', async () => {
+    await kit.failNext('/app/food/records', 500, { code: 1001, message: 'Quota exceeded' });
+    const error = await failureOf(kit.client.post('/app/food/records', { a: 1 }));
+    const json = JSON.stringify(error);
+    expect(json).not.toContain('tok');
+    expect(json).not.toMatch(/authorization/i);
+    expect(JSON.parse(json)).toEqual({
+      name: 'ApiClientError',
+      message: 'Quota exceeded',
+      kind: 'badResponse',
+      code: 1001,
+      status: 500,
+      method: 'POST',
+      url: '/app/food/records',
+    });
+  });
+
   it('maps an unknown route of the stand-in (404 envelope) without a notice', async () => {
     expect(await exceptionOf(kit.client.get('/no/such/route'))).toMatchObject({ code: 404 });
     expect(kit.takeToasts()).toEqual([]);

@@ -17,7 +17,10 @@ export type {
 
 export interface ApiClientOptions {
   readonly baseUrl: string;
-  /** One time-out for connecting, sending and receiving; a streamed reply counts it from its last bytes. */
+  /**
+   * The time-out until the reply headers arrive, then for each wait on the server's next bytes, so a
+   * reply that keeps arriving is never cut off.
+   */
   readonly timeoutMs?: number;
   /** Where the error notice finds the text catalogue; none before the app has rendered. */
   readonly lookupL10n?: () => ApiErrorTexts | null;
@@ -29,10 +32,13 @@ const toList = <T>(value: T | T[] | undefined): T[] =>
   value === undefined ? [] : Array.isArray(value) ? value : [value];
 
 // axios turns a form into JSON while the JSON default Content-Type stands. Marked multipart without
-// a boundary, the form goes as it is and the runtime writes the header with its boundary.
-const sendFormsAsMultipart: AxiosRequestTransformer = (data: unknown, headers) => {
+// a boundary, the form goes as it is and the runtime writes the header with its boundary. URL
+// parameters go as the urlencoded form they are, not labelled as JSON.
+const sendFormsAsForms: AxiosRequestTransformer = (data: unknown, headers) => {
   if (typeof FormData !== 'undefined' && data instanceof FormData) {
     headers.setContentType('multipart/form-data');
+  } else if (data instanceof URLSearchParams) {
+    headers.setContentType('application/x-www-form-urlencoded;charset=utf-8');
   }
   return data;
 };
@@ -45,7 +51,9 @@ export function createApiClient(options: ApiClientOptions): AxiosInstance {
     timeout: options.timeoutMs ?? 30_000,
     headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
     adapter: createReplyAdapter(options.baseUrl),
-    transformRequest: [sendFormsAsMultipart, ...toList(axios.defaults.transformRequest)],
+    // A redirect is never followed: a 307/308 would re-send the body (a password) to its target.
+    fetchOptions: { redirect: 'error' },
+    transformRequest: [sendFormsAsForms, ...toList(axios.defaults.transformRequest)],
     // The adapter has decoded the body already (large JSON off the main thread).
     transformResponse: [],
   });

@@ -1,4 +1,5 @@
 import { AxiosError } from 'axios';
+import { cleanError } from '../../orvan_utils/logging/clean_error';
 import type { ApiException } from './api_exception';
 import type { FailureKind } from './failure_kind';
 
@@ -43,11 +44,5 @@ export class ApiClientError extends AxiosError<unknown> {
 /** A copy of a raw failure that is safe to hand to the logger: no config, request or headers. */
 export function loggableError(error: unknown): Error | undefined {
   if (!(error instanceof Error)) return error === undefined ? undefined : new Error(String(error));
-  const copy = new Error(error.message);
-  copy.name = error.name;
-  copy.stack = error.stack;
-  const code = (error as { code?: unknown }).code;
-  if (typeof code === 'string')
-    Object.defineProperty(copy, 'code', { value: code, enumerable: true });
-  return copy;
+  return cleanError(error) as Error;
 }

@@ -74,7 +74,8 @@ export function _toApiException(
     return new ApiException(code, message);
   }
   let code: number;
-  if (status !== undefined) code = status;
+  // A reply that failed after a success status (a reset mid-stream) is a network failure.
+  if (status !== undefined && kind === 'badResponse') code = status;
   else if (kind === 'cancel') code = -2;
   else if (
     kind === 'connectionTimeout' ||
@@ -108,15 +109,20 @@ export class ErrorInterceptor {
 
   readonly onError = (error: unknown): Promise<never> => {
     const mapped = toClientError(error);
-    this._maybeShowToast(mapped.cause, mapped.config);
+    this._maybeShowToast(mapped.cause, mapped.config, mapped.kind);
     return Promise.reject(mapped);
   };
 
-  _maybeShowToast(exception: ApiException, request: InternalAxiosRequestConfig | undefined): void {
+  _maybeShowToast(
+    exception: ApiException,
+    request: InternalAxiosRequestConfig | undefined,
+    kind: FailureKind,
+  ): void {
     const { code } = exception;
     if (code === 400 || code === 401 || code === 403 || code === 404) return;
     // The app cancelled it itself: the caller still fails, but there is nothing to tell the user.
-    if (code === -2) return;
+    // A code -2 that the server sends is not that.
+    if (kind === 'cancel') return;
     if (code === 429 && (request?.url ?? '').includes(analysisPollingPath)) return;
     const l10n = this.lookupL10n();
     const text = l10n

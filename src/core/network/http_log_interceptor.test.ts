@@ -105,6 +105,50 @@ describe('the lines of a request, a reply and a failure', () => {
   });
 });
 
+describe('credentials in the query', () => {
+  it.each([
+    {
+      name: 'in the query string',
+      url: '/app/x?token=q-SECRET&code=c-SECRET&password=p-SECRET&page=1',
+      params: undefined,
+      uri: '/api/app/x?token=***&code=***&password=***&page=1',
+      paramLine: '{}',
+    },
+    {
+      name: 'as params',
+      url: '/app/x',
+      params: { token: 'q-SECRET', code: 'c-SECRET', password: 'p-SECRET', page: 1 },
+      uri: '/api/app/x?token=***&code=***&password=***&page=1',
+      paramLine: '{token: ***, code: ***, password: ***, page: 1}',
+    },
+    {
+      name: 'as URL parameters',
+      url: '/app/x',
+      params: new URLSearchParams({ token: 'q-SECRET', code: 'c-SECRET', password: 'p-SECRET' }),
+      uri: '/api/app/x?token=***&code=***&password=***',
+      paramLine: '{token: ***, code: ***, password: ***}',
+    },
+  ])('are masked $name, on the request line, the failure and the mapping', async (c) => {
+    kit = await startNetworkKit();
+    await kit.failNext('/app/x', 500, { code: 1, message: 'no' });
+    await failureOf(kit.client.get(c.url, { params: c.params }));
+    const uri = `${kit.server.url}${c.uri}`;
+    const [request] = httpEvents();
+    expect(request?.message.split('\n').slice(0, 2)).toEqual([
+      `▶︎ GET ${uri}`,
+      `  • params : ${c.paramLine}`,
+    ]);
+    const failure = httpEvents().find((e) => e.level === LogLevel.error);
+    expect(failure?.message.split('\n')[0]).toBe(`✖︎ badResponse GET ${uri}`);
+    expect(
+      kit.log.events.some((e) => e.message.startsWith(`API ERROR[500] badResponse => ${uri}:`)),
+    ).toBe(true);
+    for (const secret of ['q-SECRET', 'c-SECRET', 'p-SECRET']) {
+      expect(everythingLogged()).not.toContain(secret);
+    }
+  });
+});
+
 describe('cutBody', () => {
   it.each([
     { length: 8192, expected: 'x'.repeat(8192) },

@@ -23,8 +23,9 @@ export function maskedTextForm(value: unknown, keys: ReadonlySet<string>): strin
   return textForm(value);
 }
 
-// A body the caller passed as JSON text is masked like the same body as a map.
+// A body the caller passed as JSON text or as URL parameters is masked like the same body as a map.
 function bodyText(data: unknown, keys: ReadonlySet<string>): string {
+  if (data instanceof URLSearchParams) return maskedTextForm(Object.fromEntries(data), keys);
   if (typeof data === 'string') {
     try {
       const parsed: unknown = JSON.parse(data);

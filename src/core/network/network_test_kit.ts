@@ -1,6 +1,8 @@
 // What the network tests share: the stand-in on a free port, a fresh store and logger, and a client
 // aimed at the stand-in. Imported by tests only.
 import type { AxiosInstance } from 'axios';
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo, Socket } from 'node:net';
 import { startServer, type RunningServer } from '../../../server/main';
 import { appLocalizationsEn } from '../../l10n/app_localizations_en';
 import { AppLogger, MemoryLogReporter } from '../../orvan_utils/logging/app_logger';
@@ -32,17 +34,30 @@ export interface NetworkKit {
   close(): Promise<void>;
 }
 
-export async function startNetworkKit(
-  options: { stored?: Record<string, string>; timeoutMs?: number } = {},
-): Promise<NetworkKit> {
+async function freshLogging(stored: Record<string, string>): Promise<MemoryLogReporter> {
   StorageService.resetForTest();
-  await StorageService.init(new MemoryStorageAdapter(options.stored ?? {}), null);
+  await StorageService.init(new MemoryStorageAdapter(stored), null);
   const log = new MemoryLogReporter({ capacity: 1000 });
   await AppLogger.init(true, [log]);
   SessionExpiryNotifier.instance.onExpired = null;
   SessionExpiryNotifier.instance.reset();
-  const server = await startServer({ port: 0 });
+  return log;
+}
+
+function toastReader(): () => string[] {
   let seen = Math.max(0, ...currentToasts().map((t) => t.id));
+  return () => {
+    const fresh = currentToasts().filter((t) => t.id > seen);
+    seen = Math.max(seen, ...fresh.map((t) => t.id));
+    return fresh.map((t) => t.message);
+  };
+}
+
+export async function startNetworkKit(
+  options: { stored?: Record<string, string>; timeoutMs?: number } = {},
+): Promise<NetworkKit> {
+  const log = await freshLogging(options.stored ?? {});
+  const server = await startServer({ port: 0 });
   const kit: NetworkKit = {
     server,
     log,
@@ -52,11 +67,7 @@ export async function startNetworkKit(
       timeoutMs: options.timeoutMs,
       lookupL10n: () => kit.l10n,
     }),
-    takeToasts() {
-      const fresh = currentToasts().filter((t) => t.id > seen);
-      seen = Math.max(seen, ...fresh.map((t) => t.id));
-      return fresh.map((t) => t.message);
-    },
+    takeToasts: toastReader(),
     async failNext(path, status, body, { count = 1, contentType } = {}) {
       const res = await fetch(`${server.url}/__control/fail`, {
         method: 'POST',
@@ -71,6 +82,91 @@ export async function startNetworkKit(
     },
   };
   return kit;
+}
+
+/** What a raw server saw of one request. */
+export interface RawRequest {
+  readonly method: string;
+  readonly url: string;
+  readonly headers: IncomingMessage['headers'];
+  readonly body: string;
+}
+
+export type RawHandler = (req: IncomingMessage, res: ServerResponse, body: string) => void;
+
+/** A plain Node server: the test writes each reply by hand (stalls, resets, redirects). */
+export interface RawServer {
+  readonly url: string;
+  readonly requests: RawRequest[];
+  /** Resolves when the connection of the `n`th request (from 1) has closed. */
+  closed(n: number): Promise<void>;
+  close(): Promise<void>;
+}
+
+export function startRawServer(handler: RawHandler): Promise<RawServer> {
+  const requests: RawRequest[] = [];
+  const closings: Promise<void>[] = [];
+  const sockets = new Set<Socket>();
+  const server = createServer((req, res) => {
+    closings.push(new Promise((done) => res.on('close', () => done())));
+    const parts: Buffer[] = [];
+    req.on('data', (part: Buffer) => parts.push(part));
+    req.on('end', () => {
+      const body = Buffer.concat(parts).toString('utf8');
+      requests.push({ method: req.method ?? '', url: req.url ?? '', headers: req.headers, body });
+      handler(req, res, body);
+    });
+  });
+  server.on('connection', (socket) => {
+    sockets.add(socket);
+    socket.on('close', () => sockets.delete(socket));
+  });
+  return new Promise((resolve) => {
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as AddressInfo;
+      resolve({
+        url: `http://127.0.0.1:${port}`,
+        requests,
+        closed: async (n) => {
+          while (closings.length < n) await new Promise((r) => setTimeout(r, 5));
+          await closings[n - 1];
+        },
+        close: () =>
+          new Promise<void>((done) => {
+            for (const socket of sockets) socket.destroy();
+            server.close(() => done());
+          }),
+      });
+    });
+  });
+}
+
+/** A client of the app's kind aimed at a raw server, with the same logging and notices. */
+export interface RawKit {
+  readonly server: RawServer;
+  readonly client: AxiosInstance;
+  readonly log: MemoryLogReporter;
+  takeToasts(): string[];
+  close(): Promise<void>;
+}
+
+export async function startRawKit(
+  handler: RawHandler,
+  options: { stored?: Record<string, string>; timeoutMs?: number } = {},
+): Promise<RawKit> {
+  const log = await freshLogging(options.stored ?? {});
+  const server = await startRawServer(handler);
+  return {
+    server,
+    log,
+    client: createApiClient({
+      baseUrl: `${server.url}/api`,
+      timeoutMs: options.timeoutMs,
+      lookupL10n: () => appLocalizationsEn,
+    }),
+    takeToasts: toastReader(),
+    close: () => server.close(),
+  };
 }
 
 /** The rejection of a promise that must fail. */

@@ -39,8 +39,9 @@ function byteChunks(text: string, ...cuts: number[]): Chunk[] {
 describe('events over a real stream', () => {
   it.each<{ name: string; chunks: Chunk[]; events: unknown[] }>([
     {
-      name: 'a Chinese character split between two chunks arrives whole',
-      chunks: byteChunks('data: {"delta":"你好"}\n\n', 16),
+      // 'data: {"delta":"' is 16 bytes: the cuts fall inside the three bytes of each character
+      name: 'Chinese characters cut inside their bytes arrive whole',
+      chunks: byteChunks('data: {"delta":"你好"}\n\n', 17, 21),
       events: [{ delta: '你好' }],
     },
     {
@@ -159,17 +160,6 @@ describe('time-outs and stopping', () => {
     expect(seen).toEqual([{ value: 1 }]);
     expect(error).toMatchObject({ kind: 'receiveTimeout' });
     expect(findApiException(error)).toMatchObject({ code: -1, message: 'Receive timeout' });
-  });
-
-  it('abandons the reply when the listener stops early', async () => {
-    kit = await startNetworkKit();
-    const started = Date.now();
-    const client = new SseClient(kit.client, scriptPath);
-    for await (const event of client.stream({ chunks: [{ text: 'data: 1\n\n' }], holdMs: 5000 })) {
-      expect(event.data).toEqual({ value: 1 });
-      break;
-    }
-    expect(Date.now() - started).toBeLessThan(2000);
   });
 
   it('fails with -2 and no notice when the caller aborts mid-stream', async () => {

@@ -5,6 +5,7 @@ import { asyncNotifier, asyncNotifierFamily } from './async_notifier';
 import type { AsyncBuildRef, AsyncNotifierRef } from './async_notifier';
 import { AsyncValue } from './async_value';
 import { createAppStore, storeScoped } from './store_registry';
+import type { Store } from './store_registry';
 
 interface Deferred<T> {
   promise: Promise<T>;
@@ -78,10 +79,14 @@ describe('asyncNotifier build', () => {
     const unsubscribe = store.sub(member.atom, () => {});
     loads[0]!.resolve('v');
     await tick();
+    // invalidations in one task rebuild once, at the end of the task or at the next read
     member.invalidate(store);
     member.invalidate(store);
-    expect(loads).toHaveLength(3);
+    await Promise.resolve();
+    expect(loads).toHaveLength(2);
+    member.invalidate(store);
     expect(member.read(store)).toMatchObject({ kind: 'loading', hasValue: true, value: 'v' });
+    expect(loads).toHaveLength(3);
     const future = member.future(store);
     loads[2]!.resolve('w');
     loads[1]!.resolve('stale');
@@ -125,9 +130,13 @@ describe('asyncNotifier build', () => {
     });
     const member = asyncNotifier<string>({ name: 'byUser', build });
     const seen: string[] = [];
-    const unsubscribe = member.listen(store, (state) => {
-      if (state.kind === 'data') seen.push(state.value);
-    });
+    const unsubscribe = member.listen(
+      store,
+      (state) => {
+        if (state.kind === 'data') seen.push(state.value);
+      },
+      { fireImmediately: true },
+    );
     expect(member.read(store)).toMatchObject({ kind: 'data', value: 'user 42' });
     store.set(other, 1);
     store.set(userId, '7');
@@ -332,6 +341,7 @@ describe('auto-dispose', () => {
     });
     const unsubscribe = store.sub(member.atom, () => {});
     member.invalidate(store);
+    member.read(store);
     expect(cleanups).toEqual(['build 1']);
     unsubscribe();
     await tick();
@@ -375,16 +385,23 @@ describe('asyncNotifierFamily', () => {
   });
 
   it('keeps members of different stores apart', async () => {
+    const stores: Store[] = [];
     const family = asyncNotifierFamily<string, string>({
       name: 'greeting',
-      build: (ref) => `hello ${ref.arg}`,
+      build: (ref) => {
+        stores.push(ref.store);
+        return `hello ${ref.arg}`;
+      },
     });
     const first = createAppStore();
     const second = createAppStore();
     const unsubscribe = first.sub(family('en').atom, () => {});
     family.invalidateAll(second);
+    await tick();
     expect(family('en').read(first)).toMatchObject({ kind: 'data', value: 'hello en' });
-    expect(second.get(family('en').atom)).toMatchObject({ kind: 'loading', hasValue: false });
+    expect(stores).toEqual([first]);
+    expect(second.get(family('en').atom)).toMatchObject({ kind: 'data', value: 'hello en' });
+    expect(stores).toEqual([first, second]);
     unsubscribe();
   });
 });

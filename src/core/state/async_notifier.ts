@@ -3,19 +3,34 @@ import {
   NotifierElement,
   UNBUILT,
   createMemberCore,
-  elementOf,
-  existingElementOf,
-  PREPARE,
-  WATCHABLE,
+  familyEntry,
+  memberBase,
   notifierRef,
-  renderGraceMs,
 } from './notifier_element';
-import type { BuildRef, MemberCore, NotifierRef, Source, Watchable } from './notifier_element';
+import type {
+  BuildRef,
+  ElementLifecycle,
+  FamilyEntry,
+  MemberBase,
+  MemberCore,
+  NotifierRef,
+} from './notifier_element';
 import { registryOf } from './store_registry';
 import type { Store, StoreRegistry } from './store_registry';
 
 /** The operations of a notifier that has none besides its build. */
 export type NoActions = Record<never, never>;
+
+/**
+ * Stands in for the options when a type parameter was left out, so the call fails to compile
+ * instead of silently typing the state as `unknown`.
+ */
+export interface MissingTypes<Message extends string> {
+  readonly missingTypes: Message;
+}
+
+/** `never` (left out) becomes the given fallback. */
+export type OrDefault<T, Fallback> = [T] extends [never] ? Fallback : T;
 
 export interface AsyncNotifierRef<T, Arg = void> extends NotifierRef<AsyncValue<T>, Arg> {
   /** The refresh idiom: keeps what is shown, keeps the value beside a failure, rethrows it. */
@@ -23,7 +38,13 @@ export interface AsyncNotifierRef<T, Arg = void> extends NotifierRef<AsyncValue<
 }
 
 export interface AsyncBuildRef<T, Arg = void>
-  extends AsyncNotifierRef<T, Arg>, BuildRef<AsyncValue<T>, Arg> {}
+  extends AsyncNotifierRef<T, Arg>, BuildRef<AsyncValue<T>, Arg> {
+  /**
+   * Watches an async member and waits for its current load. This build reruns when the member
+   * starts another load or its value is set, not when the load it awaits settles.
+   */
+  watchFuture<V>(member: AsyncNotifierMember<V, unknown>): Promise<V>;
+}
 
 export interface AsyncNotifierOptions<T, A, Arg = void> {
   /** The provider's name, for debugging. */
@@ -41,16 +62,28 @@ export interface AsyncNotifierFamilyOptions<T, Arg, A> extends AsyncNotifierOpti
   key?: (arg: Arg) => string;
 }
 
-export interface AsyncNotifierMember<T, A = NoActions> extends Watchable<AsyncValue<T>> {
-  readonly name: string;
-  /** Watches from outside React; returns the unsubscribe. */
-  listen(store: Store, listener: (state: AsyncValue<T>) => void): () => void;
+/** Options without `actions` when the actions type was left out. */
+type WithoutActions<O> = Omit<O, 'actions'> & {
+  actions?: 'give the actions type as well: asyncNotifier<T, Actions>({ ... })';
+};
+
+type AsyncOptionsFor<T, A, Arg> = [T] extends [never]
+  ? MissingTypes<'give the value type: asyncNotifier<T, Actions>({ ... })'>
+  : [A] extends [never]
+    ? WithoutActions<AsyncNotifierOptions<T, NoActions, Arg>>
+    : AsyncNotifierOptions<T, A, Arg>;
+
+type AsyncFamilyOptionsFor<T, Arg, A> = [T] extends [never]
+  ? MissingTypes<'give the types: asyncNotifierFamily<T, Arg, Actions>({ ... })'>
+  : [Arg] extends [never]
+    ? MissingTypes<'give the argument type: asyncNotifierFamily<T, Arg, Actions>({ ... })'>
+    : [A] extends [never]
+      ? WithoutActions<AsyncNotifierFamilyOptions<T, Arg, NoActions>>
+      : AsyncNotifierFamilyOptions<T, Arg, A>;
+
+export interface AsyncNotifierMember<T, A = NoActions> extends MemberBase<AsyncValue<T>, A> {
   /** The value of the current load: resolves or rejects when the state next stops loading. */
   future(store: Store): Promise<T>;
-  /** The member's operations (building it if needed). */
-  notifier(store: Store): A;
-  /** Rebuilds now when watched, else on next use; the previous value stays while it loads. */
-  invalidate(store: Store): void;
 }
 
 export interface AsyncNotifierFamily<T, Arg, A = NoActions> {
@@ -74,9 +107,15 @@ function isPromiseLike<T>(value: T | PromiseLike<T>): value is PromiseLike<T> {
 
 function noop(): void {}
 
-class AsyncElement<T, A, Arg> extends NotifierElement<AsyncValue<T>> {
+/** A settled load is what `watchFuture` waits for; only a new load or a set value reruns it. */
+function startsNewLoad(previous: unknown, next: unknown): boolean {
+  const before = previous as AsyncValue<unknown>;
+  const after = next as AsyncValue<unknown>;
+  return !(before.isLoading && !after.isLoading);
+}
+
+class AsyncElement<T, A, Arg> extends NotifierElement<AsyncValue<T>, A> {
   readonly ref: AsyncNotifierRef<T, Arg>;
-  private actionsValue: A | undefined;
   private waiters: Waiter<T>[] = [];
   /** The latest load started (build or refresh); waiters follow it if the member is disposed. */
   private lastLoad: Promise<T> | null = null;
@@ -87,17 +126,11 @@ class AsyncElement<T, A, Arg> extends NotifierElement<AsyncValue<T>> {
     private readonly options: AsyncNotifierOptions<T, A, Arg>,
     arg: Arg,
   ) {
-    super(core, registry);
+    const actions = options.actions;
+    super(core, registry, actions && (() => actions(this.ref)));
     this.ref = Object.assign(notifierRef(this, arg), {
       refresh: (fetch: () => T | Promise<T>) => this.refresh(fetch),
     });
-  }
-
-  get actions(): A {
-    this.actionsValue ??= this.options.actions
-      ? this.options.actions(this.ref)
-      : ({} as NoActions as A);
-    return this.actionsValue;
   }
 
   refresh(fetch: () => T | Promise<T>): Promise<void> {
@@ -120,28 +153,38 @@ class AsyncElement<T, A, Arg> extends NotifierElement<AsyncValue<T>> {
     this.setState(
       previous === UNBUILT ? AsyncValue.loading() : AsyncValue.rebuildingFrom(previous),
     );
-    const ref: AsyncBuildRef<T, Arg> = Object.create(this.ref, {
-      watch: { value: <V>(source: Source<V>) => this.watchFor(generation, source) },
+    const ref = Object.create(this.ref, {
+      ...this.buildRefProps(generation),
+      refresh: {
+        value: (fetch: () => T | Promise<T>) =>
+          this.isCurrent(generation) ? this.refresh(fetch) : Promise.resolve(),
+      },
+      watchFuture: {
+        value: <V>(member: AsyncNotifierMember<V, unknown>) => {
+          this.watchFor(generation, member, startsNewLoad);
+          return member.future(this.store);
+        },
+      },
     }) as AsyncBuildRef<T, Arg>;
     let result: T | PromiseLike<T>;
     try {
       result = this.options.build(ref);
     } catch (error) {
-      if (generation === this.generation) this.setState(AsyncValue.error(error));
+      if (this.isCurrent(generation)) this.setState(AsyncValue.error(error));
       return;
     }
     if (!isPromiseLike(result)) {
-      if (generation === this.generation) this.setState(AsyncValue.data(result));
+      if (this.isCurrent(generation)) this.setState(AsyncValue.data(result));
       return;
     }
     const load = this.track(result);
     // A reply for an older build, or for a disposed member, changes nothing.
     load.then(
       (value) => {
-        if (generation === this.generation) this.setState(AsyncValue.data(value));
+        if (this.isCurrent(generation)) this.setState(AsyncValue.data(value));
       },
       (error: unknown) => {
-        if (generation === this.generation) this.setState(AsyncValue.error(error));
+        if (this.isCurrent(generation)) this.setState(AsyncValue.error(error));
       },
     );
   }
@@ -178,66 +221,58 @@ function makeMember<T, A, Arg>(
   family: object | null,
   arg: Arg,
   options: AsyncNotifierOptions<T, A, Arg>,
+  lifecycle?: ElementLifecycle,
 ): AsyncNotifierMember<T, A> {
   const core = createMemberCore<AsyncValue<T>>({
     name,
     keepAlive: options.keepAlive ?? false,
     family,
-    unbuilt: () => AsyncValue.loading(),
+    unknownStore: () => AsyncValue.loading(),
     create: (c, registry) => new AsyncElement(c, registry, options, arg),
+    lifecycle,
   });
-  const element = (store: Store) => elementOf(core, registryOf(store)) as AsyncElement<T, A, Arg>;
-  const ready = (store: Store) => {
-    const el = element(store);
-    el.access(true);
-    return el;
-  };
-  return {
-    [WATCHABLE]: true,
-    [PREPARE]: (store) => element(store).access(false, renderGraceMs),
-    name,
-    atom: core.atom,
-    read: (store) => ready(store).state,
-    listen: (store, listener) => {
-      registryOf(store);
-      return store.sub(core.atom, () => listener(store.get(core.atom)));
-    },
-    future: (store) => ready(store).future(),
-    notifier: (store) => ready(store).actions,
-    invalidate: (store) => existingElementOf(core, store)?.invalidate(),
-  };
+  const { base, ready } = memberBase<AsyncValue<T>, A, AsyncElement<T, A, Arg>>(core);
+  return { ...base, future: (store) => ready(store).future() };
 }
 
 /**
  * An asynchronous notifier: a build that loads a value, operations that change it, invalidation,
- * and auto-dispose one tick after the last watcher leaves (unless `keepAlive`).
+ * and auto-dispose one tick after the last watcher leaves (unless `keepAlive`). Give the value
+ * type and, when there are actions, their type: `asyncNotifier<T, Actions>({ ... })`.
  */
-export function asyncNotifier<T, A = NoActions>(
-  options: AsyncNotifierOptions<T, A>,
-): AsyncNotifierMember<T, A> {
-  return makeMember(options.name, null, undefined, options);
+export function asyncNotifier<T = never, A = never>(
+  options: AsyncOptionsFor<NoInfer<T>, NoInfer<A>, void>,
+): AsyncNotifierMember<T, OrDefault<A, NoActions>> {
+  const checked = options as AsyncNotifierOptions<T, OrDefault<A, NoActions>>;
+  return makeMember(checked.name, null, undefined, checked);
 }
 
 function defaultKey(arg: unknown): string {
   return String(JSON.stringify(arg));
 }
 
-/** A family of asynchronous notifiers, one member per key. */
-export function asyncNotifierFamily<T, Arg, A = NoActions>(
-  options: AsyncNotifierFamilyOptions<T, Arg, A>,
-): AsyncNotifierFamily<T, Arg, A> {
+/**
+ * A family of asynchronous notifiers, one member per key. A member whose last element is
+ * disposed is forgotten, so a family keyed by typed text does not grow without bound.
+ */
+export function asyncNotifierFamily<T = never, Arg = never, A = never>(
+  options: AsyncFamilyOptionsFor<NoInfer<T>, NoInfer<Arg>, NoInfer<A>>,
+): AsyncNotifierFamily<T, Arg, OrDefault<A, NoActions>> {
+  type Acts = OrDefault<A, NoActions>;
+  const checked = options as AsyncNotifierFamilyOptions<T, Arg, Acts>;
   const familyId = {};
-  const keyOf = options.key ?? defaultKey;
-  // Members are store-independent descriptions; their state lives in each store.
-  const members = new Map<string, AsyncNotifierMember<T, A>>();
-  const family = (arg: Arg): AsyncNotifierMember<T, A> => {
+  const keyOf = checked.key ?? defaultKey;
+  // Members are store-independent descriptions; their state lives in each store. An entry is
+  // kept while any store holds an element of it.
+  const members = new Map<string, FamilyEntry<AsyncNotifierMember<T, Acts>>>();
+  const family = (arg: Arg): AsyncNotifierMember<T, Acts> => {
     const key = keyOf(arg);
-    let member = members.get(key);
-    if (!member) {
-      member = makeMember(`${options.name}(${key})`, familyId, arg, options);
-      members.set(key, member);
-    }
-    return member;
+    const existing = members.get(key);
+    if (existing) return existing.member;
+    const entry = familyEntry(members, key, (lifecycle) =>
+      makeMember(`${checked.name}(${key})`, familyId, arg, checked, lifecycle),
+    );
+    return entry.member;
   };
   family.invalidateAll = (store: Store): void => {
     for (const element of [...registryOf(store).elements.values()]) {

@@ -95,7 +95,20 @@ function errorState<T>(
   return { kind: 'error', hasValue: false, error, stackTrace, isLoading };
 }
 
+/**
+ * For a section that keeps what it shows while it reloads: the previous value stays during a
+ * refresh and a rebuild, and an error that carries a value shows the value, not the error face.
+ */
+const keepPrevious: Readonly<Required<WhenOptions>> = Object.freeze({
+  skipLoadingOnRefresh: true,
+  skipLoadingOnReload: true,
+  skipError: true,
+});
+
 export const AsyncValue = {
+  /** `AsyncValue.when(v, faces, AsyncValue.keepPrevious)`: no loading or error face over data. */
+  keepPrevious,
+
   loading<T>(): AsyncValue<T> {
     return plainLoading;
   },

@@ -8,13 +8,22 @@ export type {
   AsyncNotifierMember,
   AsyncNotifierOptions,
   AsyncNotifierRef,
+  MissingTypes,
   NoActions,
 } from './async_notifier';
 export { syncNotifier } from './sync_notifier';
 export type { SyncNotifierMember, SyncNotifierOptions } from './sync_notifier';
-export type { BuildRef, NotifierRef, Source, Watchable } from './notifier_element';
+export type {
+  BuildRef,
+  Listener,
+  ListenOptions,
+  MemberBase,
+  NotifierRef,
+  Source,
+  Watchable,
+} from './notifier_element';
 export { reportDetachedError, runDetached, setDetachedErrorHandler } from './detached';
 export type { DetachedErrorHandler } from './detached';
 export { createAppStore, storeScoped } from './store_registry';
 export type { Store, StoreScoped } from './store_registry';
-export { useAsyncNotifier, useNotifierState } from './use_notifier';
+export { useAsyncNotifier, useNotifier, useNotifierState } from './use_notifier';

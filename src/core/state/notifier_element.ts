@@ -1,7 +1,7 @@
 import { atom } from 'jotai/vanilla';
 import type { Atom, PrimitiveAtom } from 'jotai/vanilla';
 import { reportDetachedError } from './detached';
-import { registryIn, registryOf } from './store_registry';
+import { registryIn, registryInRead, registryOf } from './store_registry';
 import type { Store, StoreRegistry } from './store_registry';
 
 export const UNBUILT: unique symbol = Symbol('unbuilt');
@@ -56,10 +56,15 @@ export interface NotifierRef<S, Arg = void> {
   invalidateSelf(): void;
 }
 
-/** The ref a build sees: it may also watch atoms and members, and rebuilds when they change. */
+/**
+ * The ref a build sees: it may also watch atoms and members, and rebuilds when they change. Once a
+ * newer build has started (or the member is disposed) its writes are dropped.
+ */
 export interface BuildRef<S, Arg = void> extends NotifierRef<S, Arg> {
   /** Reads a source and rebuilds this member when it changes. Watch before the first await. */
   watch<V>(source: Source<V>): V;
+  /** False once a newer build has started or the member is disposed: stop early. */
+  readonly isCurrent: boolean;
 }
 
 /** The store-independent description of one member (a single notifier or one family key). */
@@ -70,6 +75,50 @@ export interface MemberCore<S> {
   readonly slotAtom: PrimitiveAtom<Slot<S>>;
   readonly atom: Atom<S>;
   create(registry: StoreRegistry): NotifierElement<S>;
+  readonly lifecycle: ElementLifecycle | undefined;
+}
+
+/** Told when an element of a member is created in a store and when it is disposed. */
+export interface ElementLifecycle {
+  created(): void;
+  released(): void;
+}
+
+/** A family's record of one member, kept while any store holds an element of it. */
+export interface FamilyEntry<M> {
+  readonly member: M;
+  live: number;
+}
+
+/**
+ * Adds a member to a family's map and removes it when its last element is disposed (or after a
+ * tick if no store builds it), so a family keyed by typed text does not grow without bound.
+ */
+export function familyEntry<M>(
+  members: Map<string, FamilyEntry<M>>,
+  key: string,
+  make: (lifecycle: ElementLifecycle) => M,
+): FamilyEntry<M> {
+  const forgetIfUnused = () => {
+    if (entry.live === 0 && members.get(key) === entry) members.delete(key);
+  };
+  const entry: FamilyEntry<M> = {
+    live: 0,
+    member: make({
+      created: () => {
+        entry.live++;
+        // Held past its removal by a caller that kept the object: take the key back if free.
+        if (!members.has(key)) members.set(key, entry);
+      },
+      released: () => {
+        entry.live--;
+        forgetIfUnused();
+      },
+    }),
+  };
+  members.set(key, entry);
+  setTimeout(forgetIfUnused, 0);
+  return entry;
 }
 
 type MountEvent = 'mount' | 'unmount';
@@ -78,14 +127,46 @@ export interface MemberCoreOptions<S> {
   name: string;
   keepAlive: boolean;
   family: object | null;
-  /** What the public atom reads before the member is built in a store. */
-  unbuilt: () => S;
+  /** What the public atom reads in a store the notifiers never saw. */
+  unknownStore: () => S;
   create: (core: MemberCore<S>, registry: StoreRegistry) => NotifierElement<S>;
+  lifecycle?: ElementLifecycle;
+}
+
+// A member built from inside an atom's read must not write to the store or subscribe to it
+// there (the store does not support it): those steps wait for the end of the read's task, and
+// the read returns the state the member holds.
+let readDepth = 0;
+let afterRead: (() => void)[] = [];
+
+function whileReading<T>(read: () => T): T {
+  readDepth++;
+  try {
+    return read();
+  } finally {
+    readDepth--;
+  }
+}
+
+function laterIfReading(task: () => void): void {
+  if (readDepth === 0) {
+    task();
+    return;
+  }
+  if (afterRead.length === 0) {
+    queueMicrotask(() => {
+      const tasks = afterRead;
+      afterRead = [];
+      runAll(tasks);
+    });
+  }
+  afterRead.push(task);
 }
 
 /**
  * Makes a member's two atoms: the slot that holds its state in each store, and the public atom
- * whose mount and unmount drive the build and the auto-dispose.
+ * whose mount and unmount drive the build and the auto-dispose. Reading the public atom builds
+ * the member, so a derived atom over it works on the first render.
  */
 export function createMemberCore<S>(options: MemberCoreOptions<S>): MemberCore<S> {
   const slotAtom = atom<Slot<S>>(UNBUILT);
@@ -93,7 +174,15 @@ export function createMemberCore<S>(options: MemberCoreOptions<S>): MemberCore<S
   const publicAtom = atom(
     (get) => {
       const slot = get(slotAtom);
-      return slot === UNBUILT ? options.unbuilt() : slot;
+      if (slot !== UNBUILT) return slot;
+      const registry = registryInRead(get);
+      if (!registry) return options.unknownStore();
+      const element = elementOf(core, registry);
+      // A read from a derived atom or a render: it may subscribe a little later.
+      return whileReading(() => {
+        element.access(false, renderGraceMs);
+        return element.state;
+      });
     },
     (get, _set, event: MountEvent) => {
       const registry = registryIn(get);
@@ -113,6 +202,7 @@ export function createMemberCore<S>(options: MemberCoreOptions<S>): MemberCore<S
     slotAtom,
     atom: publicAtom,
     create: (registry) => options.create(core, registry),
+    lifecycle: options.lifecycle,
   };
   return core;
 }
@@ -122,6 +212,7 @@ export function elementOf<S>(core: MemberCore<S>, registry: StoreRegistry): Noti
   if (existing) return existing;
   const created = core.create(registry);
   registry.elements.set(core, created);
+  core.lifecycle?.created();
   return created;
 }
 
@@ -149,7 +240,7 @@ export function notifierRef<S, Arg>(element: NotifierElement<S>, arg: Arg): Noti
   };
 }
 
-function runAll(callbacks: readonly (() => void)[]): void {
+export function runAll(callbacks: readonly (() => void)[]): void {
   for (const callback of callbacks) {
     try {
       callback();
@@ -159,11 +250,14 @@ function runAll(callbacks: readonly (() => void)[]): void {
   }
 }
 
+/** Decides whether a change of a watched source rebuilds the watcher. */
+export type ChangeFilter = (previous: unknown, next: unknown) => boolean;
+
 /**
  * One member living in one store: its state, its watched dependencies, its build generation and
  * its disposal. A member has watchers while its public atom is mounted in the store.
  */
-export abstract class NotifierElement<S> {
+export abstract class NotifierElement<S, A = unknown> {
   protected slot: Slot<S> = UNBUILT;
   /** Bumped by every build and by disposal; a reply of an older generation is dropped. */
   protected generation = 0;
@@ -175,10 +269,12 @@ export abstract class NotifierElement<S> {
   private disposeAt = 0;
   private deps = new Map<Atom<unknown>, () => void>();
   private disposers: (() => void)[] = [];
+  private actionsValue: A | undefined;
 
   protected constructor(
     readonly core: MemberCore<S>,
     readonly registry: StoreRegistry,
+    private readonly makeActions: (() => A) | undefined,
   ) {}
 
   get store(): Store {
@@ -194,6 +290,12 @@ export abstract class NotifierElement<S> {
     return this.slot;
   }
 
+  /** The member's operations, created once per member and store. */
+  get actions(): A {
+    this.actionsValue ??= this.makeActions ? this.makeActions() : ({} as A);
+    return this.actionsValue;
+  }
+
   /**
    * Builds on first use (and, with `flush`, runs a pending rebuild). A member nobody watches
    * expires after `graceMs`: one tick for a plain read, longer for a render whose effects (and
@@ -207,7 +309,9 @@ export abstract class NotifierElement<S> {
   setState(next: S): void {
     if (!this.alive) return;
     this.slot = next;
-    this.store.set(this.core.slotAtom, next);
+    laterIfReading(() => {
+      if (this.alive) this.store.set(this.core.slotAtom, this.slot);
+    });
     this.stateChanged(next);
   }
 
@@ -216,10 +320,10 @@ export abstract class NotifierElement<S> {
     else runAll([callback]);
   }
 
+  /** Marks the member stale; a watched one rebuilds once at the end of the task. */
   invalidate(): void {
     if (!this.alive) return;
-    if (this.mounted) this.rebuild();
-    else this.dirty = true;
+    this.markDirty();
   }
 
   mount(): void {
@@ -233,14 +337,71 @@ export abstract class NotifierElement<S> {
     this.scheduleDispose(0);
   }
 
-  /** Reads a source for the build of `generation`, subscribing while that build is current. */
-  protected watchFor<V>(generation: number, source: Source<V>): V {
+  /** Whether the build of `generation` is still the member's current one. */
+  protected isCurrent(generation: number): boolean {
+    return this.alive && generation === this.generation;
+  }
+
+  /**
+   * The parts of a build's ref that belong to that build: its watching, and its writes, which
+   * are dropped once a newer build has started.
+   */
+  protected buildRefProps(generation: number): PropertyDescriptorMap {
+    const current = () => this.isCurrent(generation);
+    return {
+      watch: { value: <V>(source: Source<V>) => this.watchFor(generation, source) },
+      isCurrent: { get: current },
+      setState: {
+        value: (next: S) => {
+          if (current()) this.setState(next);
+        },
+      },
+      onDispose: {
+        value: (callback: () => void) => {
+          // The disposal of a superseded build has already run.
+          if (current()) this.onDispose(callback);
+          else runAll([callback]);
+        },
+      },
+      invalidateSelf: {
+        value: () => {
+          if (current()) this.invalidate();
+        },
+      },
+    };
+  }
+
+  /**
+   * Reads a source for the build of `generation`, then subscribes while that build is current.
+   * Reading first builds a member that is not built yet, so its first build notifies nobody; the
+   * listener then ignores anything that leaves the value as the build saw it.
+   */
+  protected watchFor<V>(generation: number, source: Source<V>, filter?: ChangeFilter): V {
+    const value = readSource(this.store, source);
     const target = (isWatchable(source) ? source.atom : source) as Atom<unknown>;
-    if (this.alive && generation === this.generation && !this.deps.has(target)) {
-      const unsubscribe = this.store.sub(target, () => this.dependencyChanged(generation));
-      this.deps.set(target, unsubscribe);
+    if (this.isCurrent(generation) && !this.deps.has(target)) {
+      let seen: unknown = value;
+      const changed = () => {
+        const next = this.store.get(target);
+        if (Object.is(next, seen)) return;
+        const previous = seen;
+        seen = next;
+        if (!filter || filter(previous, next)) this.dependencyChanged(generation);
+      };
+      let released = false;
+      let unsubscribe: (() => void) | undefined;
+      this.deps.set(target, () => {
+        released = true;
+        unsubscribe?.();
+      });
+      laterIfReading(() => {
+        if (released || !this.isCurrent(generation)) return;
+        unsubscribe = this.store.sub(target, changed);
+        // A subscription that waited for the end of a read catches up with what changed since.
+        changed();
+      });
     }
-    return readSource(this.store, source);
+    return value;
   }
 
   protected rebuild(): void {
@@ -261,10 +422,14 @@ export abstract class NotifierElement<S> {
   }
 
   private dependencyChanged(generation: number): void {
-    if (!this.alive || generation !== this.generation) return;
+    if (this.isCurrent(generation)) this.markDirty();
+  }
+
+  private markDirty(): void {
     this.dirty = true;
     if (!this.mounted || this.rebuildQueued) return;
-    // Deferred out of the store's notification pass; several changes in a row rebuild once.
+    // Deferred out of the store's notification pass; several changes in a task rebuild once.
+    // Reading the member before then runs the rebuild at once.
     this.rebuildQueued = true;
     queueMicrotask(() => {
       this.rebuildQueued = false;
@@ -303,10 +468,75 @@ export abstract class NotifierElement<S> {
     // The store forgets the state; an operation still running keeps reading its last state.
     this.store.set(this.core.slotAtom, UNBUILT);
     this.disposed();
+    this.core.lifecycle?.released();
   }
 
   /** Runs the member's build for `generation`, setting its state. */
   protected abstract build(generation: number): void;
   protected stateChanged(_next: S): void {}
   protected disposed(): void {}
+}
+
+export interface ListenOptions {
+  /** Calls the listener at once with the current state (and no previous one). */
+  fireImmediately?: boolean;
+}
+
+/** Receives the new state and the one before it (undefined for an immediate first call). */
+export type Listener<S> = (next: S, previous: S | undefined) => void;
+
+/** What every member offers, sync or async. */
+export interface MemberBase<S, A> extends Watchable<S> {
+  readonly name: string;
+  /** Watches from outside React; returns the unsubscribe. */
+  listen(store: Store, listener: Listener<S>, options?: ListenOptions): () => void;
+  /** The member's operations (building it if needed). */
+  notifier(store: Store): A;
+  /** Rebuilds once at the end of the task when watched, else on next use. */
+  invalidate(store: Store): void;
+  /** The operations without running a pending rebuild (safe during render). */
+  [OPERATIONS](store: Store): A;
+}
+
+export const OPERATIONS: unique symbol = Symbol('operations');
+
+/** The part of a member that does not depend on its kind. */
+export function memberBase<S, A, E extends NotifierElement<S, A>>(
+  core: MemberCore<S>,
+): { base: MemberBase<S, A>; ready: (store: Store) => E } {
+  const element = (store: Store) => elementOf(core, registryOf(store)) as E;
+  const ready = (store: Store) => {
+    const el = element(store);
+    el.access(true);
+    return el;
+  };
+  const prepare = (store: Store) => {
+    const el = element(store);
+    el.access(false, renderGraceMs);
+    return el;
+  };
+  const base: MemberBase<S, A> = {
+    [WATCHABLE]: true,
+    [PREPARE]: prepare,
+    [OPERATIONS]: (store) => prepare(store).actions,
+    name: core.name,
+    atom: core.atom,
+    read: (store) => ready(store).state,
+    listen: (store, listener, options = {}) => {
+      // Built before subscribing, so the first build is the starting point, not a change.
+      let previous = ready(store).state;
+      const unsubscribe = store.sub(core.atom, () => {
+        const next = store.get(core.atom);
+        if (Object.is(next, previous)) return;
+        const before = previous;
+        previous = next;
+        listener(next, before);
+      });
+      if (options.fireImmediately) listener(previous, undefined);
+      return unsubscribe;
+    },
+    notifier: (store) => ready(store).actions,
+    invalidate: (store) => existingElementOf(core, store)?.invalidate(),
+  };
+  return { base, ready };
 }

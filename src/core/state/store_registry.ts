@@ -27,6 +27,11 @@ export function registryOf(store: Store): StoreRegistry {
   return registry;
 }
 
+/** The registry seen from inside an atom's read, or null for a store the notifiers never saw. */
+export function registryInRead(get: Getter): StoreRegistry | null {
+  return get(registryAtom);
+}
+
 /** The registry seen from inside an atom's write function. */
 export function registryIn(get: Getter): StoreRegistry {
   const registry = get(registryAtom);

@@ -1,4 +1,4 @@
-import { atom } from 'jotai/vanilla';
+import { atom, createStore } from 'jotai/vanilla';
 import { describe, expect, it } from 'vitest';
 import { createAppStore } from './store_registry';
 import { syncNotifier } from './sync_notifier';
@@ -42,8 +42,9 @@ describe('syncNotifier', () => {
     expect(greeting.read(store)).toBe('hello in ja');
   });
 
-  it('refuses a raw read before it was built, pointing to read(store)', () => {
+  it('is built by a raw read of its atom, and refuses a store made without createAppStore()', () => {
     const counter = syncNotifier<number>({ name: 'counter', build: () => 0 });
-    expect(() => createAppStore().get(counter.atom)).toThrow(/read\(store\)/);
+    expect(createAppStore().get(counter.atom)).toBe(0);
+    expect(() => createStore().get(counter.atom)).toThrow(/createAppStore\(\)/);
   });
 });

@@ -1,17 +1,7 @@
-import type { NoActions } from './async_notifier';
-import {
-  NotifierElement,
-  createMemberCore,
-  elementOf,
-  existingElementOf,
-  PREPARE,
-  WATCHABLE,
-  notifierRef,
-  renderGraceMs,
-} from './notifier_element';
-import type { BuildRef, MemberCore, NotifierRef, Source, Watchable } from './notifier_element';
-import { registryOf } from './store_registry';
-import type { Store, StoreRegistry } from './store_registry';
+import type { MissingTypes, NoActions, OrDefault } from './async_notifier';
+import { NotifierElement, createMemberCore, memberBase, notifierRef } from './notifier_element';
+import type { BuildRef, MemberBase, MemberCore, NotifierRef } from './notifier_element';
+import type { StoreRegistry } from './store_registry';
 
 export interface SyncNotifierOptions<S, A> {
   name: string;
@@ -21,74 +11,52 @@ export interface SyncNotifierOptions<S, A> {
   actions?: (ref: NotifierRef<S>) => A;
 }
 
-export interface SyncNotifierMember<S, A = NoActions> extends Watchable<S> {
-  readonly name: string;
-  listen(store: Store, listener: (state: S) => void): () => void;
-  notifier(store: Store): A;
-  invalidate(store: Store): void;
-}
+export type SyncNotifierMember<S, A = NoActions> = MemberBase<S, A>;
 
-class SyncElement<S, A> extends NotifierElement<S> {
+type SyncOptionsFor<S, A> = [S] extends [never]
+  ? MissingTypes<'give the state type: syncNotifier<S, Actions>({ ... })'>
+  : [A] extends [never]
+    ? Omit<SyncNotifierOptions<S, NoActions>, 'actions'> & {
+        actions?: 'give the actions type as well: syncNotifier<S, Actions>({ ... })';
+      }
+    : SyncNotifierOptions<S, A>;
+
+class SyncElement<S, A> extends NotifierElement<S, A> {
   readonly ref: NotifierRef<S>;
-  private actionsValue: A | undefined;
 
   constructor(
     core: MemberCore<S>,
     registry: StoreRegistry,
     private readonly options: SyncNotifierOptions<S, A>,
   ) {
-    super(core, registry);
+    const actions = options.actions;
+    super(core, registry, actions && (() => actions(this.ref)));
     this.ref = notifierRef<S, void>(this, undefined);
   }
 
-  get actions(): A {
-    this.actionsValue ??= this.options.actions
-      ? this.options.actions(this.ref)
-      : ({} as NoActions as A);
-    return this.actionsValue;
-  }
-
   protected build(generation: number): void {
-    const ref: BuildRef<S> = Object.create(this.ref, {
-      watch: { value: <V>(source: Source<V>) => this.watchFor(generation, source) },
-    }) as BuildRef<S>;
+    const ref = Object.create(this.ref, this.buildRefProps(generation)) as BuildRef<S>;
     this.setState(this.options.build(ref));
   }
 }
 
 /**
  * A synchronous notifier: its state is a plain value set by its operations. Same lifecycle as
- * `asyncNotifier` (watching, invalidation, auto-dispose unless `keepAlive`).
+ * `asyncNotifier` (watching, invalidation, auto-dispose unless `keepAlive`). Give the state type
+ * and, when there are actions, their type: `syncNotifier<S, Actions>({ ... })`.
  */
-export function syncNotifier<S, A = NoActions>(
-  options: SyncNotifierOptions<S, A>,
-): SyncNotifierMember<S, A> {
+export function syncNotifier<S = never, A = never>(
+  options: SyncOptionsFor<NoInfer<S>, NoInfer<A>>,
+): SyncNotifierMember<S, OrDefault<A, NoActions>> {
+  const checked = options as SyncNotifierOptions<S, OrDefault<A, NoActions>>;
   const core = createMemberCore<S>({
-    name: options.name,
-    keepAlive: options.keepAlive ?? false,
+    name: checked.name,
+    keepAlive: checked.keepAlive ?? false,
     family: null,
-    unbuilt: () => {
-      throw new Error(`${options.name} is read before it was built: use read(store) or a hook`);
+    unknownStore: () => {
+      throw new Error(`${checked.name} is read in a store made without createAppStore()`);
     },
-    create: (c, registry) => new SyncElement(c, registry, options),
+    create: (c, registry) => new SyncElement(c, registry, checked),
   });
-  const element = (store: Store) => elementOf(core, registryOf(store)) as SyncElement<S, A>;
-  const ready = (store: Store) => {
-    const el = element(store);
-    el.access(true);
-    return el;
-  };
-  return {
-    [WATCHABLE]: true,
-    [PREPARE]: (store) => element(store).access(false, renderGraceMs),
-    name: options.name,
-    atom: core.atom,
-    read: (store) => ready(store).state,
-    listen: (store, listener) => {
-      ready(store);
-      return store.sub(core.atom, () => listener(store.get(core.atom)));
-    },
-    notifier: (store) => ready(store).actions,
-    invalidate: (store) => existingElementOf(core, store)?.invalidate(),
-  };
+  return memberBase<S, OrDefault<A, NoActions>, SyncElement<S, OrDefault<A, NoActions>>>(core).base;
 }

@@ -62,7 +62,7 @@ describe('useAsyncNotifier', () => {
     const { greeting, renderIn, answer } = setup();
     renderIn(store);
     await act(async () => answer('hello'));
-    act(() => greeting.invalidate(store));
+    await act(async () => greeting.invalidate(store));
     expect(screen.getByText('loading')).toBeTruthy();
     await act(async () => answer('hi again'));
     expect(screen.getByText('hi again')).toBeTruthy();

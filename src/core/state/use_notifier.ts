@@ -1,7 +1,8 @@
 import { useAtomValue, useStore } from 'jotai/react';
+import { useEffect } from 'react';
 import type { AsyncValue } from './async_value';
-import { prepareForRender } from './notifier_element';
-import type { Watchable } from './notifier_element';
+import { OPERATIONS, prepareForRender } from './notifier_element';
+import type { MemberBase, Watchable } from './notifier_element';
 import { registryOf } from './store_registry';
 
 /**
@@ -21,3 +22,17 @@ export function useNotifierState<S>(member: Watchable<S>): S {
 export function useAsyncNotifier<T>(member: Watchable<AsyncValue<T>>): AsyncValue<T> {
   return useNotifierState(member);
 }
+
+/**
+ * A member's operations, for a component that changes it without showing its state. Keeps the
+ * member alive while mounted, but a change of state does not render the component again.
+ */
+export function useNotifier<A>(member: MemberBase<unknown, A>): A {
+  const store = useStore();
+  registryOf(store);
+  const operations = member[OPERATIONS](store);
+  useEffect(() => store.sub(member.atom, noop), [store, member]);
+  return operations;
+}
+
+function noop(): void {}

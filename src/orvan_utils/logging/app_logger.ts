@@ -1,9 +1,11 @@
+import { cleanError } from './clean_error';
 import { LogEvent, nowLogTime } from './log_event';
 import { LogLevel } from './log_level';
 import type { LogReporter } from './log_reporter';
 
 export { LogLevel } from './log_level';
 export { LogEvent } from './log_event';
+export { cleanError } from './clean_error';
 export { ConsoleLogReporter, MemoryLogReporter, type LogReporter } from './log_reporter';
 
 export interface LogOptions {
@@ -132,7 +134,8 @@ export class AppLogger {
       message,
       nowLogTime(),
       options.stackTrace,
-      options.error,
+      // Every reporter (console, memory, file) gets a copy without the client's config and token.
+      cleanError(options.error),
       isJson,
     );
     for (const r of AppLogger.reporters) {

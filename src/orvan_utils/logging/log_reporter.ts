@@ -1,3 +1,4 @@
+import { cleanError } from './clean_error';
 import { isoLocal, type LogEvent } from './log_event';
 import { LogLevel, logLevelSymbol } from './log_level';
 
@@ -23,7 +24,8 @@ export type DeveloperLog = (
 ) => void;
 
 const browserConsole: DeveloperLog = (line, fields) => {
-  if (fields.level === 1000) console.error(line, fields.error);
+  // A cleaned copy: the console shows an object's every field, a client's config included.
+  if (fields.level === 1000) console.error(line, cleanError(fields.error));
   else console.log(line);
 };
 

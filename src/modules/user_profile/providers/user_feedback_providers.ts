@@ -1,0 +1,12 @@
+import { atomWithDefault } from 'jotai/utils';
+import { apiClientProvider } from '../../../core/network/api_client';
+import { UserFeedbackRepository } from '../repositories/user_feedback_repository';
+
+export type {
+  FeedbackScreenshot,
+  FeedbackSubmission,
+} from '../repositories/user_feedback_repository';
+
+export const userFeedbackRepositoryProvider = atomWithDefault(
+  (get) => new UserFeedbackRepository(get(apiClientProvider)),
+);
