@@ -24,8 +24,17 @@ async function expectNoSeriousViolations(page: Page) {
 async function storeSession(
   page: Page,
   request: APIRequestContext,
-  { hint = true, token }: { hint?: boolean; token?: string } = {},
+  {
+    hint = true,
+    token,
+    onboarded = true,
+  }: { hint?: boolean; token?: string; onboarded?: boolean } = {},
 ) {
+  if (onboarded) {
+    await request.post('/__control/user-profile', {
+      data: { meta: { onboardingStep: 5, onboardingCompleted: true, isActive: true } },
+    });
+  }
   const res = await request.post('/api/app/auth/anonymous', { data: { deviceId: 'e2e-device' } });
   const { data } = (await res.json()) as { data: { token: string; user: { id: string } } };
   const stored: Record<string, string> = {
@@ -113,6 +122,17 @@ test('with a stored session the main page shows its tabs and bar', async ({ page
     await page.screenshot({ path: `test-results/screens/main-${scheme}.png` });
     await expectNoSeriousViolations(page);
   }
+});
+
+test('a signed-in user who has not finished onboarding goes to the wizard', async ({
+  page,
+  request,
+}) => {
+  await storeSession(page, request, { hint: false, onboarded: false });
+  await page.goto('/');
+  await expect(topPage(page)).toHaveAttribute('data-route', '/onboarding');
+  await expect(page.locator('[data-page="OnboardingWizardPage"]')).toBeVisible();
+  expect(await stackRoutes(page)).toEqual(['/onboarding']);
 });
 
 test('the main page in Japanese', async ({ page, request }) => {

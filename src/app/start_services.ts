@@ -1,67 +1,24 @@
 /**
- * What the start-up (splash page, root app, main page) needs of parts of the app that are not in
- * this build yet: the profile, the day data, push registration and tap routing, incoming links and
- * the update checker. Each stands in under the name and signature of the real one, which replaces
- * it here.
+ * What the start-up (splash page, root app, main page) needs of other parts of the app, in one
+ * place. Push registration and tap routing, incoming links and the update checker are not in this
+ * build yet: each stands in under the name and signature of the real one, which replaces it here.
  */
 import { atom } from 'jotai/vanilla';
-import type { Store } from '../core/state';
 
-// ---- Profile data ----
-
-/** The fields of `UserProfileModel` the start-up reads. */
-export interface UserProfileModel {
-  readonly declared?: {
-    readonly regionCode?: string | null;
-    readonly timezone?: string | null;
-  } | null;
-  readonly onboardingCompleted: boolean;
-  readonly onboardingStep: number;
-}
-
-export interface UserProfileService {
-  getFull(): Promise<UserProfileModel>;
-  updateDeclared(patch: Readonly<Record<string, unknown>>): Promise<UserProfileModel>;
-}
-
-// Until the profile arrives, a signed-in user counts as having finished onboarding.
-const stubProfile: UserProfileModel = {
-  declared: null,
-  onboardingCompleted: true,
-  onboardingStep: 5,
-};
-
-const stubProfileService: UserProfileService = {
-  getFull: () => Promise.resolve(stubProfile),
-  updateDeclared: () => Promise.resolve(stubProfile),
-};
-
-export const userProfileServiceProvider = atom<UserProfileService>(stubProfileService);
-
-/** The parts of the kept-alive profile provider the start-up uses. */
-export const userProfileNotifierProvider = {
-  invalidate(_store: Store): void {},
-  future(_store: Store): Promise<UserProfileModel> {
-    return Promise.resolve(stubProfile);
-  },
-};
-
-// ---- Day data ----
-
-export interface HomeService {
-  clearAllDailyStatusCache(): Promise<void>;
-}
-
-export const homeServiceProvider = atom<HomeService>({
-  clearAllDailyStatusCache: () => Promise.resolve(),
-});
-
-const invalidatable = { invalidate(_store: Store): void {} };
-const invalidatableFamily = { invalidateAll(_store: Store): void {} };
-
-export const todaySummaryProvider = invalidatable;
-export const dailyStatusProvider = invalidatableFamily;
-export const recentSummariesProvider = invalidatableFamily;
+export type { UserProfileModel } from '../modules/user_profile/models/user_profile_model';
+export type { UserProfileService } from '../modules/user_profile/services/user_profile_service';
+export {
+  userProfileNotifierProvider,
+  userProfileServiceProvider,
+} from '../modules/user_profile/providers/user_profile_providers';
+export type { HomeService } from '../modules/home/services/home_service';
+export {
+  dailyStatusProvider,
+  homeServiceProvider,
+  homeSignedInUserIdProvider,
+  todaySummaryProvider,
+} from '../modules/home/providers/home_provider';
+export { recentSummariesProvider } from '../modules/diet_record/providers/diet_record_providers';
 
 // ---- Push ----
 
