@@ -20,6 +20,7 @@ import { LogConsoleSlot } from './log_console_slot';
 import { AppNavigator, appNavigatorKey } from './navigator/app_navigator';
 import { AppNavigatorView } from './navigator/app_navigator_view';
 import { attachBackHandling } from './navigator/back_handling';
+import { screenViewReporting } from './navigator/screen_view_reporting';
 import { TestOnlyRoutes } from './test_only_routes';
 
 /** The route a launch opens: the address's path, or the splash page for the bare address. */
@@ -78,6 +79,7 @@ function AppPages({ initialRoute }: { readonly initialRoute: string }) {
   const store = useStore();
   const [navigator] = useState(() => {
     const created = createNavigator();
+    created.addObserver(screenViewReporting);
     void created.push(initialRoute);
     return created;
   });
