@@ -85,7 +85,8 @@ test('the page language and its CJK face follow the chosen language', async ({ p
     ['zh-TW', 'zh-TW', 'Noto Sans CJK TC'],
   ] as const) {
     await page.addInitScript((l) => localStorage.setItem('CapacitorStorage.locale', l), stored);
-    await page.goto('/');
+    // The not-found page has a heading to measure.
+    await page.goto('/x');
     await expect(page.locator('html')).toHaveAttribute('lang', lang);
     const heading = page.getByRole('heading');
     await expect(heading).toBeVisible();
