@@ -19,6 +19,16 @@ const OnboardingControlsPage = /* @__PURE__ */ lazy(() =>
   })),
 );
 
+const ImageCompressorProbePage = /* @__PURE__ */ lazy(() =>
+  import('./image_compressor_probe_page').then((m) => ({
+    default: m.ImageCompressorProbePage,
+  })),
+);
+
+const CameraProbePage = /* @__PURE__ */ lazy(() =>
+  import('./camera_probe_page').then((m) => ({ default: m.CameraProbePage })),
+);
+
 const JsonProbePage = /* @__PURE__ */ lazy(() =>
   import('./json_probe_page').then((m) => ({ default: m.JsonProbePage })),
 );
@@ -49,6 +59,20 @@ export function TestOnlyRoutes({ name }: { name: string }) {
           <OnboardingControlsPage />
         </Suspense>
       </AppErrorBoundary>
+    );
+  }
+  if (name === '/__test/image_compressor') {
+    return (
+      <Suspense fallback={null}>
+        <ImageCompressorProbePage />
+      </Suspense>
+    );
+  }
+  if (name === '/__test/camera') {
+    return (
+      <Suspense fallback={null}>
+        <CameraProbePage />
+      </Suspense>
     );
   }
   if (name === '/__test/json') {
