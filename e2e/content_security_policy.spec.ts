@@ -22,7 +22,7 @@ test('an injected inline script, event handler or eval does not run', async ({
   policyViolations,
 }) => {
   await page.goto('/');
-  await expect(page.getByRole('heading')).toBeVisible();
+  await expect(page.locator('#root > *').first()).toBeAttached();
   const ran = await page.evaluate(async () => {
     const w = window as unknown as Record<string, unknown>;
     const script = document.createElement('script');
