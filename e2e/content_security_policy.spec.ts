@@ -5,10 +5,12 @@ test('the app is served with its policy as a header and a meta tag, the same tex
   request,
   sealedURL,
 }) => {
-  for (const url of ['/', `${sealedURL}/`]) {
+  // The start page, a route of the app's own (served from the fallback) and the sealed build.
+  for (const url of ['/', '/some/route', `${sealedURL}/`]) {
     const res = await request.get(url);
     const header = res.headers()['content-security-policy'];
     expect(header).toContain("script-src 'self';");
+    expect(header).toContain("object-src 'none'");
     await page.goto(url);
     const meta = await page
       .locator('meta[http-equiv="Content-Security-Policy"]')
