@@ -102,6 +102,12 @@ export const test = base.extend<
       for (const page of context.pages()) watchWorkers(page, violations);
       context.on('page', (page) => watchWorkers(page, violations));
       await use(violations);
+      // Violations already queued in an open page arrive before its next task has run.
+      await Promise.all(
+        context
+          .pages()
+          .map((p) => p.evaluate(() => new Promise((r) => setTimeout(r, 0))).catch(() => {})),
+      );
       expect(violations, 'content security policy violations').toEqual([]);
     },
     { auto: true },
