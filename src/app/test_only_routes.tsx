@@ -17,6 +17,12 @@ const JsonProbePage = /* @__PURE__ */ lazy(() =>
   import('./json_probe_page').then((m) => ({ default: m.JsonProbePage })),
 );
 
+const OnboardingControlsPage = /* @__PURE__ */ lazy(() =>
+  import('../modules/onboarding/views/controls_gallery/onboarding_controls_page').then((m) => ({
+    default: m.OnboardingControlsPage,
+  })),
+);
+
 /** Pages that exist only in test builds, for the end-to-end suite. */
 export function TestOnlyRoutes({ name }: { name: string }) {
   if (name === '/__test/throw') {
@@ -41,6 +47,15 @@ export function TestOnlyRoutes({ name }: { name: string }) {
       <Suspense fallback={null}>
         <JsonProbePage />
       </Suspense>
+    );
+  }
+  if (name === '/__test/onboarding-controls') {
+    return (
+      <AppErrorBoundary>
+        <Suspense fallback={null}>
+          <OnboardingControlsPage />
+        </Suspense>
+      </AppErrorBoundary>
     );
   }
   return <p>Unknown test page: {name}</p>;

@@ -1,0 +1,94 @@
+import { useL10n } from '../../../../l10n/l10n_context';
+import type { KVOption } from '../../models/kv_option';
+import { kGenderOptions } from '../../models/onboarding_constants';
+import { ScaleTap } from './scale_tap';
+import styles from './onboarding_widgets.module.css';
+
+export interface SingleChoiceProps {
+  readonly value?: string | null;
+  readonly onChanged: (value: string) => void;
+}
+
+export interface OptionChoiceProps extends SingleChoiceProps {
+  readonly options: readonly KVOption[];
+}
+
+const card = `${styles.choice} ${styles.card}`;
+
+/** Two cards side by side, one per gender; a tap on the chosen one reports it again. */
+export function GenderSelector({ value, onChanged }: SingleChoiceProps) {
+  const l10n = useL10n();
+  return (
+    <div className={styles.genderRow}>
+      {kGenderOptions(l10n).map((o) => (
+        <ScaleTap
+          key={o.value}
+          scale={0.97}
+          pressed={o.value === value}
+          onTap={() => onChanged(o.value)}
+        >
+          <span className={`${card} ${styles.genderCard}`} data-selected={o.value === value}>
+            <span className={styles.genderEmoji} aria-hidden="true">
+              {o.emoji ?? ''}
+            </span>
+            <span>{o.label}</span>
+          </span>
+        </ScaleTap>
+      ))}
+    </div>
+  );
+}
+
+/** The goals as a two-column grid of cards. */
+export function GoalCards({ options, value, onChanged }: OptionChoiceProps) {
+  return (
+    <div className={styles.goalGrid}>
+      {options.map((o) => (
+        <ScaleTap
+          key={o.value}
+          scale={0.97}
+          pressed={o.value === value}
+          onTap={() => onChanged(o.value)}
+        >
+          <span className={`${card} ${styles.goalCard}`} data-selected={o.value === value}>
+            <span className={styles.goalIcon} aria-hidden="true">
+              {o.icon ?? ''}
+            </span>
+            <span className={styles.optionLabel}>{o.label}</span>
+            {o.description && (
+              <span className={`${styles.optionDescription} ${styles.twoLines}`}>
+                {o.description}
+              </span>
+            )}
+          </span>
+        </ScaleTap>
+      ))}
+    </div>
+  );
+}
+
+/** One full-width row per activity level. */
+export function ActivityLevelPicker({ options, value, onChanged }: OptionChoiceProps) {
+  return (
+    <div className={styles.activityList}>
+      {options.map((o) => (
+        <ScaleTap
+          key={o.value}
+          scale={0.97}
+          pressed={o.value === value}
+          onTap={() => onChanged(o.value)}
+        >
+          <span className={`${card} ${styles.activityRow}`} data-selected={o.value === value}>
+            <span className={styles.activityEmoji} aria-hidden="true">
+              {o.emoji ?? ''}
+            </span>
+            <span className={styles.activityTexts}>
+              <span className={styles.optionLabel}>{o.label}</span>
+              {o.description && <span className={styles.optionDescription}>{o.description}</span>}
+            </span>
+          </span>
+        </ScaleTap>
+      ))}
+    </div>
+  );
+}
