@@ -1,5 +1,6 @@
 import type { Hono } from 'hono';
 import type { ServerState } from '../state';
+import { registerAuthRoutes } from './auth_routes';
 import { registerDietRecordRoutes } from './diet_record_routes';
 import { registerHomeRoutes } from './home_routes';
 import { registerNetworkTestRoutes } from './network_test_routes';
@@ -11,4 +12,5 @@ export function registerRoutes(app: Hono, state: ServerState): void {
   registerHomeRoutes(app, state);
   registerDietRecordRoutes(app, state);
   registerUserProfileRoutes(app, state);
+  registerAuthRoutes(app, state);
 }

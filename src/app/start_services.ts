@@ -1,0 +1,109 @@
+/**
+ * What the start-up (splash page, root app, main page) needs of parts of the app that are not in
+ * this build yet: the profile, the day data, push registration and tap routing, incoming links and
+ * the update checker. Each stands in under the name and signature of the real one, which replaces
+ * it here.
+ */
+import { atom } from 'jotai/vanilla';
+import type { Store } from '../core/state';
+
+// ---- Profile data ----
+
+/** The fields of `UserProfileModel` the start-up reads. */
+export interface UserProfileModel {
+  readonly declared?: {
+    readonly regionCode?: string | null;
+    readonly timezone?: string | null;
+  } | null;
+  readonly onboardingCompleted: boolean;
+  readonly onboardingStep: number;
+}
+
+export interface UserProfileService {
+  getFull(): Promise<UserProfileModel>;
+  updateDeclared(patch: Readonly<Record<string, unknown>>): Promise<UserProfileModel>;
+}
+
+// Until the profile arrives, a signed-in user counts as having finished onboarding.
+const stubProfile: UserProfileModel = {
+  declared: null,
+  onboardingCompleted: true,
+  onboardingStep: 5,
+};
+
+const stubProfileService: UserProfileService = {
+  getFull: () => Promise.resolve(stubProfile),
+  updateDeclared: () => Promise.resolve(stubProfile),
+};
+
+export const userProfileServiceProvider = atom<UserProfileService>(stubProfileService);
+
+/** The parts of the kept-alive profile provider the start-up uses. */
+export const userProfileNotifierProvider = {
+  invalidate(_store: Store): void {},
+  future(_store: Store): Promise<UserProfileModel> {
+    return Promise.resolve(stubProfile);
+  },
+};
+
+// ---- Day data ----
+
+export interface HomeService {
+  clearAllDailyStatusCache(): Promise<void>;
+}
+
+export const homeServiceProvider = atom<HomeService>({
+  clearAllDailyStatusCache: () => Promise.resolve(),
+});
+
+const invalidatable = { invalidate(_store: Store): void {} };
+const invalidatableFamily = { invalidateAll(_store: Store): void {} };
+
+export const todaySummaryProvider = invalidatable;
+export const dailyStatusProvider = invalidatableFamily;
+export const recentSummariesProvider = invalidatableFamily;
+
+// ---- Push ----
+
+export interface PushRepository {
+  readonly kind: 'push';
+}
+
+export const pushRepositoryProvider = atom<PushRepository>({ kind: 'push' });
+
+export const PushRegistration = {
+  /** Registers this device's push token for the signed-in user; never fails. */
+  registerCurrentToken(_repository: PushRepository): Promise<void> {
+    return Promise.resolve();
+  },
+};
+
+/** The push-tap router: taps are held until the main page is ready for them. */
+export const PushNavigation = {
+  setMainReady(_ready: boolean): void {},
+  /** Drops a held tap (the user is sent to login or onboarding instead). */
+  dropPendingTap(): void {},
+  /** Delivers a held tap once the main page shows. */
+  schedulePendingTapDelivery(): void {},
+};
+
+// ---- Incoming links ----
+
+export const DeepLinks = {
+  /** The first screen is decided: held links may be routed now. */
+  markReady(): void {},
+};
+
+// ---- Update checker ----
+
+export interface OrvanUpdater {
+  /** Whether the installed version is under store review; true when no readable answer came. */
+  isUnderReview(): Promise<boolean>;
+  /** Checks for a newer version and offers it. */
+  checkForUpdate(): Promise<void>;
+}
+
+export const orvanUpdaterProvider = atom<OrvanUpdater>({
+  isUnderReview: () => Promise.resolve(false),
+  checkForUpdate: () => Promise.resolve(),
+});
