@@ -21,7 +21,6 @@ import {
   userProfileNotifierProvider,
   userProfileServiceProvider,
 } from '../../../user_profile/providers/user_profile_providers';
-import type { UserProfileService } from '../../../user_profile/services/user_profile_service';
 import { OnboardingWizardPage } from './onboarding_wizard_page';
 
 type Json = Record<string, unknown>;
@@ -95,7 +94,8 @@ async function open(
 ) {
   store = createAppStore();
   service = new FakeProfileService(replies, options.declared);
-  store.set(userProfileServiceProvider, service as unknown as UserProfileService);
+  // Only the calls the wizard makes are faked.
+  store.set(userProfileServiceProvider, service as never);
   if (options.health) store.set(appleHealthImportProvider, options.health);
   await userProfileNotifierProvider.future(store);
   navigator = new AppNavigator((name, args) => ({
