@@ -1,6 +1,6 @@
 /**
  * What the start-up (splash page, root app, main page) needs of parts of the app that are not in
- * this build yet: the profile, the day data, push registration and tap routing, incoming links and
+ * this build yet: the day data, push registration and tap routing, incoming links and
  * the update checker. Each stands in under the name and signature of the real one, which replaces
  * it here.
  */
@@ -9,42 +9,11 @@ import type { Store } from '../core/state';
 
 // ---- Profile data ----
 
-/** The fields of `UserProfileModel` the start-up reads. */
-export interface UserProfileModel {
-  readonly declared?: {
-    readonly regionCode?: string | null;
-    readonly timezone?: string | null;
-  } | null;
-  readonly onboardingCompleted: boolean;
-  readonly onboardingStep: number;
-}
-
-export interface UserProfileService {
-  getFull(): Promise<UserProfileModel>;
-  updateDeclared(patch: Readonly<Record<string, unknown>>): Promise<UserProfileModel>;
-}
-
-// Until the profile arrives, a signed-in user counts as having finished onboarding.
-const stubProfile: UserProfileModel = {
-  declared: null,
-  onboardingCompleted: true,
-  onboardingStep: 5,
-};
-
-const stubProfileService: UserProfileService = {
-  getFull: () => Promise.resolve(stubProfile),
-  updateDeclared: () => Promise.resolve(stubProfile),
-};
-
-export const userProfileServiceProvider = atom<UserProfileService>(stubProfileService);
-
-/** The parts of the kept-alive profile provider the start-up uses. */
-export const userProfileNotifierProvider = {
-  invalidate(_store: Store): void {},
-  future(_store: Store): Promise<UserProfileModel> {
-    return Promise.resolve(stubProfile);
-  },
-};
+export {
+  userProfileNotifierProvider,
+  userProfileServiceProvider,
+} from '../modules/user_profile/providers/user_profile_providers';
+export type { UserProfileModel } from '../modules/user_profile/models/user_profile_model';
 
 // ---- Day data ----
 

@@ -20,12 +20,14 @@ import { StartDecision, deviceRegionCode, type SplashHost } from './start_decisi
 
 const session = new AuthSessionModel({ token: 't2', user: placeholderUser(), isNewUser: false });
 
-const profile = (fields: Partial<UserProfileModel> = {}): UserProfileModel => ({
-  declared: null,
-  onboardingCompleted: true,
-  onboardingStep: 5,
-  ...fields,
-});
+// Only the fields the start-up reads.
+const profile = (fields: Record<string, unknown> = {}): UserProfileModel =>
+  ({
+    declared: null,
+    onboardingCompleted: true,
+    onboardingStep: 5,
+    ...fields,
+  }) as unknown as UserProfileModel;
 
 interface Rig {
   store: Store;
@@ -206,7 +208,7 @@ describe('the device context sync', () => {
     const updateDeclared = vi.fn().mockResolvedValue(profile());
     const getFull = vi.fn().mockResolvedValue(profile({ declared: { regionCode: 'X' } }));
     const clear = vi.fn().mockResolvedValue(undefined);
-    r.store.set(userProfileServiceProvider, { updateDeclared, getFull });
+    r.store.set(userProfileServiceProvider, { updateDeclared, getFull } as never);
     r.store.set(homeServiceProvider, { clearAllDailyStatusCache: clear });
     const result = await r.decision.syncDeviceContext(profile({ declared }));
     return { updateDeclared, clear, result };
@@ -235,7 +237,10 @@ describe('the device context sync', () => {
     vi.mocked(DeviceTimezone.current).mockResolvedValue('Asia/Tokyo');
     const r = await rig(signedIn);
     const failing = vi.fn().mockRejectedValue(new ApiException(500, 'down'));
-    r.store.set(userProfileServiceProvider, { updateDeclared: failing, getFull: failing });
+    r.store.set(userProfileServiceProvider, {
+      updateDeclared: failing,
+      getFull: failing,
+    } as never);
     const given = profile({ declared });
     await expect(r.decision.syncDeviceContext(given)).resolves.toBe(given);
   });

@@ -61,9 +61,11 @@ export function OnboardingWizardPage({ startStep }: OnboardingWizardPageProps) {
   useEffect(() => {
     alive.current = true;
     const frame = requestAnimationFrame(() => {
+      // A reload under way still carries the profile loaded before it.
       const profile = userProfileNotifierProvider.read(store);
-      if (!alive.current || profile.kind !== 'data' || profile.value.declared === undefined) return;
-      setState((s) => ({ ...s, answers: applyPrefill(s.answers, profile.value) }));
+      if (!alive.current || !profile.hasValue || profile.value.declared === undefined) return;
+      const loaded = profile.value;
+      setState((s) => ({ ...s, answers: applyPrefill(s.answers, loaded) }));
     });
     // Offered only where a health store answers; never on Android or the web.
     runDetached(
