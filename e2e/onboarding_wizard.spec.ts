@@ -26,6 +26,8 @@ async function signInGuest(
     user_id: data.user.id,
     ...settings,
   };
+  // The theme blends its colours over a few frames otherwise; screenshots want the end state.
+  await page.emulateMedia({ reducedMotion: 'reduce' });
   await page.addInitScript((values) => {
     for (const [k, v] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${k}`, v);
   }, stored);
