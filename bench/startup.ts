@@ -1,18 +1,42 @@
-// Time from navigation to the first rendered frame, and the initial JavaScript's size (gzip).
-import { spawn, type ChildProcess } from 'node:child_process';
+// Time from navigation to the first rendered frame and to the login page's first content on a
+// fresh start, and the initial JavaScript's size (gzip).
 import { readFileSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { chromiumPath } from '../e2e/chromium_path';
+import { serveBuiltApp } from '../server/serve_app';
 
-const port = 4390;
-const runs = 7;
+const runs = Number(process.env.BENCH_RUNS ?? 7);
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)] ?? NaN;
 }
+
+// The frame after the root's first render (the moment the app logs as its first frame), and the
+// frame after the login route's page has drawn something (its code is a chunk of its own).
+const marksScript = `
+  const afterFrame = (mark) =>
+    requestAnimationFrame(() => setTimeout(() => mark(performance.now()), 0));
+  const first = new MutationObserver(() => {
+    if (document.getElementById('root')?.childElementCount) {
+      first.disconnect();
+      afterFrame((t) => (window.__firstFrame = t));
+    }
+  });
+  const login = new MutationObserver(() => {
+    if (document.querySelector('section[data-route="/auth/login"]')?.childElementCount) {
+      login.disconnect();
+      afterFrame((t) => (window.__loginContent = t));
+    }
+  });
+  document.addEventListener('DOMContentLoaded', () => {
+    const root = document.getElementById('root') ?? document.body;
+    first.observe(root, { childList: true });
+    login.observe(root, { childList: true, subtree: true });
+  });
+`;
 
 /** The scripts index.html loads up front, gzip-compressed. */
 export function initialScriptBytes(dist: string): { raw: number; gzip: number } {
@@ -30,57 +54,29 @@ export function initialScriptBytes(dist: string): { raw: number; gzip: number } 
   return { raw, gzip };
 }
 
-async function waitForServer(url: string): Promise<void> {
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error(`server did not start at ${url}`);
-}
-
 export async function run(): Promise<void> {
   const dist = path.resolve('dist');
   if (!readdirSync(dist).includes('index.html'))
     throw new Error('build the app first (npm run build)');
-  const server: ChildProcess = spawn('npx', ['tsx', 'server/serve.ts', '--dist=dist'], {
-    env: { ...process.env, PORT: String(port) },
-    stdio: 'ignore',
-    // Its own process group, so the server behind npx goes down with it.
-    detached: true,
-  });
-  const url = `http://127.0.0.1:${port}/`;
+  // A free port, so that benchmarks of several checkouts can run side by side.
+  const server = await serveBuiltApp({ dist, port: 0 });
+  const url = `${server.url}/`;
   try {
-    await waitForServer(url);
     const browser = await chromium.launch({
       executablePath: chromiumPath(),
       args: ['--disable-gpu'],
     });
     for (const throttle of [1, 4]) {
       const times: number[] = [];
+      const loginTimes: number[] = [];
       for (let i = 0; i < runs; i++) {
         const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
         const page = await context.newPage();
         const cdp = await context.newCDPSession(page);
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
         // The frame after the root's first render: the same moment the app logs as its first frame.
-        await page.addInitScript(() => {
-          const w = window as unknown as { __firstFrame?: number };
-          const observer = new MutationObserver(() => {
-            if (document.getElementById('root')?.childElementCount) {
-              observer.disconnect();
-              requestAnimationFrame(() =>
-                setTimeout(() => (w.__firstFrame = performance.now()), 0),
-              );
-            }
-          });
-          document.addEventListener('DOMContentLoaded', () =>
-            observer.observe(document.getElementById('root') ?? document.body, { childList: true }),
-          );
-        });
+        // Plain text: the bundler would add helpers to a function that the page does not have.
+        await page.addInitScript(marksScript);
         await page.goto(url);
         await page.waitForFunction(
           () => (window as unknown as { __firstFrame?: number }).__firstFrame,
@@ -88,15 +84,26 @@ export async function run(): Promise<void> {
         times.push(
           await page.evaluate(() => (window as unknown as { __firstFrame: number }).__firstFrame),
         );
+        await page.waitForFunction(
+          () => (window as unknown as { __loginContent?: number }).__loginContent,
+        );
+        loginTimes.push(
+          await page.evaluate(
+            () => (window as unknown as { __loginContent: number }).__loginContent,
+          ),
+        );
         await context.close();
       }
       console.log(
         `startup: first frame ${median(times).toFixed(1)} ms (median of ${runs}, CPU throttling ${throttle}x)`,
       );
+      console.log(
+        `startup: login page content ${median(loginTimes).toFixed(1)} ms (median of ${runs}, CPU throttling ${throttle}x)`,
+      );
     }
     await browser.close();
   } finally {
-    if (server.pid !== undefined) process.kill(-server.pid, 'SIGTERM');
+    await server.close();
   }
   const size = initialScriptBytes(dist);
   console.log(

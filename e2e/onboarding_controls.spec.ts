@@ -73,6 +73,24 @@ test('the ruler clicks once per labelled tick and not again until another one', 
   await expect(clicks).toHaveText('Haptic clicks: 3');
 });
 
+test('a native scroll of the ruler settles on a tick when it ends', async ({ page }) => {
+  await openControls(page);
+  const section = weightSection(page);
+  const ruler = rulerOf(section);
+  const box = await ruler.boundingBox();
+  if (!box) throw new Error('the ruler has no box');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  // A sideways wheel: the browser scrolls the list itself and ends with `scrollend`.
+  await page.mouse.wheel(57, 0);
+  await expect.poll(() => scrollOffset(ruler)).toBe(2060);
+  await expect(page.getByTestId('weight-report')).toHaveText('Weight: 71.2');
+  await expect(section.getByTestId('health-ruler-pill')).toHaveText('71.2kg');
+  // Overscroll past the end reports the last tick.
+  await page.mouse.wheel(20000, 0);
+  await expect.poll(() => scrollOffset(ruler)).toBe(8500);
+  await expect(page.getByTestId('weight-report')).toHaveText('Weight: 200');
+});
+
 test('the owner sets and clears the ruler; a change under half a step does not move it', async ({
   page,
 }) => {

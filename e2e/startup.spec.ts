@@ -1,7 +1,10 @@
 import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
 import { test, expect, setColorScheme } from './fixtures';
-import { sealedPort } from '../playwright.config';
 import { appWideJa } from '../src/l10n/app_wide/app_wide_ja';
+
+// A fresh start ends on the login page.
+const firstScreen = (page: Page) => page.locator('[data-page="LoginPage"]');
 
 const timingSteps = (lines: string[]) =>
   lines
@@ -10,7 +13,7 @@ const timingSteps = (lines: string[]) =>
 
 test('start-up logs its steps in order, then the first frame', async ({ page, consoleEntries }) => {
   await page.goto('/');
-  await expect(page.getByRole('heading')).toBeVisible();
+  await expect(firstScreen(page)).toBeVisible();
   await expect
     .poll(() => timingSteps(consoleEntries.map((e) => e.text)))
     .toContain('first frame rendered');
@@ -53,16 +56,17 @@ test('the first screen at phone size, light and dark', async ({ page }) => {
   for (const scheme of ['light', 'dark'] as const) {
     await setColorScheme(page, scheme);
     await page.goto('/');
-    await expect(page.getByRole('button')).toBeVisible();
+    await expect(firstScreen(page)).toBeVisible();
+    await page.waitForTimeout(400);
     await page.screenshot({ path: `test-results/screens/first-screen-${scheme}.png` });
     const { violations } = await new AxeBuilder({ page }).analyze();
     expect(violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')).toEqual([]);
   }
 });
 
-test('the sealed build logs nothing', async ({ page, consoleEntries }) => {
-  await page.goto(`http://127.0.0.1:${sealedPort}/`);
-  await expect(page.getByRole('heading')).toBeVisible();
+test('the sealed build logs nothing', async ({ page, consoleEntries, sealedURL }) => {
+  await page.goto(`${sealedURL}/`);
+  await expect(firstScreen(page)).toBeVisible();
   await page.waitForTimeout(300);
   expect(consoleEntries).toEqual([]);
 });
@@ -71,4 +75,32 @@ test('the fallback text follows the chosen language', async ({ page }) => {
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.locale', 'ja'));
   await page.goto('/__test/throw');
   await expect(page.getByRole('alert')).toHaveText(appWideJa.appErrorWidgetFallback);
+});
+
+test('the page language and its CJK face follow the chosen language', async ({ page }) => {
+  for (const [stored, lang, face] of [
+    ['ja', 'ja', 'Noto Sans CJK JP'],
+    ['ko', 'ko', 'Noto Sans CJK KR'],
+    ['zh', 'zh-CN', 'Noto Sans CJK SC'],
+    ['zh-TW', 'zh-TW', 'Noto Sans CJK TC'],
+  ] as const) {
+    await page.addInitScript((l) => localStorage.setItem('CapacitorStorage.locale', l), stored);
+    // The not-found page has a heading to measure.
+    await page.goto('/x');
+    await expect(page.locator('html')).toHaveAttribute('lang', lang);
+    const heading = page.getByRole('heading');
+    await expect(heading).toBeVisible();
+    // The face Chromium actually drew the heading with.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('DOM.enable');
+    await cdp.send('CSS.enable');
+    const { root } = await cdp.send('DOM.getDocument');
+    const { nodeId } = await cdp.send('DOM.querySelector', {
+      nodeId: root.nodeId,
+      selector: 'h1, h2, [role=heading]',
+    });
+    const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
+    expect(fonts.map((f) => f.familyName)).toContain(face);
+    await cdp.detach();
+  }
 });

@@ -218,49 +218,51 @@ export function registerAuthRoutes(app: Hono, state: ServerState): void {
     return issueSession(c, data, user, false);
   });
 
-  const sendCode = (key: string) => {
-    authData(state).codes.set(key, standInSignInCode);
+  // E-mail and phone codes work alike: send one, then sign in (or sign up) with it once.
+  const codeRoutes = (
+    kind: 'email' | 'phone',
+    paths: { send: string; login: string },
+    read: (body: Record<string, unknown>) => string,
+    valid: RegExp,
+  ) => {
+    app.post(paths.send, async (c) => {
+      const key = read(await jsonBody(c));
+      if (!valid.test(key)) return fail(c, 400, 400, `Invalid ${kind}`);
+      authData(state).codes.set(key, standInSignInCode);
+      return ok(c, null);
+    });
+    app.post(paths.login, async (c) => {
+      const data = authData(state);
+      const body = await jsonBody(c);
+      const key = read(body);
+      if (!key || data.codes.get(key) !== text(body.code)) {
+        return fail(c, 400, 400, 'Invalid or expired code');
+      }
+      data.codes.delete(key);
+      const known = [...data.users.values()].find((u) => u[kind] === key);
+      const user =
+        known ??
+        newUser(data, {
+          authType: kind,
+          [kind]: key,
+          [kind === 'email' ? 'emailVerified' : 'phoneVerified']: true,
+        });
+      return issueSession(c, data, user, !known);
+    });
   };
 
-  app.post('/api/app/auth/email/send-code', async (c) => {
-    const email = text((await jsonBody(c)).email).toLowerCase();
-    if (!/^[^@\s]+@[^@\s]+$/.test(email)) return fail(c, 400, 400, 'Invalid email');
-    sendCode(email);
-    return ok(c, null);
-  });
-
-  app.post('/api/app/auth/email/code-login', async (c) => {
-    const data = authData(state);
-    const body = await jsonBody(c);
-    const email = text(body.email).toLowerCase();
-    if (!email || data.codes.get(email) !== text(body.code)) {
-      return fail(c, 400, 400, 'Invalid or expired code');
-    }
-    data.codes.delete(email);
-    const known = [...data.users.values()].find((u) => u.email === email);
-    const user = known ?? newUser(data, { authType: 'email', email, emailVerified: true });
-    return issueSession(c, data, user, !known);
-  });
-
-  app.post('/api/app/auth/phone/send-code', async (c) => {
-    const phone = text((await jsonBody(c)).phone);
-    if (!/^\+?\d{6,15}$/.test(phone)) return fail(c, 400, 400, 'Invalid phone number');
-    sendCode(phone);
-    return ok(c, null);
-  });
-
-  app.post('/api/app/auth/phone/verify', async (c) => {
-    const data = authData(state);
-    const body = await jsonBody(c);
-    const phone = text(body.phone);
-    if (!phone || data.codes.get(phone) !== text(body.code)) {
-      return fail(c, 400, 400, 'Invalid or expired code');
-    }
-    data.codes.delete(phone);
-    const known = [...data.users.values()].find((u) => u.phone === phone);
-    const user = known ?? newUser(data, { authType: 'phone', phone, phoneVerified: true });
-    return issueSession(c, data, user, !known);
-  });
+  codeRoutes(
+    'email',
+    { send: '/api/app/auth/email/send-code', login: '/api/app/auth/email/code-login' },
+    (body) => text(body.email).toLowerCase(),
+    /^[^@\s]+@[^@\s]+$/,
+  );
+  codeRoutes(
+    'phone',
+    { send: '/api/app/auth/phone/send-code', login: '/api/app/auth/phone/verify' },
+    (body) => text(body.phone),
+    /^\+?\d{6,15}$/,
+  );
 
   app.post('/api/app/auth/refresh', (c) => {
     const data = authData(state);

@@ -1,13 +1,16 @@
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { localeNotifier } from '../core/providers/locale_provider';
+import { createAppStore } from '../core/state';
 import { MemoryStorageAdapter } from '../core/storage/memory_storage_adapter';
 import { StorageService } from '../core/storage/storage_service';
 import { RootApp, launchRouteName } from './root_app';
 
 afterEach(() => {
   StorageService.resetForTest();
-  vi.restoreAllMocks();
   window.history.replaceState(null, '', '/');
+  vi.restoreAllMocks();
 });
 
 describe('RootApp', () => {
@@ -29,12 +32,40 @@ describe('RootApp', () => {
     expect(launchRouteName(path)).toBe(route);
   });
 
-  it('follows the first supported system language while none is stored', async () => {
+  it('follows a language switch in its texts and the page language', async () => {
     window.history.replaceState(null, '', '/x');
+    await StorageService.init(new MemoryStorageAdapter({ locale: 'es' }), null);
+    const store = createAppStore();
+    render(<RootApp store={store} />);
+    expect(await screen.findByRole('button', { name: /Reintentar/ })).toBeTruthy();
+    expect(document.documentElement.lang).toBe('es');
+    for (const [stored, lang, retry] of [
+      ['ja', 'ja', '再試行'],
+      ['zh-TW', 'zh-TW', '重試'],
+      ['zh', 'zh-CN', '重试'],
+    ] as const) {
+      act(() => localeNotifier(store).setLocale(stored));
+      expect(await screen.findByRole('button', { name: new RegExp(retry) })).toBeTruthy();
+      expect(document.documentElement.lang).toBe(lang);
+    }
+  });
+
+  it('follows the first supported system language while none is stored', async () => {
     vi.spyOn(navigator, 'languages', 'get').mockReturnValue(['fr-FR', 'ja-JP', 'en-US']);
+    window.history.replaceState(null, '', '/x');
     await StorageService.init(new MemoryStorageAdapter({}), null);
     render(<RootApp />);
     expect(await screen.findByRole('button', { name: /再試行/ })).toBeTruthy();
+  });
+
+  it('retry on a lone not-found page starts over from the splash page', async () => {
+    window.history.replaceState(null, '', '/x');
+    await StorageService.init(new MemoryStorageAdapter({ locale: 'en' }), null);
+    render(<RootApp />);
+    await userEvent.click(await screen.findByRole('button', { name: /Retry/ }));
+    // The splash page in its place then sends the user on (to login: no session is stored).
+    await vi.waitFor(() => expect(window.location.pathname).toMatch(/^\/(splash|auth\/login)$/));
+    await vi.waitFor(() => expect(screen.queryByText('Page not found: /x')).toBeNull());
   });
 
   it('shows the fallback text rather than nothing when storage never opened', async () => {

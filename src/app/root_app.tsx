@@ -1,18 +1,26 @@
 import { Provider, useAtomValue, useStore } from 'jotai';
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
-import { createAppStore, runDetached } from '../core/state';
+import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
+import { createAppStore, runDetached, type Store } from '../core/state';
 import { AppToastHost } from '../core/utils/app_toast';
 import { localeProvider } from '../core/providers/locale_provider';
-import { isSupported, lookupAppLocalizations } from '../l10n/lookup_app_localizations';
+import type { AppLocalizations } from '../l10n/app_localizations';
+import {
+  htmlLangOf,
+  loadAppLocalizations,
+  peekAppLocalizations,
+  resolveActiveLocale,
+} from '../l10n/lookup_app_localizations';
 import { L10nProvider } from '../l10n/l10n_context';
 import { VtSheetHost } from '../ui/design_system/vt_sheet_host';
 import { getRouteSettings, notFoundPage } from '../routes/app_routes';
 import { AppThemeProvider } from '../ui/theme/app_theme_provider';
+import { AppLogger } from '../orvan_utils/logging/app_logger';
 import { AppErrorBoundary } from './app_error_view';
 import { LogConsoleSlot } from './log_console_slot';
 import { AppNavigator, appNavigatorKey } from './navigator/app_navigator';
 import { AppNavigatorView } from './navigator/app_navigator_view';
 import { attachBackHandling } from './navigator/back_handling';
+import { screenViewReporting } from './navigator/screen_view_reporting';
 import { TestOnlyRoutes } from './test_only_routes';
 
 /** The route a launch opens: the address's path, or the splash page for the bare address. */
@@ -20,21 +28,50 @@ export function launchRouteName(path: string = window.location.pathname): string
   return path === '/' || path === '' || path === '/index.html' ? '/splash' : path;
 }
 
-/** The chosen language, else the first supported one the system prefers. */
-function useActiveLocale(): string {
-  const chosen = useAtomValue(localeProvider);
-  return chosen ?? navigator.languages.find((l) => isSupported(l)) ?? 'en';
-}
-
-/** The catalogue of the active language for everything below it. */
+/**
+ * The catalogue of the active language for everything below it. A language whose catalogue
+ * has not been fetched yet shows once it has; until then the previous one stays.
+ */
 function AppL10n({ children }: { children: ReactNode }) {
-  const locale = useActiveLocale();
-  const l10n = useMemo(() => lookupAppLocalizations(locale), [locale]);
+  const locale = resolveActiveLocale(useAtomValue(localeProvider));
+  const ready = peekAppLocalizations(locale);
+  const [shown, setShown] = useState<AppLocalizations | undefined>(ready);
+  const [failure, setFailure] = useState<unknown>(null);
+  if (ready && ready !== shown) setShown(ready);
+  const l10n = ready ?? shown;
+  useEffect(() => {
+    if (peekAppLocalizations(locale)) return;
+    let live = true;
+    loadAppLocalizations(locale).then(
+      (value) => live && setShown(value),
+      (error: unknown) => {
+        AppLogger.w(`[L10n] catalogue of ${locale} failed to load: ${String(error)}`, {
+          tag: 'L10N',
+        });
+        if (live) setFailure(error);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [locale]);
+  useLayoutEffect(() => {
+    if (l10n) document.documentElement.lang = htmlLangOf(l10n.localeName);
+  }, [l10n]);
+  // With no catalogue at all the app's error view is the one thing left to show.
+  if (!l10n && failure !== null) throw failure;
+  if (!l10n) return null;
   return <L10nProvider value={l10n}>{children}</L10nProvider>;
 }
 
+const testBuild = import.meta.env.VITE_TEST_BUILD === 'true';
+
 function createNavigator(): AppNavigator {
-  return new AppNavigator((name, args) => getRouteSettings(name, args, () => notFoundPage(name)));
+  return new AppNavigator((name, args) =>
+    testBuild && name.startsWith('/__test/')
+      ? { name, arguments: args, pageName: 'TestPage', build: () => <TestOnlyRoutes name={name} /> }
+      : getRouteSettings(name, args, () => notFoundPage(name)),
+  );
 }
 
 /** The page navigator with the session kept in step with it. */
@@ -42,6 +79,7 @@ function AppPages({ initialRoute }: { readonly initialRoute: string }) {
   const store = useStore();
   const [navigator] = useState(() => {
     const created = createNavigator();
+    created.addObserver(screenViewReporting);
     void created.push(initialRoute);
     return created;
   });
@@ -77,8 +115,8 @@ function AppPages({ initialRoute }: { readonly initialRoute: string }) {
  * Provider state lives in the one store for every user: data bound to a user is dropped by the
  * sign-in and sign-out steps, never by remounting the pages.
  */
-export function RootApp() {
-  const [store] = useState(createAppStore);
+export function RootApp({ store: given }: { readonly store?: Store }) {
+  const [store] = useState(() => given ?? createAppStore());
   const [name] = useState(() => launchRouteName());
   return (
     // The outer boundary covers the settings themselves (storage that failed to open).
@@ -88,11 +126,7 @@ export function RootApp() {
           <AppL10n>
             <AppToastHost>
               <AppErrorBoundary>
-                {import.meta.env.VITE_TEST_BUILD === 'true' && name.startsWith('/__test/') ? (
-                  <TestOnlyRoutes name={name} />
-                ) : (
-                  <AppPages initialRoute={name} />
-                )}
+                <AppPages initialRoute={name} />
               </AppErrorBoundary>
               <VtSheetHost />
             </AppToastHost>

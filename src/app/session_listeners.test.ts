@@ -8,7 +8,7 @@ import { AuthUserModel } from '../modules/auth/models/auth_user_model';
 import { authSessionProvider } from '../modules/auth/providers/auth_session_provider';
 import { AppNavigator } from './navigator/app_navigator';
 import { attachSessionListeners } from './session_listeners';
-import { PushNavigation, PushRegistration } from './start_services';
+import { PushNavigation, PushRegistration, homeSignedInUserIdProvider } from './start_services';
 
 const user = (id: string) =>
   AuthUserModel.fromJson({
@@ -63,6 +63,7 @@ describe('the sign-in listener', () => {
     authSessionProvider.notifier(store).setSession(sessionOf('u1'));
     authSessionProvider.notifier(store).setSession(sessionOf('u2'));
     expect(PushRegistration.registerCurrentToken).toHaveBeenCalledTimes(2);
+    expect(store.get(homeSignedInUserIdProvider)).toBe('u2');
     expect(reset).toHaveBeenCalledTimes(2);
     expect(names()).toEqual(['/main']);
   });

@@ -1,36 +1,24 @@
 /**
- * What the start-up (splash page, root app, main page) needs of parts of the app that are not in
- * this build yet: the day data, push registration and tap routing, incoming links and
- * the update checker. Each stands in under the name and signature of the real one, which replaces
- * it here.
+ * What the start-up (splash page, root app, main page) needs of other parts of the app, in one
+ * place. Push registration and tap routing, incoming links and the update checker are not in this
+ * build yet: each stands in under the name and signature of the real one, which replaces it here.
  */
 import { atom } from 'jotai/vanilla';
-import type { Store } from '../core/state';
 
-// ---- Profile data ----
-
+export type { UserProfileModel } from '../modules/user_profile/models/user_profile_model';
+export type { UserProfileService } from '../modules/user_profile/services/user_profile_service';
 export {
   userProfileNotifierProvider,
   userProfileServiceProvider,
 } from '../modules/user_profile/providers/user_profile_providers';
-export type { UserProfileModel } from '../modules/user_profile/models/user_profile_model';
-
-// ---- Day data ----
-
-export interface HomeService {
-  clearAllDailyStatusCache(): Promise<void>;
-}
-
-export const homeServiceProvider = atom<HomeService>({
-  clearAllDailyStatusCache: () => Promise.resolve(),
-});
-
-const invalidatable = { invalidate(_store: Store): void {} };
-const invalidatableFamily = { invalidateAll(_store: Store): void {} };
-
-export const todaySummaryProvider = invalidatable;
-export const dailyStatusProvider = invalidatableFamily;
-export const recentSummariesProvider = invalidatableFamily;
+export type { HomeService } from '../modules/home/services/home_service';
+export {
+  dailyStatusProvider,
+  homeServiceProvider,
+  homeSignedInUserIdProvider,
+  todaySummaryProvider,
+} from '../modules/home/providers/home_provider';
+export { recentSummariesProvider } from '../modules/diet_record/providers/diet_record_providers';
 
 // ---- Push ----
 

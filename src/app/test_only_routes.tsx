@@ -13,14 +13,14 @@ const DesignGalleryPage = /* @__PURE__ */ lazy(() =>
   })),
 );
 
-const JsonProbePage = /* @__PURE__ */ lazy(() =>
-  import('./json_probe_page').then((m) => ({ default: m.JsonProbePage })),
-);
-
 const OnboardingControlsPage = /* @__PURE__ */ lazy(() =>
   import('../modules/onboarding/views/controls_gallery/onboarding_controls_page').then((m) => ({
     default: m.OnboardingControlsPage,
   })),
+);
+
+const JsonProbePage = /* @__PURE__ */ lazy(() =>
+  import('./json_probe_page').then((m) => ({ default: m.JsonProbePage })),
 );
 
 /** Pages that exist only in test builds, for the end-to-end suite. */
@@ -42,13 +42,6 @@ export function TestOnlyRoutes({ name }: { name: string }) {
       </AppErrorBoundary>
     );
   }
-  if (name === '/__test/json') {
-    return (
-      <Suspense fallback={null}>
-        <JsonProbePage />
-      </Suspense>
-    );
-  }
   if (name === '/__test/onboarding-controls') {
     return (
       <AppErrorBoundary>
@@ -56,6 +49,13 @@ export function TestOnlyRoutes({ name }: { name: string }) {
           <OnboardingControlsPage />
         </Suspense>
       </AppErrorBoundary>
+    );
+  }
+  if (name === '/__test/json') {
+    return (
+      <Suspense fallback={null}>
+        <JsonProbePage />
+      </Suspense>
     );
   }
   return <p>Unknown test page: {name}</p>;

@@ -5,12 +5,16 @@ import { RouteArgs } from './route_args';
 
 type Loader<P> = () => Promise<{ readonly default: ComponentType<P> }>;
 
+const loaders = new Map<unknown, () => Promise<unknown>>();
+
 // Every page but the splash is its own chunk, fetched when the route is first built.
 function page<M, K extends keyof M>(load: () => Promise<M>, name: K) {
   type P = M[K] extends ComponentType<infer Q> ? Q : never;
   const loader: Loader<P> = () =>
     load().then((m) => ({ default: m[name] as unknown as ComponentType<P> }));
-  return lazy(loader);
+  const component = lazy(loader);
+  loaders.set(component, load);
+  return component;
 }
 
 const placeholders = () => import('./placeholder_pages');
@@ -134,8 +138,31 @@ const table: ReadonlyArray<readonly [name: string, pageName: string, build: Buil
   ['/records/history', 'RecordsHistoryPage', plain(RecordsHistoryPage)],
   ['/scan', 'ScanPage', plain(ScanPage)],
   ['/scoring', 'ScoringPage', plain(ScoringPage)],
-  ['/splash', 'SplashPage', plain(SplashPage)],
+  [
+    '/splash',
+    'SplashPage',
+    (args) => <SplashPage key={RouteArgs.viewKey(args)?.value} preload={preloadRoute} />,
+  ],
 ];
+
+// The page component each route name builds, for fetching its code ahead of time.
+const pagesByName: ReadonlyMap<string, unknown> = new Map<string, unknown>([
+  ['/auth/login', LoginPage],
+  ['/main', MainPage],
+  ['/onboarding', OnboardingWizardPage],
+]);
+
+/** Starts fetching a route's page code, so that it shows at once when it is opened. */
+export function preloadRoute(name: string): void {
+  const load = loaders.get(pagesByName.get(name));
+  // A failed fetch is tried again when the route is opened.
+  load?.().catch(() => {});
+  if (name === '/main')
+    for (const tab of mainTabs.slice(0, 1))
+      loaders
+        .get(tab)?.()
+        .catch(() => {});
+}
 
 /** The route names of the table, in order. */
 export const routeNames: readonly string[] = table.map(([name]) => name);

@@ -3,6 +3,7 @@ import wifiOffSvg from '@material-symbols/svg-400/rounded/wifi_off.svg?raw';
 import { useStore } from 'jotai/react';
 import { useEffect, useRef, useState } from 'react';
 import { runDetached } from '../../core/state';
+import { StorageService } from '../../core/storage/storage_service';
 import { useL10n } from '../../l10n/l10n_context';
 import { PrimaryButton } from '../../ui/design_system/vt_button';
 import { VtIcon } from '../../ui/design_system/vt_icon';
@@ -37,8 +38,18 @@ function RetryView({ onRetry }: { readonly onRetry: () => void }) {
   );
 }
 
+// Fetched as soon as the app's code runs: the decision needs it right after the first frame.
+let decisionModule: Promise<{ readonly StartDecision: typeof StartDecision }> | null = null;
+const loadDecision = () => (decisionModule ??= import('./start_decision'));
+if (typeof window !== 'undefined' && import.meta.env.MODE !== 'test') void loadDecision();
+
+export interface SplashPageProps {
+  /** Fetches a route's page code ahead of time. */
+  readonly preload?: (name: string) => void;
+}
+
 /** The first route: decides the first real screen, showing a small spinner meanwhile. */
-export function SplashPage() {
+export function SplashPage({ preload }: SplashPageProps) {
   const store = useStore();
   const navigator = useAppNavigator();
   const route = useCurrentRoute();
@@ -60,7 +71,9 @@ export function SplashPage() {
     };
     // After the first frame, as the page has then been shown once. The decision's code (the
     // session, the REST client) is not needed to draw that frame, so it loads meanwhile.
-    const loaded = import('./start_decision');
+    const loaded = loadDecision();
+    // The likely next page loads during the minimum splash time.
+    preload?.(StorageService.isLoggedIn() ? '/main' : '/auth/login');
     const frame = requestAnimationFrame(() => {
       runDetached(
         loaded.then(({ StartDecision }) => {
@@ -75,7 +88,7 @@ export function SplashPage() {
       mounted = false;
       cancelAnimationFrame(frame);
     };
-  }, [store, navigator, route?.id]);
+  }, [store, navigator, route?.id, preload]);
 
   return (
     <main className={styles.page} aria-busy={!networkError}>

@@ -9,25 +9,20 @@ import { AuthSessionModel } from '../../modules/auth/models/auth_session_model';
 import { placeholderUser } from '../../modules/auth/models/auth_user_model';
 import { AuthService } from '../../modules/auth/services/auth_service';
 import { AppNavigator } from '../navigator/app_navigator';
+import { UserProfileModel } from '../../modules/user_profile/models/user_profile_model';
 import {
   homeServiceProvider,
   orvanUpdaterProvider,
   userProfileNotifierProvider,
   userProfileServiceProvider,
-  type UserProfileModel,
 } from '../start_services';
 import { StartDecision, deviceRegionCode, type SplashHost } from './start_decision';
 
 const session = new AuthSessionModel({ token: 't2', user: placeholderUser(), isNewUser: false });
 
-// Only the fields the start-up reads.
-const profile = (fields: Record<string, unknown> = {}): UserProfileModel =>
-  ({
-    declared: null,
-    onboardingCompleted: true,
-    onboardingStep: 5,
-    ...fields,
-  }) as unknown as UserProfileModel;
+const profile = (
+  declared: Record<string, unknown> = { onboardingCompleted: true, onboardingStep: 5 },
+): UserProfileModel => UserProfileModel.fromJson({ declared });
 
 interface Rig {
   store: Store;
@@ -205,43 +200,42 @@ describe('the device context sync', () => {
     vi.spyOn(navigator, 'languages', 'get').mockReturnValue(region);
     vi.mocked(DeviceTimezone.current).mockResolvedValue(zone);
     const r = await rig(signedIn);
-    const updateDeclared = vi.fn().mockResolvedValue(profile());
-    const getFull = vi.fn().mockResolvedValue(profile({ declared: { regionCode: 'X' } }));
-    const clear = vi.fn().mockResolvedValue(undefined);
-    r.store.set(userProfileServiceProvider, { updateDeclared, getFull } as never);
-    r.store.set(homeServiceProvider, { clearAllDailyStatusCache: clear });
-    const result = await r.decision.syncDeviceContext(profile({ declared }));
+    const service = r.store.get(userProfileServiceProvider);
+    const updateDeclared = vi.spyOn(service, 'updateDeclared').mockResolvedValue(profile());
+    vi.spyOn(service, 'getFull').mockResolvedValue(profile({ regionCode: 'X' }));
+    const clear = vi
+      .spyOn(r.store.get(homeServiceProvider), 'clearAllDailyStatusCache')
+      .mockResolvedValue(undefined);
+    const result = await r.decision.syncDeviceContext(profile(declared));
     return { updateDeclared, clear, result };
   }
 
   it('sends nothing when region and time zone are unchanged', async () => {
     const { updateDeclared, result } = await sync(['en-US'], 'America/New_York');
     expect(updateDeclared).not.toHaveBeenCalled();
-    expect(result.declared).toBe(declared);
+    expect(result.declared?.regionCode).toBe('US');
   });
 
   it('sends a changed time zone alone and drops every stored day', async () => {
     const { updateDeclared, clear, result } = await sync(['en-US'], 'Europe/Madrid');
-    expect(updateDeclared).toHaveBeenCalledWith({ timezone: 'Europe/Madrid' });
+    expect(updateDeclared.mock.calls[0]?.[0]).toEqual({ timezone: 'Europe/Madrid' });
     expect(clear).toHaveBeenCalledOnce();
-    expect(result.declared).toEqual({ regionCode: 'X' });
+    expect(result.declared?.regionCode).toBe('X');
   });
 
   it('sends a changed region alone and leaves the day data', async () => {
     const { updateDeclared, clear } = await sync(['es-ES'], 'America/New_York');
-    expect(updateDeclared).toHaveBeenCalledWith({ regionCode: 'ES' });
+    expect(updateDeclared.mock.calls[0]?.[0]).toEqual({ regionCode: 'ES' });
     expect(clear).not.toHaveBeenCalled();
   });
 
   it('keeps the given profile when the write fails', async () => {
     vi.mocked(DeviceTimezone.current).mockResolvedValue('Asia/Tokyo');
     const r = await rig(signedIn);
-    const failing = vi.fn().mockRejectedValue(new ApiException(500, 'down'));
-    r.store.set(userProfileServiceProvider, {
-      updateDeclared: failing,
-      getFull: failing,
-    } as never);
-    const given = profile({ declared });
+    vi.spyOn(r.store.get(userProfileServiceProvider), 'updateDeclared').mockRejectedValue(
+      new ApiException(500, 'down'),
+    );
+    const given = profile(declared);
     await expect(r.decision.syncDeviceContext(given)).resolves.toBe(given);
   });
 

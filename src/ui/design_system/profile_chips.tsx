@@ -24,13 +24,7 @@ export function ProfileWrapChip({ emoji, label, selected, onTap }: ProfileWrapCh
       <span>{label}</span>
     </>
   );
-  return onTap ? (
-    <button type="button" className={className} aria-pressed={selected} onClick={onTap}>
-      {content}
-    </button>
-  ) : (
-    <span className={className}>{content}</span>
-  );
+  return <ChipShell className={className} selected={selected} onTap={onTap} content={content} />;
 }
 
 export interface ProfileSelectChipProps extends ProfileWrapChipProps {
@@ -57,6 +51,18 @@ export function ProfileSelectChip({
       {selected && !hideCheck && <VtIcon svg={checkSvg} size={13} className={styles.check} />}
     </>
   );
+  return <ChipShell className={className} selected={selected} onTap={onTap} content={content} />;
+}
+
+interface ChipShellProps {
+  readonly className: string;
+  readonly selected: boolean;
+  readonly onTap?: () => void;
+  readonly content: ReactNode;
+}
+
+/** A toggle button with a tap action; a plain look inside a wrapper that takes the taps. */
+function ChipShell({ className, selected, onTap, content }: ChipShellProps) {
   return onTap ? (
     <button type="button" className={className} aria-pressed={selected} onClick={onTap}>
       {content}

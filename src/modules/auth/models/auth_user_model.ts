@@ -118,14 +118,11 @@ export class AuthUserModel implements AuthUserFields {
     );
   }
 
-  // No e-mail or phone number here: this form goes to diagnostics.
   toString(): string {
-    return (
-      `AuthUserModel(id: ${this.id}, authType: ${this.authType}, status: ${this.status}, ` +
-      `emailVerified: ${this.emailVerified}, phoneVerified: ${this.phoneVerified}, ` +
-      `lastLoginAt: ${this.lastLoginAt?.toIsoString() ?? 'null'}, ` +
-      `createdAt: ${this.createdAt.toIsoString()}, updatedAt: ${this.updatedAt.toIsoString()})`
-    );
+    const json = this.toJson();
+    return `AuthUserModel(${Object.entries(json)
+      .map(([k, v]) => `${k}: ${String(v)}`)
+      .join(', ')})`;
   }
 }
 

@@ -69,16 +69,15 @@ describe('authSessionProvider', () => {
     expect(w.signedIn()).toBe(true);
   });
 
-  it('restores none without a token; undecided counts as signed in', async () => {
+  it('restores none without a token', async () => {
     kit = await startAuthKit();
-    expect(kit.store.get(isAuthenticatedProvider)).toBe(true);
     const w = watch();
     expect(await authSessionProvider.future(kit.store)).toBeNull();
     expect(w.signedIn()).toBe(false);
     expect(w.user()).toBeNull();
   });
 
-  it('fails the current user with the restore error when the store is closed', async () => {
+  it('fails the current user with the restore error, while a failed restore counts as signed in', async () => {
     kit = await startAuthKit();
     StorageService.resetForTest();
     const w = watch();

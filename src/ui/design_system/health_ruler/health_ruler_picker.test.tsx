@@ -66,8 +66,8 @@ describe('HealthRulerPicker', () => {
   test('writes formatted range ends without a trailing blank when there is no unit', () => {
     const feet = (v: number) => `${Math.floor(v / 12)}'${Math.round(v % 12)}"`;
     setup({ min: 48, max: 90, step: 1, unit: '', value: 60, valueFormatter: feet });
-    expect(screen.getByText(`4'0"`).textContent).toBe(`4'0"`);
-    expect(screen.getByText(`7'6"`)).toBeTruthy();
+    const range = [...document.querySelectorAll('p')].map((p) => p.textContent);
+    expect(range).toEqual([`4'0"`, `7'6"`]);
     expect(pill()).toBe(`5'0"`);
   });
 

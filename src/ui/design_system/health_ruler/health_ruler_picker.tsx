@@ -60,6 +60,9 @@ interface Live {
   setTiles: (tiles: readonly [number, number]) => void;
   tiles: readonly [number, number];
   edge: number;
+  /** The ruler's width and scroll offset as last seen; reading them from the DOM forces a layout. */
+  width: number;
+  offset: number;
   lastHapticIndex: number | null;
   /** The offset of the ruler's own last jump, until its scroll event arrives. */
   pendingJump: number | null;
@@ -144,6 +147,8 @@ export function HealthRulerPicker(props: HealthRulerPickerProps) {
     setTiles,
     tiles,
     edge,
+    width,
+    offset: 0,
     lastHapticIndex: null,
     pendingJump: null,
     pointer: null,
@@ -158,14 +163,15 @@ export function HealthRulerPicker(props: HealthRulerPickerProps) {
     const l = live.current;
     const el = scroller.current;
     if (!l || !el) return;
+    const resized = l.edge !== edge || l.width !== width || l.count !== count;
     Object.assign(l, { grid, count, majorTickEvery, pos, onChanged: props.onChanged, haptics });
-    l.edge = edge;
+    Object.assign(l, { edge, width });
     const forced = owner.jump !== l.handledJump;
     l.handledJump = owner.jump;
     if (forced || !(l.pointer || l.anim !== null || l.moved)) {
       jumpTo(l, el, indexForValue(grid, pos.value) * kTickPitch);
     }
-    updateTiles(l, el);
+    if (resized) updateTiles(l);
   });
 
   useLayoutEffect(() => {
@@ -185,7 +191,8 @@ export function HealthRulerPicker(props: HealthRulerPickerProps) {
     const hasScrollEnd = 'onscrollend' in window;
     const onScroll = () => {
       const offset = el.scrollLeft;
-      updateTiles(l, el);
+      l.offset = offset;
+      updateTiles(l);
       const jump = l.pendingJump;
       l.pendingJump = null;
       if (jump !== null && Math.abs(offset - jump) < 0.5) return;
@@ -217,10 +224,15 @@ export function HealthRulerPicker(props: HealthRulerPickerProps) {
     const onPointerMove = (e: PointerEvent) => {
       const p = l.pointer;
       if (!p || !p.mouse || p.id !== e.pointerId) return;
-      el.scrollLeft = p.startScroll - (e.clientX - p.startX);
+      const offset = Math.min(
+        Math.max(p.startScroll - (e.clientX - p.startX), 0),
+        maxOffset(l.count),
+      );
+      el.scrollLeft = offset;
       // Every move counts, also the several that one frame's scroll event would merge.
       l.moved = true;
-      syncFromOffset(l, el.scrollLeft);
+      l.offset = offset;
+      syncFromOffset(l, offset);
     };
     const onPointerUp = (e: PointerEvent) => {
       if (!l.pointer || l.pointer.id !== e.pointerId) return;
@@ -351,8 +363,8 @@ function ValuePill({ text, unit, hasValue }: { text: string; unit: string; hasVa
   );
 }
 
-function updateTiles(l: Live, el: HTMLElement): void {
-  const next = visibleTiles(el.scrollLeft, el.clientWidth, l.edge, l.count);
+function updateTiles(l: Live): void {
+  const next = visibleTiles(l.offset, l.width, l.edge, l.count);
   if (next[0] !== l.tiles[0] || next[1] !== l.tiles[1]) {
     l.tiles = next;
     l.setTiles(next);
@@ -367,7 +379,9 @@ function jumpTo(l: Live, el: HTMLElement, offset: number): void {
   el.scrollLeft = target;
   // The browser may clamp the offset while the track is still narrower than the ruler's range.
   const after = el.scrollLeft;
+  l.offset = after;
   if (after !== before) l.pendingJump = after;
+  updateTiles(l);
 }
 
 function syncFromOffset(l: Live, offset: number): void {
@@ -399,13 +413,15 @@ function animateTo(l: Live, el: HTMLElement, target: number): void {
   const frame = (now: number) => {
     start ??= now;
     const t = Math.min(1, (now - start) / snapMs);
-    el.scrollLeft = from + (target - from) * easeOutCubic(t);
+    const offset = from + (target - from) * easeOutCubic(t);
+    el.scrollLeft = offset;
+    l.offset = offset;
     if (t < 1) {
       l.anim = requestAnimationFrame(frame);
       return;
     }
     l.anim = null;
-    l.pendingJump = el.scrollLeft;
+    l.pendingJump = target;
     syncFromOffset(l, target);
   };
   l.anim = requestAnimationFrame(frame);

@@ -1,10 +1,9 @@
-import { memo, useLayoutEffect, useRef } from 'react';
-import { argbToCss, withOpacity, type Argb } from '../../theme/color';
-import { vtFontFamily } from '../../theme/foundations/vt_typography';
+import { memo } from 'react';
+import { argbToCss, type Argb } from '../../theme/color';
 import { kTickPitch, tickKind, tickLabel } from './health_ruler_math';
 import styles from './health_ruler_picker.module.css';
 
-/** Ticks per tile: each tile is one canvas, drawn when it appears or its inputs change. */
+/** Ticks per tile: each tile is drawn once when it comes near the visible part. */
 export const kTicksPerTile = 50;
 /** Room on both sides of a tile for the labels of its end ticks. */
 export const kTileBleed = 40;
@@ -12,7 +11,8 @@ export const kBandHeight = 92;
 
 const tickTop = 18;
 const length = { major: 42, middle: 30, minor: 18 } as const;
-const width = { major: 1.2, middle: 0.7, minor: 0.7 } as const;
+// Middle and minor ticks share the minor stroke.
+const width = { major: 1.2, minor: 0.7 } as const;
 
 export interface RulerTileProps {
   readonly tile: number;
@@ -28,66 +28,48 @@ export interface RulerTileProps {
 
 /** One stretch of the ruler's ticks, with the labels of its major ticks. */
 export const RulerTile = memo(function RulerTile(props: RulerTileProps) {
-  const canvas = useRef<HTMLCanvasElement>(null);
   const first = props.tile * kTicksPerTile;
   const ticks = Math.min(kTicksPerTile, props.tickCount - first);
   const cssWidth = ticks * kTickPitch + 2 * kTileBleed;
-
-  useLayoutEffect(() => {
-    const el = canvas.current;
-    const ctx = el?.getContext('2d');
-    if (!el || !ctx) return;
-    const dpr = window.devicePixelRatio || 1;
-    el.width = Math.round(cssWidth * dpr);
-    el.height = Math.round(kBandHeight * dpr);
-    ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
-    ctx.clearRect(0, 0, cssWidth, kBandHeight);
-    ctx.lineCap = 'round';
-    ctx.textAlign = 'center';
-    ctx.textBaseline = 'top';
-    ctx.direction = 'ltr';
-    ctx.font = `600 10px ${vtFontFamily}`;
-    const major = argbToCss(withOpacity(props.majorColor, 0.78));
-    const minor = argbToCss(withOpacity(props.minorColor, 0.38));
-    const label = argbToCss(withOpacity(props.minorColor, 0.72));
-    for (let k = 0; k < ticks; k++) {
-      const index = first + k;
-      const kind = tickKind(index, props.majorTickEvery);
-      const x = kTileBleed + k * kTickPitch + kTickPitch / 2;
-      ctx.strokeStyle = kind === 'major' ? major : minor;
-      ctx.lineWidth = width[kind];
-      ctx.beginPath();
-      ctx.moveTo(x, tickTop);
-      ctx.lineTo(x, tickTop + length[kind]);
-      ctx.stroke();
-      if (kind === 'major') {
-        ctx.fillStyle = label;
-        const value = props.min + index * props.step;
-        ctx.fillText(tickLabel(value, props.labelFormatter), x, tickTop + length.major + 7);
-      }
+  // Two paths per tile (labelled ticks and the others), so a tile costs a handful of nodes.
+  let major = '';
+  let minor = '';
+  const labels = [];
+  for (let k = 0; k < ticks; k++) {
+    const index = first + k;
+    const kind = tickKind(index, props.majorTickEvery);
+    const x = kTileBleed + k * kTickPitch + kTickPitch / 2;
+    const line = `M${x} ${tickTop}v${length[kind]}`;
+    if (kind === 'major') {
+      major += line;
+      labels.push(
+        <text key={k} x={x} y={tickTop + length.major + 7} className={styles.tickLabel}>
+          {tickLabel(props.min + index * props.step, props.labelFormatter)}
+        </text>,
+      );
+    } else {
+      minor += line;
     }
-  }, [
-    cssWidth,
-    first,
-    ticks,
-    props.min,
-    props.step,
-    props.majorTickEvery,
-    props.majorColor,
-    props.minorColor,
-    props.labelFormatter,
-  ]);
-
+  }
   return (
-    <canvas
-      ref={canvas}
+    <svg
       className={styles.tile}
-      style={{
-        left: props.edgePadding + first * kTickPitch - kTileBleed,
-        width: cssWidth,
-        height: kBandHeight,
-      }}
+      style={
+        {
+          left: props.edgePadding + first * kTickPitch - kTileBleed,
+          '--ruler-major': argbToCss(props.majorColor),
+          '--ruler-minor': argbToCss(props.minorColor),
+        } as React.CSSProperties
+      }
+      width={cssWidth}
+      height={kBandHeight}
+      viewBox={`0 0 ${cssWidth} ${kBandHeight}`}
       aria-hidden="true"
-    />
+      focusable="false"
+    >
+      <path d={minor} strokeWidth={width.minor} className={styles.minorTick} />
+      <path d={major} strokeWidth={width.major} className={styles.majorTick} />
+      {labels}
+    </svg>
   );
 });

@@ -116,7 +116,6 @@ function YearWheelSheet({ rows, start }: { rows: readonly number[]; start: numbe
             aria-activedescendant={`year-row-${rows[highlighted]}`}
             onScroll={onScroll}
             onKeyDown={onKeyDown}
-            style={{ paddingBlock: `calc(50% - ${rowHeight / 2}px)` }}
           >
             {rows.map((year, i) => (
               // Rows are reached with the arrow keys through the list's active descendant.

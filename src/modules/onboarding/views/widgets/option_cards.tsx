@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { useL10n } from '../../../../l10n/l10n_context';
 import type { KVOption } from '../../models/kv_option';
 import { kGenderOptions } from '../../models/onboarding_constants';
@@ -15,25 +16,44 @@ export interface OptionChoiceProps extends SingleChoiceProps {
 
 const card = `${styles.choice} ${styles.card}`;
 
+interface ChoiceCardProps {
+  readonly option: KVOption;
+  readonly value: string | null | undefined;
+  readonly onChanged: (value: string) => void;
+  readonly className: string | undefined;
+  readonly children: ReactNode;
+}
+
+/** One card of a single choice: brand-filled while it holds the value, reported on a tap. */
+function ChoiceCard({ option, value, onChanged, className, children }: ChoiceCardProps) {
+  const selected = option.value === value;
+  return (
+    <ScaleTap scale={0.97} pressed={selected} onTap={() => onChanged(option.value)}>
+      <span className={`${card} ${className ?? ''}`} data-selected={selected}>
+        {children}
+      </span>
+    </ScaleTap>
+  );
+}
+
 /** Two cards side by side, one per gender; a tap on the chosen one reports it again. */
 export function GenderSelector({ value, onChanged }: SingleChoiceProps) {
   const l10n = useL10n();
   return (
     <div className={styles.genderRow}>
       {kGenderOptions(l10n).map((o) => (
-        <ScaleTap
+        <ChoiceCard
           key={o.value}
-          scale={0.97}
-          pressed={o.value === value}
-          onTap={() => onChanged(o.value)}
+          option={o}
+          value={value}
+          onChanged={onChanged}
+          className={styles.genderCard}
         >
-          <span className={`${card} ${styles.genderCard}`} data-selected={o.value === value}>
-            <span className={styles.genderEmoji} aria-hidden="true">
-              {o.emoji ?? ''}
-            </span>
-            <span>{o.label}</span>
+          <span className={styles.genderEmoji} aria-hidden="true">
+            {o.emoji ?? ''}
           </span>
-        </ScaleTap>
+          <span>{o.label}</span>
+        </ChoiceCard>
       ))}
     </div>
   );
@@ -44,24 +64,23 @@ export function GoalCards({ options, value, onChanged }: OptionChoiceProps) {
   return (
     <div className={styles.goalGrid}>
       {options.map((o) => (
-        <ScaleTap
+        <ChoiceCard
           key={o.value}
-          scale={0.97}
-          pressed={o.value === value}
-          onTap={() => onChanged(o.value)}
+          option={o}
+          value={value}
+          onChanged={onChanged}
+          className={styles.goalCard}
         >
-          <span className={`${card} ${styles.goalCard}`} data-selected={o.value === value}>
-            <span className={styles.goalIcon} aria-hidden="true">
-              {o.icon ?? ''}
-            </span>
-            <span className={styles.optionLabel}>{o.label}</span>
-            {o.description && (
-              <span className={`${styles.optionDescription} ${styles.twoLines}`}>
-                {o.description}
-              </span>
-            )}
+          <span className={styles.goalIcon} aria-hidden="true">
+            {o.icon ?? ''}
           </span>
-        </ScaleTap>
+          <span className={styles.optionLabel}>{o.label}</span>
+          {o.description && (
+            <span className={`${styles.optionDescription} ${styles.twoLines}`}>
+              {o.description}
+            </span>
+          )}
+        </ChoiceCard>
       ))}
     </div>
   );
@@ -72,22 +91,21 @@ export function ActivityLevelPicker({ options, value, onChanged }: OptionChoiceP
   return (
     <div className={styles.activityList}>
       {options.map((o) => (
-        <ScaleTap
+        <ChoiceCard
           key={o.value}
-          scale={0.97}
-          pressed={o.value === value}
-          onTap={() => onChanged(o.value)}
+          option={o}
+          value={value}
+          onChanged={onChanged}
+          className={styles.activityRow}
         >
-          <span className={`${card} ${styles.activityRow}`} data-selected={o.value === value}>
-            <span className={styles.activityEmoji} aria-hidden="true">
-              {o.emoji ?? ''}
-            </span>
-            <span className={styles.activityTexts}>
-              <span className={styles.optionLabel}>{o.label}</span>
-              {o.description && <span className={styles.optionDescription}>{o.description}</span>}
-            </span>
+          <span className={styles.activityEmoji} aria-hidden="true">
+            {o.emoji ?? ''}
           </span>
-        </ScaleTap>
+          <span className={styles.activityTexts}>
+            <span className={styles.optionLabel}>{o.label}</span>
+            {o.description && <span className={styles.optionDescription}>{o.description}</span>}
+          </span>
+        </ChoiceCard>
       ))}
     </div>
   );

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { useL10n } from '../../../../l10n/l10n_context';
 import { ProfileWrapChip } from '../../../../ui/design_system/profile_chips';
 import type { KVOption } from '../../models/kv_option';
@@ -18,8 +19,12 @@ export interface TagCloudProps {
   readonly exclusiveValue?: string | null;
 }
 
-/** Multi-select chips flowing in lines, in the options' order. */
-export function TagCloud({ options, selected, onChanged, exclusiveValue }: TagCloudProps) {
+interface ToggleChipsProps extends TagCloudProps {
+  readonly chip: (option: KVOption, selected: boolean) => ReactNode;
+}
+
+/** Chips flowing in lines 8 apart, each toggling its value on a tap. */
+function ToggleChips({ options, selected, onChanged, exclusiveValue, chip }: ToggleChipsProps) {
   return (
     <div className={styles.cloud}>
       {options.map((o) => {
@@ -31,14 +36,23 @@ export function TagCloud({ options, selected, onChanged, exclusiveValue }: TagCl
             pressed={on}
             onTap={() => onChanged(toggleExclusive(selected, o.value, exclusiveValue))}
           >
-            <span className={`${styles.choice} ${styles.tag}`} data-selected={on}>
-              {o.label}
-            </span>
+            {chip(o, on)}
           </ScaleTap>
         );
       })}
     </div>
   );
+}
+
+const tagChip = (o: KVOption, on: boolean) => (
+  <span className={`${styles.choice} ${styles.tag}`} data-selected={on}>
+    {o.label}
+  </span>
+);
+
+/** Multi-select chips flowing in lines, in the options' order. */
+export function TagCloud(props: TagCloudProps) {
+  return <ToggleChips {...props} chip={tagChip} />;
 }
 
 export interface AllergenSelectorProps {
@@ -59,21 +73,13 @@ export function AllergenSelector({ selected, onChanged }: AllergenSelectorProps)
         {l10n.onbWidgetsAllergenTitle}
       </h3>
       <p className={styles.allergenHint}>{l10n.onbWidgetsAllergenHint}</p>
-      <div className={styles.cloud}>
-        {options.map((o) => {
-          const on = selected.includes(o.value);
-          return (
-            <ScaleTap
-              key={o.value}
-              scale={0.95}
-              pressed={on}
-              onTap={() => onChanged(toggleExclusive(selected, o.value, kNoneValue))}
-            >
-              <ProfileWrapChip emoji={o.emoji ?? ''} label={o.label} selected={on} />
-            </ScaleTap>
-          );
-        })}
-      </div>
+      <ToggleChips
+        options={options}
+        selected={selected}
+        onChanged={onChanged}
+        exclusiveValue={kNoneValue}
+        chip={(o, on) => <ProfileWrapChip emoji={o.emoji ?? ''} label={o.label} selected={on} />}
+      />
     </div>
   );
 }
