@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { ScaleTap } from '../widgets/onboarding_widgets';
+import widgetStyles from '../widgets/onboarding_widgets.module.css';
 import styles from './onboarding_steps.module.css';
 
 export interface ChoiceTileProps {
@@ -11,11 +12,17 @@ export interface ChoiceTileProps {
   readonly children?: ReactNode;
 }
 
+/** The bold label of a tile, as the controls write theirs. */
+export const tileLabelClass = widgetStyles.optionLabel;
+
 /** One tappable tile of a step: brand fill while selected, the muted surface otherwise. */
 export function ChoiceTile({ selected, onTap, scale, className, children }: ChoiceTileProps) {
   return (
     <ScaleTap scale={scale} pressed={selected} onTap={onTap}>
-      <span className={`${styles.choice} ${className ?? ''}`} data-selected={selected}>
+      <span
+        className={`${widgetStyles.choice} ${styles.tile} ${className ?? ''}`}
+        data-selected={selected}
+      >
         {children}
       </span>
     </ScaleTap>

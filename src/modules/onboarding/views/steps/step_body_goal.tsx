@@ -16,7 +16,7 @@ import {
   SliderInput,
 } from '../widgets/onboarding_widgets';
 import { bodyGoalStageCopy, type BodyGoalStage } from './body_goal_stage';
-import { ChoiceTile } from './choice_tiles';
+import { ChoiceTile, tileLabelClass } from './choice_tiles';
 import { StageCrossFade } from './stage_cross_fade';
 import styles from './onboarding_steps.module.css';
 
@@ -172,7 +172,7 @@ function GoalSpeedRow({
           <span className={styles.speedIcon} aria-hidden="true">
             {o.icon ?? ''}
           </span>
-          <span className={styles.tileLabel}>{o.label}</span>
+          <span className={tileLabelClass}>{o.label}</span>
           <span className={styles.tileDescription}>{o.description ?? ''}</span>
         </ChoiceTile>
       ))}
@@ -191,23 +191,17 @@ export function StepBodyGoal(props: StepBodyGoalProps) {
   const body = (stage: BodyGoalStage) => {
     switch (stage) {
       case 'height':
+      case 'weight': {
+        const field = stage === 'height' ? 'heightCm' : 'weightKg';
         return (
           <BodyRuler
-            ruler="height"
+            ruler={stage}
             system={system}
-            value={props.heightCm}
-            onChanged={(heightCm) => onChanged({ heightCm })}
+            value={props[field]}
+            onChanged={(value) => onChanged({ [field]: value })}
           />
         );
-      case 'weight':
-        return (
-          <BodyRuler
-            ruler="weight"
-            system={system}
-            value={props.weightKg}
-            onChanged={(weightKg) => onChanged({ weightKg })}
-          />
-        );
+      }
       case 'goal':
         return (
           <section className={styles.section}>

@@ -9,7 +9,7 @@ import {
   kTakeoutOptions,
 } from '../../models/onboarding_constants';
 import { AllergenSelector, SectionLabel, TagCloud } from '../widgets/onboarding_widgets';
-import { ChoiceTile, SegmentRow } from './choice_tiles';
+import { ChoiceTile, SegmentRow, tileLabelClass } from './choice_tiles';
 import styles from './onboarding_steps.module.css';
 
 export interface StepDietHabitsChange {
@@ -127,7 +127,7 @@ export function StepDietHabits(props: StepDietHabitsProps) {
               onTap={() => onChanged({ cookingSkillLevel: o.value })}
               className={styles.skillTile}
             >
-              <span className={styles.tileLabel}>{o.label}</span>
+              <span className={tileLabelClass}>{o.label}</span>
               <span className={styles.tileDescription}>{o.description ?? ''}</span>
             </ChoiceTile>
           ))}
