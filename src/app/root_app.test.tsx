@@ -6,6 +6,10 @@ import { createAppStore } from '../core/state';
 import { MemoryStorageAdapter } from '../core/storage/memory_storage_adapter';
 import { StorageService } from '../core/storage/storage_service';
 import { RootApp, launchRouteName } from './root_app';
+// Loaded here, so the app's after-first-frame imports find them ready and none is still
+// loading when a test's environment goes away.
+import './session_listeners';
+import './splash/start_decision';
 
 afterEach(() => {
   StorageService.resetForTest();
