@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { useL10n } from '../../../../l10n/l10n_context';
 import { VtButton } from '../../../../ui/design_system/vt_button';
 import { VtIcon, type VtIconSource } from '../../../../ui/design_system/vt_icon';
@@ -100,25 +100,4 @@ export function AnalyzeProgressView({ elapsedSeconds, onCancel }: AnalyzeProgres
       </div>
     </section>
   );
-}
-
-/** Whole seconds since `startedAt` changed, counted by an awaited one-second loop. */
-export function useElapsedSeconds(running: boolean, runId: number): number {
-  const [seconds, setSeconds] = useState(0);
-  useEffect(() => {
-    setSeconds(0);
-    if (!running) return;
-    let live = true;
-    void (async () => {
-      while (live) {
-        await new Promise((r) => setTimeout(r, 1000));
-        if (!live) return;
-        setSeconds((s) => s + 1);
-      }
-    })();
-    return () => {
-      live = false;
-    };
-  }, [running, runId]);
-  return seconds;
 }
