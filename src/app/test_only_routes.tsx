@@ -35,12 +35,16 @@ const CameraProbePage = /* @__PURE__ */ lazy(() =>
   import('./camera_probe_page').then((m) => ({ default: m.CameraProbePage })),
 );
 
+const RouteOpenerPage = /* @__PURE__ */ lazy(() =>
+  import('./route_opener_page').then((m) => ({ default: m.RouteOpenerPage })),
+);
+
 const JsonProbePage = /* @__PURE__ */ lazy(() =>
   import('./json_probe_page').then((m) => ({ default: m.JsonProbePage })),
 );
 
 /** Pages that exist only in test builds, for the end-to-end suite. */
-export function TestOnlyRoutes({ name }: { name: string }) {
+export function TestOnlyRoutes({ name, search = '' }: { name: string; search?: string }) {
   if (name === '/__test/throw') {
     return (
       <AppErrorBoundary>
@@ -94,6 +98,13 @@ export function TestOnlyRoutes({ name }: { name: string }) {
     return (
       <Suspense fallback={null}>
         <JsonProbePage />
+      </Suspense>
+    );
+  }
+  if (name === '/__test/open') {
+    return (
+      <Suspense fallback={null}>
+        <RouteOpenerPage search={search} />
       </Suspense>
     );
   }

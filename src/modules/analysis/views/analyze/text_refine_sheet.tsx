@@ -103,6 +103,7 @@ function RefineSheetBody<T>({
       <VtBottomSheetHeader
         title={l10n.decisionAnalyzeSecondaryAdjust}
         subtitle={l10n.scanEditConfidenceFallback}
+        padding="0 16px 12px"
       />
       <VtBottomSheetScrollBody padding="14px 16px 8px">
         <ul className={styles.rows}>
