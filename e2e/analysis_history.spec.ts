@@ -1,12 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, setColorScheme } from './fixtures';
-import {
-  expectNoSeriousViolations,
-  openRoute,
-  setLocale,
-  shot,
-  topPage,
-} from './analysis_pages_helpers';
+import { expectNoSeriousViolations, setLocale, shot, topPage } from './analysis_pages_helpers';
 
 const historyPath = '**/api/app/food/analysis/history*';
 const cards = (page: Page) => page.getByTestId('history-card');

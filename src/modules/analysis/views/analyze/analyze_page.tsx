@@ -14,6 +14,7 @@ import type { AnalysisResultModel } from '../../models/analysis_result_model';
 import {
   currentAnalysisProvider,
   decisionServiceProvider,
+  failureSummary,
 } from '../../providers/decision_providers';
 import { AnalysisResultSheet } from '../analysis_result_sheet';
 import { AnalyzeInputView } from './analyze_input_view';
@@ -25,6 +26,7 @@ import {
   descriptionMaxLength,
 } from './analyze_rules';
 import { AnalyzeSavedView } from './analyze_saved_view';
+import { errorTextForm } from '../error_text_form';
 import { recordAfterSave } from './record_after_save';
 import { TextRefineSheet } from './text_refine_sheet';
 import styles from './analyze_page.module.css';
@@ -117,8 +119,9 @@ export function AnalyzePage({ draft }: AnalyzePageProps) {
     try {
       await service().saveAnalysisToRecord(id, meal);
     } catch (error) {
-      AppLogger.e(`[AnalyzePage] saveAnalysisToRecord failed: ${String(error)}`, { tag, error });
-      if (alive.current) AppToast.error(error, l10n.decisionAnalyzeSaveFailed(String(error)));
+      AppLogger.e(`[AnalyzePage] saveAnalysisToRecord failed: ${failureSummary(error)}`, { tag });
+      if (alive.current)
+        AppToast.error(error, l10n.decisionAnalyzeSaveFailed(errorTextForm(error)));
       return;
     }
     // Saved: from here on nothing may read as a failed save, or a retry would record it twice.
@@ -194,7 +197,7 @@ export function AnalyzePage({ draft }: AnalyzePageProps) {
       );
     } catch (error) {
       if (!alive.current || run.current !== token) return;
-      AppToast.error(error, String(error));
+      AppToast.error(error, errorTextForm(error));
       setStep('upload');
       return;
     }
@@ -206,7 +209,7 @@ export function AnalyzePage({ draft }: AnalyzePageProps) {
       await handleResultSheetAction(verdict);
     } catch (error) {
       if (!alive.current) return;
-      AppToast.error(error, String(error));
+      AppToast.error(error, errorTextForm(error));
       setStep('upload');
     }
   };

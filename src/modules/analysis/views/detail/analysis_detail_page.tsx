@@ -22,6 +22,7 @@ import {
   failureSummary,
 } from '../../providers/decision_providers';
 import { defaultMealType } from '../analyze/analyze_rules';
+import { errorTextForm } from '../error_text_form';
 import { recordAfterSave } from '../analyze/record_after_save';
 import { shareSvg } from '../analyze/analyze_icons';
 import { SavedImpactWidget } from '../saved_impact_widget';
@@ -65,7 +66,7 @@ function LoadedDetail({
   if (state.kind === 'error' && !(state.isLoading && state.hasValue)) {
     return (
       <DetailErrorBody
-        message={l10n.decisionDetailLoadFailed(String(state.error))}
+        message={l10n.decisionDetailLoadFailed(errorTextForm(state.error))}
         onRetry={() => analysisDetailProvider(id).invalidate(store)}
       />
     );
