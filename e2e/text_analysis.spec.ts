@@ -127,3 +127,31 @@ test('a draft argument fills the description', async ({ page }) => {
   await expect(page.getByLabel('Enter description')).toHaveValue('Banana 120g, Yogurt 150g');
   await expect(page.getByRole('button', { name: 'Start AI analysis' })).toBeEnabled();
 });
+
+test('a verdict without an id can be neither saved nor adjusted', async ({ page }) => {
+  await page.route('**/api/app/food/analyze-text', async (route) => {
+    const reply = await route.fetch();
+    const body = (await reply.json()) as { data: Record<string, unknown> };
+    delete body.data.analysisId;
+    await route.fulfill({ response: reply, json: body });
+  });
+  await page.goto('/analyze');
+  await page.getByRole('button', { name: 'Steak + mashed potatoes' }).click();
+  await expect(page.getByLabel('Enter description')).toHaveValue('Steak + mashed potatoes');
+  await page.getByRole('button', { name: 'Start AI analysis' }).click();
+  const sheet = page.getByRole('dialog');
+  await expect(sheet.getByRole('button', { name: 'Save to log' })).toBeVisible();
+  await expect(sheet.getByRole('button', { name: 'View detailed analysis' })).toHaveCount(0);
+  await sheet.getByRole('button', { name: 'Save to log' }).click();
+  await expect(page.getByText('Cannot save: missing analysis ID')).toBeVisible();
+  await expect(page.getByLabel('Enter description')).toHaveValue('Steak + mashed potatoes');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+
+  // Dismissed or left, the input stays; a new start sends a new request.
+  const again = page.waitForRequest('**/api/app/food/analyze-text');
+  await page.getByRole('button', { name: 'Start AI analysis' }).click();
+  await again;
+  await page.getByRole('dialog').getByRole('button', { name: 'Adjust foods' }).click();
+  await expect(page.getByText('Cannot save: missing analysis ID').first()).toBeVisible();
+  await expect(page.getByRole('dialog', { name: 'Adjust foods' })).toHaveCount(0);
+});
