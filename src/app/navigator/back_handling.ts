@@ -27,8 +27,11 @@ export function handleBackPress(navigator: AppNavigator): boolean {
 
 const trapState = { vtNav: 'top' } as const;
 
+// The top page's address; the query and fragment stay while the page is the one they came with.
 function locationOf(navigator: AppNavigator): string {
-  return navigator.top?.location ?? '/';
+  const path = navigator.top?.location ?? '/';
+  const { pathname, search, hash } = window.location;
+  return pathname === path ? `${path}${search}${hash}` : path;
 }
 
 /**
@@ -40,7 +43,9 @@ function locationOf(navigator: AppNavigator): string {
 export function attachBackHandling(navigator: AppNavigator): () => void {
   const syncUrl = () => {
     const url = locationOf(navigator);
-    if (window.location.pathname !== url) window.history.replaceState(trapState, '', url);
+    if (window.location.pathname !== (navigator.top?.location ?? '/')) {
+      window.history.replaceState(trapState, '', url);
+    }
   };
 
   window.history.replaceState({ vtNav: 'base' }, '', locationOf(navigator));
