@@ -17,12 +17,7 @@ import { AppThemeProvider } from '../ui/theme/app_theme_provider';
 import { AppLogger } from '../orvan_utils/logging/app_logger';
 import { AppErrorBoundary } from './app_error_view';
 import { LogConsoleSlot } from './log_console_slot';
-import {
-  AppNavigator,
-  appNavigatorKey,
-  type RouteArguments,
-  type RouteSettings,
-} from './navigator/app_navigator';
+import { AppNavigator, appNavigatorKey } from './navigator/app_navigator';
 import { AppNavigatorView } from './navigator/app_navigator_view';
 import { attachBackHandling } from './navigator/back_handling';
 import { screenViewReporting } from './navigator/screen_view_reporting';
@@ -71,21 +66,10 @@ function AppL10n({ children }: { children: ReactNode }) {
 
 const testBuild = import.meta.env.VITE_TEST_BUILD === 'true';
 
-// The address's query is read when the page is pushed, before the navigator rewrites the address.
-function testPage(name: string, args: RouteArguments | undefined): RouteSettings {
-  const search = window.location.search;
-  return {
-    name,
-    arguments: args,
-    pageName: 'TestPage',
-    build: () => <TestOnlyRoutes name={name} search={search} />,
-  };
-}
-
 function createNavigator(): AppNavigator {
   return new AppNavigator((name, args) =>
     testBuild && name.startsWith('/__test/')
-      ? testPage(name, args)
+      ? { name, arguments: args, pageName: 'TestPage', build: () => <TestOnlyRoutes name={name} /> }
       : getRouteSettings(name, args, () => notFoundPage(name)),
   );
 }

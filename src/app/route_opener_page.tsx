@@ -6,15 +6,15 @@ import { useAppNavigator } from './navigator/navigator_context';
  * Test builds only: opens `?route=` with the JSON map of `?args=` in its own place, as a caller
  * inside the app would push it. An "exampleResult" document becomes a verdict model.
  */
-export function RouteOpenerPage({ search }: { readonly search: string }) {
+export function RouteOpenerPage() {
   const navigator = useAppNavigator();
   useEffect(() => {
-    const query = new URLSearchParams(search);
+    const query = new URLSearchParams(window.location.search);
     const args = JSON.parse(query.get('args') ?? '{}') as Record<string, unknown>;
     if (args.exampleResult !== undefined) {
       args.exampleResult = AnalysisResultModel.fromJson(args.exampleResult);
     }
     void navigator.pushReplacement(query.get('route') ?? '/splash', args);
-  }, [navigator, search]);
+  }, [navigator]);
   return null;
 }

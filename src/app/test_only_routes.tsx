@@ -44,7 +44,7 @@ const JsonProbePage = /* @__PURE__ */ lazy(() =>
 );
 
 /** Pages that exist only in test builds, for the end-to-end suite. */
-export function TestOnlyRoutes({ name, search = '' }: { name: string; search?: string }) {
+export function TestOnlyRoutes({ name }: { name: string }) {
   if (name === '/__test/throw') {
     return (
       <AppErrorBoundary>
@@ -104,7 +104,7 @@ export function TestOnlyRoutes({ name, search = '' }: { name: string; search?: s
   if (name === '/__test/open') {
     return (
       <Suspense fallback={null}>
-        <RouteOpenerPage search={search} />
+        <RouteOpenerPage />
       </Suspense>
     );
   }
