@@ -1,9 +1,11 @@
 // How a history card reads its item, and how the list tells a network failure from another.
+import { MealType } from '../../../../core/models/meal_type';
 import { findApiException } from '../../../../core/network/api_exception';
 import type { AppLocalizations } from '../../../../l10n/app_localizations';
 import type { VtSemanticIntent } from '../../../../ui/theme/tokens/vt_semantic_tokens';
 import type { AnalysisStatus } from '../../models/analysis_enums';
 import type { AnalysisHistoryItemModel } from '../../models/analysis_history_models';
+import { mealLabel } from '../analyze/analyze_rules';
 
 /** Rounds halves away from zero, as the cards show whole numbers. */
 export function roundHalfAway(value: number): number {
@@ -34,19 +36,10 @@ export function verdictIntent(recommendation: string | null): VtSemanticIntent {
   return 'success';
 }
 
+/** Only the four wire names, exactly as written, have a meal's label. */
 export function mealTypeLabel(l10n: AppLocalizations, mealType: string | null): string {
-  switch (mealType) {
-    case 'breakfast':
-      return l10n.recommendationMealBreakfast;
-    case 'lunch':
-      return l10n.recommendationMealLunch;
-    case 'dinner':
-      return l10n.recommendationMealDinner;
-    case 'snack':
-      return l10n.recommendationMealSnack;
-    default:
-      return l10n.decisionHistoryMealFallback;
-  }
+  const known = MealType.values.find((meal) => meal === mealType);
+  return known === undefined ? l10n.decisionHistoryMealFallback : mealLabel(l10n, known);
 }
 
 const two = (n: number) => String(n).padStart(2, '0');
