@@ -102,7 +102,7 @@ export function AnalysisHistoryPage() {
       <div className={styles.body}>
         <VtPullToRefresh
           onRefresh={reload}
-          refreshing={state.isLoading && state.kind !== 'loading'}
+          refreshing={state.isLoading && (state.hasValue || state.kind === 'error')}
         >
           <AdaptiveContent
             maxWidth={expanded ? 820 : undefined}
