@@ -155,3 +155,27 @@ test('a verdict without an id can be neither saved nor adjusted', async ({ page 
   await expect(page.getByText('Cannot save: missing analysis ID').first()).toBeVisible();
   await expect(page.getByRole('dialog', { name: 'Adjust foods' })).toHaveCount(0);
 });
+
+test('only a failed save call reads as a failed save', async ({ page, control }) => {
+  await page.goto('/analyze');
+  await page.getByLabel('Enter description').fill('Salmon 150g, rice 1 bowl');
+  await control.analysis({ saveFailures: 1 });
+  await page.getByRole('button', { name: 'Start AI analysis' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Save to log' }).click();
+  await expect(page.getByText(/^Save failed: ApiException\(500\)/)).toBeVisible();
+  await expect(page.getByText('Record saved!')).toHaveCount(0);
+  await expect(page.getByLabel('Enter description')).toHaveValue('Salmon 150g, rice 1 bowl');
+
+  // Saved, and a day-status read failing behind it changes nothing of that.
+  await control.failNext(
+    '/api/app/food/daily-status*',
+    500,
+    { success: false, code: 500 },
+    { count: 5 },
+  );
+  await page.getByRole('button', { name: 'Start AI analysis' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Save to log' }).click();
+  await expect(page.getByText('Record saved!').first()).toBeVisible();
+  await expect(page.getByText(/^Save failed/)).toHaveCount(0);
+  await expect(topPage(page)).toHaveAttribute('data-route', '/main');
+});
