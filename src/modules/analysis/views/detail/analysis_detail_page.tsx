@@ -129,7 +129,10 @@ export function AnalysisDetailPage({ analysisId, routeArguments }: AnalysisDetai
   const example = resolveExampleResult(routeArguments);
   const id = example === null ? resolveDetailId(analysisId, routeArguments) : null;
   const localeTag = () => AppLocale.toApiTag(store.get(localeProvider));
-  const close = () => navigator.pop();
+  // Opened first (from a link), there is nothing below to go back to: the main page then.
+  const close = () => {
+    if (!navigator.pop()) void navigator.pushNamedAndRemoveUntil('/main');
+  };
 
   const save = async (saveId: string) => {
     if (busy.current.saving) return;
