@@ -17,6 +17,12 @@ import {
 } from '../services/firebase_session_exchange';
 import { authSessionProvider } from '../providers/auth_session_provider';
 
+// The end-to-end suite hands links to the open sign-in screen the way the link handler does.
+if (import.meta.env.VITE_TEST_BUILD === 'true') {
+  (globalThis as { __veltraEmailLinkHandler?: unknown }).__veltraEmailLinkHandler =
+    FirebaseEmailLinkHandler;
+}
+
 export interface SignInFlowOptions {
   /** "[Login]" or "[AuthFlowSheet]": the start of every log line. */
   readonly logPrefix: string;

@@ -4,13 +4,13 @@ import callSvg from '@material-symbols/svg-400/rounded/call.svg?raw';
 import lockSvg from '@material-symbols/svg-400/rounded/lock.svg?raw';
 import mailSvg from '@material-symbols/svg-400/rounded/mail.svg?raw';
 import smsSvg from '@material-symbols/svg-400/rounded/sms.svg?raw';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { useL10n } from '../../../../l10n/l10n_context';
 import { PremiumAuthButton } from '../components/premium_auth_button';
 import { PremiumGlassTextField } from '../components/premium_glass_text_field';
 import { InputFilters } from './input_filters';
 import type { MainlandLoginPanelProps } from './mainland_login_panel';
-import { cooldownLabel, useCooldown } from './use_cooldown';
+import { cooldownLabel, useCooldownSender } from './use_cooldown';
 import styles from './login_panels.module.css';
 
 const digitsOnly = [InputFilters.digits];
@@ -31,17 +31,7 @@ function CodeRow({
   readonly onSend: (target: string) => Promise<boolean>;
 }) {
   const l10n = useL10n();
-  const cooldown = useCooldown();
-  const sending = useRef(false);
-  const send = async () => {
-    if (sending.current) return;
-    sending.current = true;
-    try {
-      if (await onSend(target.trim())) cooldown.start();
-    } finally {
-      sending.current = false;
-    }
-  };
+  const cooldown = useCooldownSender(onSend);
   return (
     <div className={styles.codeRow}>
       <div className={styles.codeField}>
@@ -63,7 +53,7 @@ function CodeRow({
         label={
           cooldown.isRunning ? cooldownLabel(cooldown.remaining) : l10n.authLoginSendCodeButton
         }
-        onPressed={busy || cooldown.isRunning ? undefined : () => void send()}
+        onPressed={busy || cooldown.isRunning ? undefined : () => void cooldown.send(target.trim())}
       />
     </div>
   );

@@ -1,14 +1,14 @@
 import alternateEmailSvg from '@material-symbols/svg-400/rounded/alternate_email.svg?raw';
 import arrowOutwardSvg from '@material-symbols/svg-400/rounded/arrow_outward.svg?raw';
 import personSvg from '@material-symbols/svg-400/rounded/person.svg?raw';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Assets } from '../../../../assets_gen/assets';
 import { useL10n } from '../../../../l10n/l10n_context';
 import { PremiumAuthButton } from '../components/premium_auth_button';
 import { PremiumAuthDivider } from '../components/premium_auth_divider';
 import { PremiumGlassCard } from '../components/premium_glass_card';
 import { PremiumGlassTextField } from '../components/premium_glass_text_field';
-import { cooldownLabel, useCooldown } from './use_cooldown';
+import { cooldownLabel, useCooldownSender } from './use_cooldown';
 import styles from './login_panels.module.css';
 
 export interface OverseasLoginPanelProps {
@@ -38,20 +38,8 @@ export function OverseasLoginPanel({
 }: OverseasLoginPanelProps) {
   const l10n = useL10n();
   const [email, setEmail] = useState('');
-  const cooldown = useCooldown();
-  const sending = useRef(false);
+  const cooldown = useCooldownSender(onSendMagicLink);
   const or = l10n.authLoginDividerOr.toLocaleUpperCase();
-
-  const sendMagicLink = async () => {
-    // One request at a time: a second tap while the first is on its way sends nothing.
-    if (sending.current) return;
-    sending.current = true;
-    try {
-      if (await onSendMagicLink(email.trim())) cooldown.start();
-    } finally {
-      sending.current = false;
-    }
-  };
 
   return (
     <PremiumGlassCard padding="22px 18px 20px" className={styles.panel}>
@@ -76,7 +64,7 @@ export function OverseasLoginPanel({
           }
           icon={arrowOutwardSvg}
           loading={busy}
-          onPressed={cooldown.isRunning ? undefined : () => void sendMagicLink()}
+          onPressed={cooldown.isRunning ? undefined : () => void cooldown.send(email.trim())}
         />
         <PremiumAuthDivider label={or} />
         <PremiumAuthButton

@@ -37,3 +37,22 @@ export function useCooldown(seconds: number = resendCooldownSeconds) {
 
 /** The button's text while a cool-down runs: the seconds left and "s". */
 export const cooldownLabel = (remaining: number) => `${remaining}s`;
+
+/**
+ * A resend button's sending: one request at a time (a second tap while the first is on its way
+ * sends nothing), and a true answer starts the cool-down.
+ */
+export function useCooldownSender(send: (target: string) => Promise<boolean>) {
+  const cooldown = useCooldown();
+  const sending = useRef(false);
+  const sendOnce = async (target: string) => {
+    if (sending.current) return;
+    sending.current = true;
+    try {
+      if (await send(target)) cooldown.start();
+    } finally {
+      sending.current = false;
+    }
+  };
+  return { remaining: cooldown.remaining, isRunning: cooldown.isRunning, send: sendOnce };
+}
