@@ -22,7 +22,7 @@ const placeholders = () => import('./placeholder_pages');
 const AnalysisDetailPage = page(placeholders, 'AnalysisDetailPage');
 const AnalysisHistoryPage = page(placeholders, 'AnalysisHistoryPage');
 const AnalyzePage = page(placeholders, 'AnalyzePage');
-const LoginPage = page(placeholders, 'LoginPage');
+const LoginPage = page(() => import('../modules/auth/views/login_page'), 'LoginPage');
 const CoachPage = page(placeholders, 'CoachPage');
 const ErrorRoutePage = page(() => import('./error_route_page'), 'ErrorRoutePage');
 const ExampleHomePage = page(placeholders, 'ExampleHomePage');

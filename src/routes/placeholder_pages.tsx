@@ -38,7 +38,6 @@ export const AnalysisDetailPage = placeholder<{
 }>('AnalysisDetailPage');
 export const AnalysisHistoryPage = placeholder('AnalysisHistoryPage');
 export const AnalyzePage = placeholder('AnalyzePage');
-export const LoginPage = placeholder('LoginPage');
 export const CoachPage = placeholder('CoachPage');
 export const ExampleHomePage = placeholder('ExampleHomePage');
 export const FirebaseTestPage = placeholder('FirebaseTestPage');
