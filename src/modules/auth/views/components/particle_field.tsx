@@ -3,6 +3,7 @@ import { argbToCss, withOpacity, type Argb } from '../../../../ui/theme/color';
 import type { VtThemeExtension } from '../../../../ui/theme/extensions/vt_theme_extension';
 import { useVtTheme } from '../../../../ui/theme/vt_theme_context';
 import type { MotionLoop } from './motion_loop';
+import { watchShown } from './watch_shown';
 import styles from './premium_auth.module.css';
 
 const withAlpha = (color: Argb, alpha: number) => argbToCss(withOpacity(color, alpha));
@@ -51,7 +52,7 @@ export function paintParticles(
 
 /**
  * The drifting dots behind the login page, on a canvas layer of its own that takes no touches.
- * It draws only while the page is in view and the document is visible.
+ * It draws only while the page can be seen.
  */
 export function ParticleField({ motion }: { readonly motion: MotionLoop }) {
   const canvas = useRef<HTMLCanvasElement>(null);
@@ -61,7 +62,6 @@ export function ParticleField({ motion }: { readonly motion: MotionLoop }) {
     const ctx = el?.getContext('2d');
     if (!el || !ctx) return;
     let frame = 0;
-    let inView = true;
     const draw = () => {
       const dpr = window.devicePixelRatio || 1;
       const { clientWidth: w, clientHeight: h } = el;
@@ -76,26 +76,14 @@ export function ParticleField({ motion }: { readonly motion: MotionLoop }) {
       draw();
       frame = requestAnimationFrame(tick);
     };
-    const update = () => {
-      cancelAnimationFrame(frame);
-      frame = 0;
-      if (inView && document.visibilityState === 'visible') frame = requestAnimationFrame(tick);
-    };
-    const observer =
-      typeof IntersectionObserver === 'undefined'
-        ? null
-        : new IntersectionObserver((entries) => {
-            inView = entries.some((e) => e.isIntersecting);
-            update();
-          });
-    observer?.observe(el);
-    document.addEventListener('visibilitychange', update);
     draw();
-    update();
-    return () => {
+    const stop = watchShown(el, (shown) => {
       cancelAnimationFrame(frame);
-      observer?.disconnect();
-      document.removeEventListener('visibilitychange', update);
+      if (shown) frame = requestAnimationFrame(tick);
+    });
+    return () => {
+      stop();
+      cancelAnimationFrame(frame);
     };
   }, [motion, theme]);
   return <canvas ref={canvas} className={styles.particles} aria-hidden="true" />;

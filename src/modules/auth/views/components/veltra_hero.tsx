@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Assets } from '../../../../assets_gen/assets';
 import { AppLogger } from '../../../../orvan_utils/logging/app_logger';
+import { watchShown } from './watch_shown';
 import styles from './veltra_hero.module.css';
 
 /** The animation's first frame, drawn at once; the player takes over once it has loaded. */
@@ -74,7 +75,11 @@ export function VeltraLoginAnimation({ width }: { readonly width: number }) {
             rendererSettings: { preserveAspectRatio: 'xMidYMid meet', progressiveLoad: false },
           });
           item.addEventListener('DOMLoaded', () => !disposed && setPlaying(true));
-          destroy = () => item.destroy();
+          const stop = watchShown(el, (shown) => (shown ? item.play() : item.pause()));
+          destroy = () => {
+            stop();
+            item.destroy();
+          };
         })
         .catch((error: unknown) => {
           // The first frame stays: the page works the same without the motion.
