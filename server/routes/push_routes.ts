@@ -29,7 +29,7 @@ export interface PushRegistration {
   readonly payload: Record<string, unknown>;
 }
 
-interface PushData {
+export interface PushData {
   /** token → its registration. */
   registrations: Map<string, PushRegistration>;
   /** Tokens unregistered, oldest first. */
@@ -37,7 +37,7 @@ interface PushData {
   preferences: Map<string, Record<string, unknown>>;
 }
 
-function pushData(state: ServerState): PushData {
+export function pushData(state: ServerState): PushData {
   let data = state.data.get('push') as PushData | undefined;
   if (!data) {
     data = { registrations: new Map(), unregistered: [], preferences: new Map() };
