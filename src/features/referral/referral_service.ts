@@ -109,14 +109,17 @@ export class ReferralService {
   }
 
   /** Claims the kept invite for the signed-in user; never fails. 404 and 409 discard it. */
-  static async claimPendingInvite(repository: ReferralRepository): Promise<void> {
+  static async claimPendingInvite(
+    repository: Pick<ReferralRepository, 'claim'>,
+    logTag: string = tag,
+  ): Promise<void> {
     const invite = ReferralService.getPendingInvite();
     if (!invite) return;
     try {
       const reply = await repository.claim(invite.code, invite.clickId);
       await ReferralService.clearPendingInvite();
       AppLogger.i(`[Referral] pending invite claimed: code=${invite.code} status=${reply.status}`, {
-        tag,
+        tag: logTag,
       });
     } catch (error) {
       const api = findApiException(error);
@@ -124,12 +127,14 @@ export class ReferralService {
         await ReferralService.clearPendingInvite();
         AppLogger.w(
           `[Referral] pending invite discarded: code=${invite.code} code=${api.code} message=${api.message}`,
-          { tag },
+          { tag: logTag },
         );
         return;
       }
       const reason = api ? api.message : error instanceof Error ? error.message : String(error);
-      AppLogger.w(`[Referral] pending invite claim failed, will retry later: ${reason}`, { tag });
+      AppLogger.w(`[Referral] pending invite claim failed, will retry later: ${reason}`, {
+        tag: logTag,
+      });
     }
   }
 }
