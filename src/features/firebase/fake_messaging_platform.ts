@@ -1,7 +1,7 @@
 // The in-memory cloud messaging: tests (and the end-to-end suite through the test build's global)
 // hand it tokens, messages in front and notification taps.
 import type { MessagingAuthorization, MessagingPlatform, RemoteMessage } from './firebase_platform';
-import { Listeners } from './listeners';
+import { MessagingStreams } from './listeners';
 
 const never = <T>() => new Promise<T>(() => {});
 
@@ -12,7 +12,7 @@ export interface FakeMessageInput {
   readonly messageId?: string;
 }
 
-export class FakeMessagingPlatform implements MessagingPlatform {
+export class FakeMessagingPlatform extends MessagingStreams implements MessagingPlatform {
   /** A test makes the start hang or fail. */
   outcome: 'ok' | 'hang' | Error = 'ok';
   started = 0;
@@ -32,9 +32,6 @@ export class FakeMessagingPlatform implements MessagingPlatform {
   deletedTokens = 0;
   readonly topics = new Set<string>();
   private issued = 1;
-  private readonly refreshes = new Listeners<string>();
-  private readonly received = new Listeners<RemoteMessage>();
-  private readonly opened = new Listeners<RemoteMessage>();
 
   async start(): Promise<void> {
     this.started++;
@@ -86,18 +83,6 @@ export class FakeMessagingPlatform implements MessagingPlatform {
 
   async unsubscribeFromTopic(topic: string): Promise<void> {
     this.topics.delete(topic);
-  }
-
-  onTokenRefresh(listener: (token: string) => void): () => void {
-    return this.refreshes.add(listener);
-  }
-
-  onMessage(listener: (message: RemoteMessage) => void): () => void {
-    return this.received.add(listener);
-  }
-
-  onMessageOpened(listener: (message: RemoteMessage) => void): () => void {
-    return this.opened.add(listener);
   }
 
   /** FCM issues a new token. */

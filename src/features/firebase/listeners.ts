@@ -1,3 +1,5 @@
+import type { RemoteMessage } from './firebase_platform';
+
 /** A broadcast: every listener added gets every value emitted after it was added. */
 export class Listeners<T> {
   private readonly set = new Set<(value: T) => void>();
@@ -15,5 +17,24 @@ export class Listeners<T> {
 
   emit(value: T): void {
     for (const listener of [...this.set]) listener(value);
+  }
+}
+
+/** The three streams of a messaging platform, fed by its subclass. */
+export abstract class MessagingStreams {
+  protected readonly refreshes = new Listeners<string>();
+  protected readonly received = new Listeners<RemoteMessage>();
+  protected readonly opened = new Listeners<RemoteMessage>();
+
+  onTokenRefresh(listener: (token: string) => void): () => void {
+    return this.refreshes.add(listener);
+  }
+
+  onMessage(listener: (message: RemoteMessage) => void): () => void {
+    return this.received.add(listener);
+  }
+
+  onMessageOpened(listener: (message: RemoteMessage) => void): () => void {
+    return this.opened.add(listener);
   }
 }

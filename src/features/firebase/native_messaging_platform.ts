@@ -4,7 +4,7 @@
 import type { PermissionState } from '@capacitor/core';
 import { FirebaseMessaging, type Notification } from '@capacitor-firebase/messaging';
 import type { MessagingAuthorization, MessagingPlatform, RemoteMessage } from './firebase_platform';
-import { Listeners } from './listeners';
+import { MessagingStreams } from './listeners';
 
 function authorizationOf(state: PermissionState): MessagingAuthorization {
   if (state === 'granted') return 'authorized';
@@ -25,11 +25,7 @@ function messageOf(notification: Notification): RemoteMessage {
   };
 }
 
-export class NativeMessagingPlatform implements MessagingPlatform {
-  private readonly refreshes = new Listeners<string>();
-  private readonly received = new Listeners<RemoteMessage>();
-  private readonly opened = new Listeners<RemoteMessage>();
-
+export class NativeMessagingPlatform extends MessagingStreams implements MessagingPlatform {
   async start(): Promise<void> {
     await FirebaseMessaging.checkPermissions();
     await FirebaseMessaging.addListener('tokenReceived', (e) => this.refreshes.emit(e.token));
@@ -71,17 +67,5 @@ export class NativeMessagingPlatform implements MessagingPlatform {
 
   unsubscribeFromTopic(topic: string): Promise<void> {
     return FirebaseMessaging.unsubscribeFromTopic({ topic });
-  }
-
-  onTokenRefresh(listener: (token: string) => void): () => void {
-    return this.refreshes.add(listener);
-  }
-
-  onMessage(listener: (message: RemoteMessage) => void): () => void {
-    return this.received.add(listener);
-  }
-
-  onMessageOpened(listener: (message: RemoteMessage) => void): () => void {
-    return this.opened.add(listener);
   }
 }
