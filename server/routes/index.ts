@@ -8,6 +8,7 @@ import { registerNetworkTestRoutes } from './network_test_routes';
 import { registerPushRoutes } from './push_routes';
 import { registerReferralRoutes } from './referral_routes';
 import { registerUserProfileRoutes } from './user_profile_routes';
+import { registerRecommendationRoutes } from './recommendation_routes';
 
 /** Every feature's endpoints; each file registers the paths its screens call. */
 export function registerRoutes(app: Hono, state: ServerState): void {
@@ -19,4 +20,5 @@ export function registerRoutes(app: Hono, state: ServerState): void {
   registerAnalysisRoutes(app, state);
   registerPushRoutes(app, state);
   registerReferralRoutes(app, state);
+  registerRecommendationRoutes(app, state);
 }
