@@ -36,6 +36,15 @@ describe('RootApp', () => {
     expect(launchRouteName(path)).toBe(route);
   });
 
+  it.each([
+    ['/auth/callback?mode=signIn&oobCode=abc', '/splash'],
+    ['/auth/callback?mode=verifyEmail&oobCode=abc', '/auth/callback'],
+    ['/auth/callback', '/auth/callback'],
+  ])('an address that is an e-mail sign-in link (%s) launches %s', (address, route) => {
+    const href = `${window.location.origin}${address}`;
+    expect(launchRouteName(new URL(href).pathname, href)).toBe(route);
+  });
+
   it('follows a language switch in its texts and the page language', async () => {
     window.history.replaceState(null, '', '/x');
     await StorageService.init(new MemoryStorageAdapter({ locale: 'es' }), null);

@@ -10,9 +10,9 @@ import { authServiceProvider } from '../../modules/auth/services/auth_service';
 import { AppLogger } from '../../orvan_utils/logging/app_logger';
 import type { AppNavigator, RouteArguments } from '../navigator/app_navigator';
 import {
-  DeepLinks,
+  DeepLinkService,
   PushNavigation,
-  PushRegistration,
+  PushManager,
   dailyStatusProvider,
   homeServiceProvider,
   orvanUpdaterProvider,
@@ -119,7 +119,7 @@ export class StartDecision {
       await minimum;
       timing('guest path ready');
       if (!host.isMounted()) return;
-      DeepLinks.markReady();
+      DeepLinkService.markReady();
       host.replaceWith('/auth/login');
       timing('navigated to login');
       this.dropPendingTap();
@@ -134,7 +134,7 @@ export class StartDecision {
       await minimum;
       timing('minimum splash ready');
       if (!host.isMounted()) return;
-      DeepLinks.markReady();
+      DeepLinkService.markReady();
       timing('navigated to main');
       this.navigateToMain();
       return;
@@ -146,7 +146,7 @@ export class StartDecision {
     } catch (error) {
       await minimum;
       if (!host.isMounted()) return;
-      DeepLinks.markReady();
+      DeepLinkService.markReady();
       this.onAwaitedRefreshFailure(error);
       return;
     }
@@ -155,7 +155,7 @@ export class StartDecision {
     await minimum;
     timing('minimum splash ready');
     if (!host.isMounted()) return;
-    DeepLinks.markReady();
+    DeepLinkService.markReady();
 
     let profile: UserProfileModel;
     try {
@@ -207,7 +207,7 @@ export class StartDecision {
       tokenRefreshLimitMs,
     );
     authSessionProvider.notifier(store).setSession(session);
-    runDetached(PushRegistration.registerCurrentToken(store.get(pushRepositoryProvider)));
+    runDetached(PushManager.registerCurrentToken(store.get(pushRepositoryProvider)));
     AppLogger.d('Token refresh 成功');
     timing('token refresh ready');
     userProfileNotifierProvider.invalidate(store);

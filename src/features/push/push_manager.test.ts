@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest';
+import { attachSessionListeners } from '../../app/session_listeners';
 import { authSessionProvider } from '../../modules/auth/providers/auth_session_provider';
 import { DeviceUtil } from '../../orvan_utils/device_util';
 import { PackageUtil } from '../../orvan_utils/package_util';
@@ -73,6 +74,19 @@ describe('PushManager', () => {
     expect(await kit.unregistered()).toEqual(['fake-fcm-token-0001']);
     expect(kit.firebase.messaging.deletedTokens).toBe(1);
     expect(await kit.registrations()).toEqual([]);
+  });
+
+  it('the root app registers on sign-in and marks taps not ready at sign-out, which unregisters', async () => {
+    kit = await startPushKit();
+    const detach = attachSessionListeners(kit.store, () => null);
+    PushNavigation.setMainReady(true);
+    await signIn();
+    await expect.poll(async () => (await kit.registrations()).length).toBe(1);
+    await authSessionProvider.notifier(kit.store).logout();
+    expect(await kit.registrations()).toEqual([]);
+    expect(await kit.unregistered()).toEqual(['fake-fcm-token-0001']);
+    expect(PushNavigation.isReady).toBe(false);
+    detach();
   });
 
   it('sends the app version once the package information has been read', async () => {

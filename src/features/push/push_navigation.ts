@@ -1,3 +1,4 @@
+import { appNavigatorKey } from '../../app/navigator/app_navigator';
 import { AppLogger } from '../../orvan_utils/logging/app_logger';
 import { PushTapPayload } from './push_tap_payload';
 
@@ -10,6 +11,8 @@ export interface PushTapNavigator {
 export const drainDelayMs = 250;
 
 type TapData = Readonly<Record<string, unknown>>;
+
+const rootNavigator = (): PushTapNavigator | null => appNavigatorKey.current;
 
 const nextFrame = (callback: () => void): void => {
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => callback());
@@ -46,7 +49,7 @@ export class PushNavigation {
   private static deferred: TapData | null = null;
   private static drainScheduled = false;
   /** The app navigator; none before the root app has mounted. */
-  static navigator: () => PushTapNavigator | null = () => null;
+  static navigator: () => PushTapNavigator | null = rootNavigator;
   static afterNextFrame: (callback: () => void) => void = nextFrame;
 
   static get isReady(): boolean {
@@ -108,7 +111,7 @@ export class PushNavigation {
     PushNavigation.ready = false;
     PushNavigation.deferred = null;
     PushNavigation.drainScheduled = false;
-    PushNavigation.navigator = () => null;
+    PushNavigation.navigator = rootNavigator;
     PushNavigation.afterNextFrame = nextFrame;
   }
 }
