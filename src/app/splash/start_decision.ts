@@ -7,6 +7,7 @@ import { StorageService } from '../../core/storage/storage_service';
 import { localeParts, preferredLocales } from '../../core/units/locale_parts';
 import { authSessionProvider } from '../../modules/auth/providers/auth_session_provider';
 import { authServiceProvider } from '../../modules/auth/services/auth_service';
+import { withTimeLimit } from '../../core/utils/with_time_limit';
 import { AppLogger } from '../../orvan_utils/logging/app_logger';
 import type { AppNavigator, RouteArguments } from '../navigator/app_navigator';
 import {
@@ -36,18 +37,8 @@ class TimeoutError extends Error {
 }
 
 function withLimit<T>(work: Promise<T>, limitMs: number): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new TimeoutError(limitMs)), limitMs);
-    work.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error instanceof Error ? error : new Error(String(error)));
-      },
-    );
+  return withTimeLimit(work, limitMs, () => {
+    throw new TimeoutError(limitMs);
   });
 }
 

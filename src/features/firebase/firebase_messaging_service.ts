@@ -1,3 +1,4 @@
+import { withTimeLimit } from '../../core/utils/with_time_limit';
 import { AppLogger } from '../../orvan_utils/logging/app_logger';
 import type { MessagingAuthorization, MessagingPlatform, RemoteMessage } from './firebase_platform';
 import { Listeners } from './listeners';
@@ -16,22 +17,6 @@ const errorText = safeErrorText;
 export interface NotificationPermission {
   readonly status: MessagingAuthorization;
   readonly granted: boolean;
-}
-
-function withLimit<T>(work: Promise<T>, ms: number, onTimeout: () => T): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => resolve(onTimeout()), ms);
-    work.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error instanceof Error ? error : new Error(String(error)));
-      },
-    );
-  });
 }
 
 /** Firebase Cloud Messaging: the token, the messages in front and the opened notifications. */
@@ -108,10 +93,14 @@ export class FirebaseMessagingService {
 
   private async loadInitialMessage(): Promise<void> {
     try {
-      const message = await withLimit(this.live.getInitialMessage(), initialMessageLimitMs, () => {
-        AppLogger.w('[Messaging] getInitialMessage timeout (assume no launch message)', { tag });
-        return null;
-      });
+      const message = await withTimeLimit(
+        this.live.getInitialMessage(),
+        initialMessageLimitMs,
+        () => {
+          AppLogger.w('[Messaging] getInitialMessage timeout (assume no launch message)', { tag });
+          return null;
+        },
+      );
       if (!message) return;
       AppLogger.d('[Messaging] initial launch message', { tag });
       this.pendingInitialData = { ...message.data };
