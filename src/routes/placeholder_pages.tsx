@@ -45,7 +45,6 @@ export const FirebaseTestPage = placeholder('FirebaseTestPage');
 export const FoodLibraryPage = placeholder('FoodLibraryPage');
 export const FoodDetailPage = placeholder<{ foodId?: string }>('FoodDetailPage');
 export const HomePage = placeholder('HomePage');
-export const OnboardingWizardPage = placeholder<{ startStep: number }>('OnboardingWizardPage');
 export const PlanPage = placeholder('PlanPage');
 export const ProfilePage = placeholder('ProfilePage');
 export const AccountPage = placeholder('AccountPage');
