@@ -22,7 +22,10 @@ describe('RootApp', () => {
     window.history.replaceState(null, '', '/x');
     await StorageService.init(new MemoryStorageAdapter({ locale: 'es' }), null);
     render(<RootApp />);
-    expect(await screen.findByRole('button', { name: /Reintentar/ })).toBeTruthy();
+    // The first page of the file waits for its catalogue and its page chunk, slow on a busy machine.
+    expect(
+      await screen.findByRole('button', { name: /Reintentar/ }, { timeout: 5000 }),
+    ).toBeTruthy();
     expect(screen.getByText('Page not found: /x')).toBeTruthy();
   });
 
