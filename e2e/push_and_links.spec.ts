@@ -39,7 +39,7 @@ async function signedInGuest(page: Page, request: APIRequestContext): Promise<st
 const fakeEmailLinkCode = (email: string) =>
   `fake-oob.${Buffer.from(JSON.stringify({ email })).toString('base64url')}`;
 
-test('an e-mail sign-in link opened as the app address signs in through the fake identity', async ({
+test('an e-mail sign-in link opened as the app address completes the sign-in through the fake identity', async ({
   page,
   consoleEntries,
 }) => {
@@ -62,8 +62,11 @@ test('an e-mail sign-in link opened as the app address signs in through the fake
       page.evaluate(() => localStorage.getItem('CapacitorStorage.pending_email_for_sign_in')),
     )
     .toBeNull();
-  // The link opened no page of its own: the start went on as usual.
-  await expect(topPage(page)).toHaveAttribute('data-route', '/auth/login');
+  // The open login page exchanges the Firebase user for the server's session and leads on.
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.auth_token')))
+    .not.toBeNull();
+  await expect(topPage(page)).toHaveAttribute('data-route', /^\/(onboarding|main)$/);
   await expect(page).not.toHaveURL(/oobCode/);
   expect(consoleEntries.some((e) => e.text.includes(code))).toBe(false);
 });

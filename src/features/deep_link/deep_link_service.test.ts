@@ -189,6 +189,14 @@ describe('FirebaseEmailLinkHandler', () => {
     expect(messages().join('\n')).not.toContain(fakeEmailLinkCode(email));
   });
 
+  it('signed in while no screen is open: the next sign-in screen completes the session', async () => {
+    await startFirebase();
+    await StorageService.savePendingEmail(email);
+    await DeepLinkService.handleIncomingUri(new URL(linkFor(email)), 'test');
+    expect(FirebaseEmailLinkHandler.takePendingSignInCompleted()).toBe(true);
+    expect(FirebaseEmailLinkHandler.takePendingSignInCompleted()).toBe(false);
+  });
+
   it('without a pending e-mail or a screen, keeps the link for the next sign-in screen', async () => {
     await startFirebase();
     const link = linkFor(email);

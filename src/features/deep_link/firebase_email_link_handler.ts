@@ -16,6 +16,18 @@ export class FirebaseEmailLinkHandler implements DeepLinkHandler {
   static onSignInCompleted: (() => void) | null = null;
   /** A link kept for the next sign-in screen, which takes it when it opens. */
   static pendingEmailLink: string | null = null;
+  /**
+   * Signed in to Firebase by a link while no screen was open (the first screen may still be
+   * loading): the next sign-in screen completes the session, so the sign-in is not lost.
+   */
+  static pendingSignInCompleted = false;
+
+  /** Whether a link sign-in waits for its session, once. */
+  static takePendingSignInCompleted(): boolean {
+    const pending = FirebaseEmailLinkHandler.pendingSignInCompleted;
+    FirebaseEmailLinkHandler.pendingSignInCompleted = false;
+    return pending;
+  }
 
   /** The kept link, once. */
   static takePendingEmailLink(): string | null {
@@ -46,7 +58,9 @@ export class FirebaseEmailLinkHandler implements DeepLinkHandler {
         await auth.signInWithEmailLink(email, link);
         await StorageService.clearPendingEmail();
         AppLogger.i(`Email link sign-in completed for ${email}`, { tag });
-        FirebaseEmailLinkHandler.onSignInCompleted?.();
+        const completed = FirebaseEmailLinkHandler.onSignInCompleted;
+        if (completed) completed();
+        else FirebaseEmailLinkHandler.pendingSignInCompleted = true;
         return true;
       } catch (error) {
         AppLogger.e(`Email link sign-in failed: ${safeErrorText(error)}`, { tag });
@@ -66,5 +80,6 @@ export class FirebaseEmailLinkHandler implements DeepLinkHandler {
     FirebaseEmailLinkHandler.onEmailLink = null;
     FirebaseEmailLinkHandler.onSignInCompleted = null;
     FirebaseEmailLinkHandler.pendingEmailLink = null;
+    FirebaseEmailLinkHandler.pendingSignInCompleted = false;
   }
 }
