@@ -29,7 +29,9 @@ export function AsymptoticProgressBar({
   const fill = useRef<HTMLDivElement>(null);
   const shimmer = useRef<HTMLDivElement>(null);
   const durations = useRef({ rampDuration, tailDuration });
-  durations.current = { rampDuration, tailDuration };
+  useEffect(() => {
+    durations.current = { rampDuration, tailDuration };
+  }, [rampDuration, tailDuration]);
 
   useEffect(() => {
     let frame = 0;
