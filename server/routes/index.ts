@@ -6,6 +6,7 @@ import { registerDietRecordRoutes } from './diet_record_routes';
 import { registerHomeRoutes } from './home_routes';
 import { registerNetworkTestRoutes } from './network_test_routes';
 import { registerUserProfileRoutes } from './user_profile_routes';
+import { registerRecommendationRoutes } from './recommendation_routes';
 
 /** Every feature's endpoints; each file registers the paths its screens call. */
 export function registerRoutes(app: Hono, state: ServerState): void {
@@ -15,4 +16,5 @@ export function registerRoutes(app: Hono, state: ServerState): void {
   registerDietRecordRoutes(app, state);
   registerUserProfileRoutes(app, state);
   registerAnalysisRoutes(app, state);
+  registerRecommendationRoutes(app, state);
 }

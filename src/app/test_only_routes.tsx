@@ -13,6 +13,12 @@ const DesignGalleryPage = /* @__PURE__ */ lazy(() =>
   })),
 );
 
+const VerdictFixturesPage = /* @__PURE__ */ lazy(() =>
+  import('../modules/analysis/views/fixtures/verdict_fixtures_page').then((m) => ({
+    default: m.VerdictFixturesPage,
+  })),
+);
+
 const OnboardingControlsPage = /* @__PURE__ */ lazy(() =>
   import('../modules/onboarding/views/controls_gallery/onboarding_controls_page').then((m) => ({
     default: m.OnboardingControlsPage,
@@ -48,6 +54,15 @@ export function TestOnlyRoutes({ name }: { name: string }) {
       <AppErrorBoundary>
         <Suspense fallback={null}>
           <DesignGalleryPage />
+        </Suspense>
+      </AppErrorBoundary>
+    );
+  }
+  if (name === '/__test/verdicts') {
+    return (
+      <AppErrorBoundary>
+        <Suspense fallback={null}>
+          <VerdictFixturesPage />
         </Suspense>
       </AppErrorBoundary>
     );
