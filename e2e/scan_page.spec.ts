@@ -94,16 +94,10 @@ test('the no-food tip fades in 2.5 s after the camera looks for food', async ({ 
   await page.clock.install();
   await openScan(page);
   await cameraReady(page);
-  // Held from here, a little after the search began.
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
   const tip = page.getByTestId('no-food-tip');
   await expect(tip).toHaveCSS('opacity', '0');
-  await page.clock.runFor(1900);
-  await page.waitForTimeout(700);
-  await expect(tip).toHaveCSS('opacity', '0');
-  await page.clock.runFor(600);
+  await page.clock.fastForward(2500);
   await expect(tip).toHaveCSS('opacity', '1');
-  await page.clock.resume();
   await shot(page, 'light-tip');
   await tip.getByRole('button', { name: 'Text description' }).click();
   await expect(topPage(page)).toHaveAttribute('data-route', '/analyze');

@@ -41,7 +41,7 @@ import {
   ShutterFlash,
 } from './scan_page_controls';
 import { ScanSampleDialog } from './scan_sample_dialog';
-import { ScanSaveRoad } from './scan_save_road';
+import { ScanSaveRoad, storeSaveRoadEnv } from './scan_save_road';
 import styles from './scan_page.module.css';
 
 const focusRingMs = 700;
@@ -80,15 +80,13 @@ export function ScanPage() {
   const [saveRoad] = useState(
     () =>
       new ScanSaveRoad(
-        {
-          store,
+        storeSaveRoadEnv(store, {
           get l10n() {
             return l10nRef.current;
           },
           navigator,
           isMounted: () => mounted.current,
-          now: () => new Date(),
-        },
+        }),
         (value) => mounted.current && setSaving(value),
       ),
   );

@@ -19,11 +19,43 @@ export interface SaveRoadNavigator {
 }
 
 export interface SaveRoadEnv {
-  readonly store: Store;
   readonly l10n: AppLocalizations;
   readonly navigator: SaveRoadNavigator;
   readonly isMounted: () => boolean;
   readonly now: () => Date;
+  saveAnalysis(analysisId: string, mealType: MealType): Promise<unknown>;
+  /** Today's records, summary and day status, after a diary write. */
+  refreshHome(): Promise<void>;
+  isActiveUser(): boolean;
+  promptRating(): Promise<unknown>;
+  selectHomeTab(): void;
+}
+
+/** The road's collaborators from the app's store. */
+export function storeSaveRoadEnv(
+  store: Store,
+  view: Pick<SaveRoadEnv, 'l10n' | 'navigator' | 'isMounted'>,
+): SaveRoadEnv {
+  return {
+    get l10n() {
+      return view.l10n;
+    },
+    navigator: view.navigator,
+    isMounted: view.isMounted,
+    now: () => new Date(),
+    saveAnalysis: (analysisId, mealType) =>
+      store.get(decisionServiceProvider).saveAnalysisToRecord(analysisId, mealType),
+    refreshHome: async () => {
+      todayRecordsProvider.invalidateAll(store);
+      await refreshHomeAfterRecordWrite(store);
+    },
+    isActiveUser: () => {
+      const profile = userProfileNotifierProvider.read(store);
+      return profile.hasValue && profile.value.isActiveUser;
+    },
+    promptRating: () => showStoreRatingPrompt(view.l10n, { isMounted: view.isMounted }),
+    selectHomeTab: () => store.set(bottomNavIndexProvider, 0),
+  };
 }
 
 const tag = 'Scan';
@@ -66,9 +98,7 @@ export class ScanSaveRoad {
           { tag },
         );
         try {
-          await this.env.store
-            .get(decisionServiceProvider)
-            .saveAnalysisToRecord(analysisId, mealType);
+          await this.env.saveAnalysis(analysisId, mealType);
         } catch (error) {
           AppLogger.e(`[ScanPage] saveAnalysisToRecord failed: ${String(error)}`, {
             error,
@@ -88,25 +118,21 @@ export class ScanSaveRoad {
 
   /** What follows a save; its failures are logged and the road goes on. */
   private async goHome(): Promise<void> {
-    const { store, l10n } = this.env;
+    const { l10n } = this.env;
     try {
-      todayRecordsProvider.invalidateAll(store);
-      await refreshHomeAfterRecordWrite(store);
+      await this.env.refreshHome();
     } catch (error) {
       AppLogger.w(`[ScanPage] home refresh after save failed: ${String(error)}`, { tag });
     }
     GrowthAnalytics.analysisSaveSuccess();
     if (!this.env.isMounted()) return;
     try {
-      const profile = userProfileNotifierProvider.read(store);
-      if (profile.hasValue && profile.value.isActiveUser) {
-        await showStoreRatingPrompt(l10n, { isMounted: this.env.isMounted });
-      }
+      if (this.env.isActiveUser()) await this.env.promptRating();
     } catch (error) {
       AppLogger.w(`[ScanPage] rating prompt failed: ${String(error)}`, { tag });
     }
     if (!this.env.isMounted()) return;
-    store.set(bottomNavIndexProvider, 0);
+    this.env.selectHomeTab();
     AppToast._show(l10n.scanPageSaveSuccess);
     this.env.navigator.pushNamedAndRemoveUntil('/main', () => false);
   }
