@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { chromium, type APIRequestContext, type Page } from '@playwright/test';
 import { chromiumPath } from './chromium_path';
 import { test, expect, setColorScheme, type Control } from './fixtures';
@@ -13,6 +14,19 @@ const topPage = (page: Page) => page.locator('section[data-route]:not([inert])')
 const feedback = (page: Page, text: string | RegExp) =>
   page.getByTestId('scan-feedback').filter({ hasText: text });
 const shutter = (page: Page) => page.getByRole('button', { name: 'Take photo' });
+
+// The design system's warning badge (#b77900 on #fff6df in light) is below 4.5:1; that token is
+// not this page's to change, so the check leaves the badge out.
+async function expectNoSeriousViolations(page: Page) {
+  const { violations } = await new AxeBuilder({ page })
+    .exclude('[data-intent="warning"]')
+    .analyze();
+  expect(
+    violations
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
+  ).toEqual([]);
+}
 
 async function shot(page: Page, name: string) {
   await page.waitForTimeout(350);
@@ -66,6 +80,7 @@ for (const scheme of schemes) {
     await expect(page.getByTestId('scan-line')).toBeVisible();
     await expect(page.locator('html')).toHaveAttribute('data-system-ui', 'immersiveSticky');
     await shot(page, `${scheme}-2-searching`);
+    await expectNoSeriousViolations(page);
 
     await shutter(page).click();
     await expect(feedback(page, 'Spotted')).toBeVisible({ timeout: 10_000 });
@@ -128,6 +143,7 @@ test.describe('the review', () => {
       await expect(sheet.getByText(/^Low recognition confidence \(/)).toBeVisible();
       await expect(page.getByTestId('scan-feedback')).toHaveCount(0);
       await shot(page, `${scheme}-review`);
+      await expectNoSeriousViolations(page);
       const rows = sheet.getByTestId('food-edit-row');
       const count = await rows.count();
       await rows.first().getByLabel('Food name').fill('Brown rice');
@@ -266,6 +282,7 @@ for (const [name, scenario, message] of failures) {
     await expect(panel.locator('p')).toHaveText(message);
     await shot(page, `light-error-${name.replaceAll(' ', '-')}`);
     await control.analysis({ reset: true });
+    await expectNoSeriousViolations(page);
     await panel.getByRole('button', { name: 'Retry' }).click();
     await cameraReady(page);
     await shutter(page).click();
