@@ -35,6 +35,10 @@ const CameraProbePage = /* @__PURE__ */ lazy(() =>
   import('./camera_probe_page').then((m) => ({ default: m.CameraProbePage })),
 );
 
+const RouteOpenerPage = /* @__PURE__ */ lazy(() =>
+  import('./route_opener_page').then((m) => ({ default: m.RouteOpenerPage })),
+);
+
 const JsonProbePage = /* @__PURE__ */ lazy(() =>
   import('./json_probe_page').then((m) => ({ default: m.JsonProbePage })),
 );
@@ -94,6 +98,13 @@ export function TestOnlyRoutes({ name }: { name: string }) {
     return (
       <Suspense fallback={null}>
         <JsonProbePage />
+      </Suspense>
+    );
+  }
+  if (name === '/__test/open') {
+    return (
+      <Suspense fallback={null}>
+        <RouteOpenerPage />
       </Suspense>
     );
   }

@@ -19,9 +19,18 @@ function page<M, K extends keyof M>(load: () => Promise<M>, name: K) {
 
 const placeholders = () => import('./placeholder_pages');
 
-const AnalysisDetailPage = page(placeholders, 'AnalysisDetailPage');
-const AnalysisHistoryPage = page(placeholders, 'AnalysisHistoryPage');
-const AnalyzePage = page(placeholders, 'AnalyzePage');
+const AnalysisDetailPage = page(
+  () => import('../modules/analysis/views/detail/analysis_detail_page'),
+  'AnalysisDetailPage',
+);
+const AnalysisHistoryPage = page(
+  () => import('../modules/analysis/views/history/analysis_history_page'),
+  'AnalysisHistoryPage',
+);
+const AnalyzePage = page(
+  () => import('../modules/analysis/views/analyze/analyze_page'),
+  'AnalyzePage',
+);
 const LoginPage = page(placeholders, 'LoginPage');
 const CoachPage = page(placeholders, 'CoachPage');
 const ErrorRoutePage = page(() => import('./error_route_page'), 'ErrorRoutePage');
@@ -31,7 +40,10 @@ const FoodLibraryPage = page(placeholders, 'FoodLibraryPage');
 const FoodDetailPage = page(placeholders, 'FoodDetailPage');
 const HomePage = page(placeholders, 'HomePage');
 const MainPage = page(() => import('../ui/pages/main/main_page'), 'MainPage');
-const OnboardingWizardPage = page(placeholders, 'OnboardingWizardPage');
+const OnboardingWizardPage = page(
+  () => import('../modules/onboarding/views/wizard/onboarding_wizard_page'),
+  'OnboardingWizardPage',
+);
 const PlanPage = page(placeholders, 'PlanPage');
 const ProfilePage = page(placeholders, 'ProfilePage');
 const AccountPage = page(placeholders, 'AccountPage');
@@ -72,7 +84,14 @@ const table: ReadonlyArray<readonly [name: string, pageName: string, build: Buil
     ),
   ],
   ['/analysis-history', 'AnalysisHistoryPage', plain(AnalysisHistoryPage)],
-  ['/analyze', 'AnalyzePage', plain(AnalyzePage)],
+  [
+    '/analyze',
+    'AnalyzePage',
+    // The food library hands over its basket as "draft", so it is not lost on the way.
+    (args) => (
+      <AnalyzePage key={RouteArgs.viewKey(args)?.value} draft={RouteArgs.text(args, 'draft')} />
+    ),
+  ],
   ['/auth/login', 'LoginPage', plain(LoginPage)],
   ['/coach', 'CoachPage', plain(CoachPage)],
   [
