@@ -52,13 +52,20 @@ async function cameraReady(page: Page) {
   await expect(feedback(page, 'Place food in the frame')).toBeVisible();
 }
 
+/** A photo taken and its verdict on the page. */
+async function verdictShown(page: Page) {
+  await openScan(page);
+  await cameraReady(page);
+  await shutter(page).click();
+  await expect(page.getByTestId('result-overlay')).toBeVisible({ timeout: 15_000 });
+}
+
 async function todaySummary(request: APIRequestContext) {
   const res = await request.get('/api/app/food/summary/today');
   return ((await res.json()) as { data: { mealCount: number; totalCalories: number } }).data;
 }
 
-async function savedRecords(control: Control, request: APIRequestContext): Promise<number> {
-  void control;
+async function savedRecords(request: APIRequestContext): Promise<number> {
   const res = await request.get('/__control/log?path=/api/app/food/analyze-save');
   const log = (await res.json()) as { method: string }[];
   return log.filter((r) => r.method === 'POST').length;
@@ -71,6 +78,7 @@ for (const scheme of schemes) {
     control,
   }) => {
     test.setTimeout(60_000);
+    await control.analysis({ outcome: 'final' });
     await setColorScheme(page, scheme);
     await openScan(page, { slowCamera: true });
     await expect(page.getByTestId('camera-starting')).toBeVisible();
@@ -100,12 +108,16 @@ for (const scheme of schemes) {
     await expect(topPage(page).locator('[data-page="HomePage"]')).toBeVisible();
     await shot(page, `${scheme}-6-home`);
     expect((await todaySummary(request)).mealCount).toBe(before + 1);
-    expect(await savedRecords(control, request)).toBe(1);
+    expect(await savedRecords(request)).toBe(1);
     await expect(page.locator('html')).toHaveAttribute('data-system-ui', 'manual');
   });
 }
 
-test('the no-food tip fades in 2.5 s after the camera looks for food', async ({ page }) => {
+test('the no-food tip fades in 2.5 s after the camera looks for food', async ({
+  page,
+  control,
+}) => {
+  await control.analysis({ outcome: 'final' });
   await page.clock.install();
   await openScan(page);
   await cameraReady(page);
@@ -188,7 +200,11 @@ test.describe('the review', () => {
   });
 });
 
-test('a large photo from the gallery is shrunk to 1024 px before it goes up', async ({ page }) => {
+test('a large photo from the gallery is shrunk to 1024 px before it goes up', async ({
+  page,
+  control,
+}) => {
+  await control.analysis({ outcome: 'final' });
   await page.addInitScript(installPhotoFixture);
   await openScan(page);
   await cameraReady(page);
@@ -233,7 +249,10 @@ test('a large photo from the gallery is shrunk to 1024 px before it goes up', as
 test('the example: the dialog, then "Try Example" runs the local verdict', async ({
   page,
   request,
+  control,
 }) => {
+  // Any scenario: the example never asks the server.
+  await control.analysis({ outcome: 'failed_with_error' });
   await openScan(page);
   await cameraReady(page);
   await page.getByRole('button', { name: 'Example' }).click();
@@ -295,14 +314,11 @@ test('a failing refresh after a successful save still lands on home with one rec
   request,
   control,
 }) => {
-  await openScan(page);
-  await cameraReady(page);
-  await shutter(page).click();
-  await expect(page.getByTestId('result-overlay')).toBeVisible({ timeout: 15_000 });
+  await verdictShown(page);
   await control.failNext('/api/app/food/daily-status', 500, { message: 'down' }, { count: 5 });
   await page.getByRole('button', { name: 'Save to record' }).click();
   await expect(topPage(page)).toHaveAttribute('data-route', '/main');
-  expect(await savedRecords(control, request)).toBe(1);
+  expect(await savedRecords(request)).toBe(1);
 });
 
 test('a failed save keeps the verdict and its working save button', async ({
@@ -310,10 +326,7 @@ test('a failed save keeps the verdict and its working save button', async ({
   request,
   control,
 }) => {
-  await openScan(page);
-  await cameraReady(page);
-  await shutter(page).click();
-  await expect(page.getByTestId('result-overlay')).toBeVisible({ timeout: 15_000 });
+  await verdictShown(page);
   await control.analysis({ saveFailures: 1 });
   const save = page.getByRole('button', { name: 'Save to record' });
   await save.click();
@@ -321,7 +334,7 @@ test('a failed save keeps the verdict and its working save button', async ({
   await expect(topPage(page)).toHaveAttribute('data-route', '/scan');
   await save.click();
   await expect(topPage(page)).toHaveAttribute('data-route', '/main');
-  expect(await savedRecords(control, request)).toBe(2);
+  expect(await savedRecords(request)).toBe(2);
 });
 
 test('in Japanese the camera page and its review read in Japanese', async ({ page, control }) => {

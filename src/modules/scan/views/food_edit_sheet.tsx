@@ -4,7 +4,7 @@
 import addSvg from '@material-symbols/svg-400/rounded/add.svg?raw';
 import closeSvg from '@material-symbols/svg-400/rounded/close.svg?raw';
 import factCheckSvg from '@material-symbols/svg-400/rounded/fact_check.svg?raw';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { useNotifier, useNotifierState } from '../../../core/state';
 import { AppToast } from '../../../core/utils/app_toast';
 import { lookupL10n, useL10n } from '../../../l10n/l10n_context';
@@ -37,6 +37,7 @@ import {
   toInput,
   type RowState,
 } from './food_edit_rows';
+import { useMounted } from './use_mounted';
 import styles from './food_edit_sheet.module.css';
 
 export type FoodEditSubmit = (
@@ -124,17 +125,6 @@ interface BodyProps {
   readonly busy: boolean;
   /** Resolves with the value the sheet closes with. */
   readonly submit: FoodEditSubmit;
-}
-
-function useMounted(): { readonly current: boolean } {
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
 }
 
 function remainingUntil(expiresAt: Date): number {

@@ -42,6 +42,7 @@ import {
 } from './scan_page_controls';
 import { ScanSampleDialog } from './scan_sample_dialog';
 import { ScanSaveRoad, storeSaveRoadEnv } from './scan_save_road';
+import { useMounted } from './use_mounted';
 import styles from './scan_page.module.css';
 
 const focusRingMs = 700;
@@ -49,17 +50,6 @@ const galleryOptions = { quality: 85, maxWidth: 1920, maxHeight: 1920 } as const
 
 const waitingForShot = (phase: ScanPhase) => phase === 'searching' || phase === 'detected';
 const isExample = (result: AnalysisResultModel | null) => result?.meta['isExample'] === true;
-
-function useMounted(): { readonly current: boolean } {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}
 
 export function ScanPage() {
   const store = useStore();
