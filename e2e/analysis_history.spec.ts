@@ -128,7 +128,10 @@ test('a network failure and another failure read differently; retry loads', asyn
 }) => {
   await page.route(historyPath, (route) => route.abort('connectionrefused'));
   await page.goto('/analysis-history');
-  await expect(page.getByText('Network error, please check your connection')).toBeVisible();
+  // The client's own notice says it too; the page's heading is the one checked.
+  await expect(
+    page.getByRole('heading', { name: 'Network error, please check your connection' }),
+  ).toBeVisible();
   await expect(page.getByText(/temporarily unavailable/)).toBeVisible();
   for (const scheme of ['light', 'dark'] as const) {
     await setColorScheme(page, scheme);

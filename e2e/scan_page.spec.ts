@@ -130,6 +130,29 @@ test('the no-food tip fades in 2.5 s after the camera looks for food', async ({
   await expect(topPage(page)).toHaveAttribute('data-route', '/analyze');
 });
 
+test('going to the background and back keeps the camera and the search', async ({
+  page,
+  control,
+}) => {
+  await control.analysis({ outcome: 'final' });
+  await openScan(page);
+  await cameraReady(page);
+  const streamId = () =>
+    page
+      .getByTestId('camera-preview')
+      .evaluate((v) => ((v as HTMLVideoElement).srcObject as MediaStream | null)?.id ?? '');
+  const before = await streamId();
+  for (const hidden of [true, false]) {
+    await page.evaluate((h) => {
+      Object.defineProperty(document, 'hidden', { configurable: true, get: () => h });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, hidden);
+  }
+  await page.waitForTimeout(300);
+  await expect(page.locator('main[data-phase]')).toHaveAttribute('data-phase', 'searching');
+  expect(await streamId()).toBe(before);
+});
+
 test.describe('the review', () => {
   test.beforeEach(async ({ control }) => {
     await control.analysis({ outcome: 'needs_review' });

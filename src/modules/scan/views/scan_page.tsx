@@ -201,7 +201,12 @@ export function ScanPage() {
   const { phase } = state;
   const framed = phase !== 'result' && phase !== 'error';
   return (
-    <main className={styles.page} data-phase={phase} data-saving={saving ? '' : undefined}>
+    <main
+      className={styles.page}
+      data-page="ScanPage"
+      data-phase={phase}
+      data-saving={saving ? '' : undefined}
+    >
       {phase === 'error' ? (
         <div className={styles.cameraArea} />
       ) : (
