@@ -128,7 +128,6 @@ test('a network failure and another failure read differently; retry loads', asyn
 }) => {
   await page.route(historyPath, (route) => route.abort('connectionrefused'));
   await page.goto('/analysis-history');
-  // The client's own notice says it too; the page's heading is the one checked.
   await expect(
     page.getByRole('heading', { name: 'Network error, please check your connection' }),
   ).toBeVisible();

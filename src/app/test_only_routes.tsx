@@ -43,6 +43,10 @@ const JsonProbePage = /* @__PURE__ */ lazy(() =>
   import('./json_probe_page').then((m) => ({ default: m.JsonProbePage })),
 );
 
+const AuthSheetProbePage = /* @__PURE__ */ lazy(() =>
+  import('./auth_sheet_probe_page').then((m) => ({ default: m.AuthSheetProbePage })),
+);
+
 /** Pages that exist only in test builds, for the end-to-end suite. */
 export function TestOnlyRoutes({ name }: { name: string }) {
   if (name === '/__test/throw') {
@@ -98,6 +102,13 @@ export function TestOnlyRoutes({ name }: { name: string }) {
     return (
       <Suspense fallback={null}>
         <JsonProbePage />
+      </Suspense>
+    );
+  }
+  if (name === '/__test/auth-sheet') {
+    return (
+      <Suspense fallback={null}>
+        <AuthSheetProbePage />
       </Suspense>
     );
   }

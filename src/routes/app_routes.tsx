@@ -31,7 +31,7 @@ const AnalyzePage = page(
   () => import('../modules/analysis/views/analyze/analyze_page'),
   'AnalyzePage',
 );
-const LoginPage = page(placeholders, 'LoginPage');
+const LoginPage = page(() => import('../modules/auth/views/login_page'), 'LoginPage');
 const CoachPage = page(placeholders, 'CoachPage');
 const ErrorRoutePage = page(() => import('./error_route_page'), 'ErrorRoutePage');
 const ExampleHomePage = page(placeholders, 'ExampleHomePage');

@@ -31,7 +31,6 @@ function placeholder<P extends object = object>(pageName: string) {
 }
 
 // Each screen replaces its line in the route table with its own page.
-export const LoginPage = placeholder('LoginPage');
 export const CoachPage = placeholder('CoachPage');
 export const ExampleHomePage = placeholder('ExampleHomePage');
 export const FirebaseTestPage = placeholder('FirebaseTestPage');
