@@ -1,7 +1,8 @@
 import { motion } from 'motion/react';
 import { useEffect, useRef } from 'react';
 import { createPortal } from 'react-dom';
-import { ScanAssets } from '../../../assets_gen/scan_assets';
+import { Assets } from '../../../assets_gen/assets';
+import { AppLogger } from '../../../orvan_utils/logging/app_logger';
 import { useL10n } from '../../../l10n/l10n_context';
 import styles from './scan_page.module.css';
 
@@ -16,20 +17,25 @@ function SweepAnimation() {
     let destroy: (() => void) | null = null;
     void Promise.all([
       import('lottie-web/build/player/lottie_light'),
-      ScanAssets.loadFoodScanSampleSweep(),
-    ]).then(([player, data]) => {
-      if (!live || !box.current) return;
-      const animation = player.default.loadAnimation({
-        container: box.current,
-        renderer: 'svg',
-        loop: true,
-        autoplay: true,
-        // The player writes into its data; each dialog gets a copy of its own.
-        animationData: structuredClone(data),
-        rendererSettings: { preserveAspectRatio: 'xMidYMid meet' },
+      Assets.lottie.foodScanSampleSweep.load(),
+    ])
+      .then(([player, data]) => {
+        if (!live || !box.current) return;
+        const animation = player.default.loadAnimation({
+          container: box.current,
+          renderer: 'svg',
+          loop: true,
+          autoplay: true,
+          // The player writes into its data; each dialog gets a copy of its own.
+          animationData: structuredClone(data),
+          rendererSettings: { preserveAspectRatio: 'xMidYMid meet' },
+        });
+        destroy = () => animation.destroy();
+      })
+      .catch((error: unknown) => {
+        // The picture stays without its sweep.
+        AppLogger.w(`[ScanPage] example animation unavailable: ${String(error)}`, { tag: 'Scan' });
       });
-      destroy = () => animation.destroy();
-    });
     return () => {
       live = false;
       destroy?.();
@@ -82,7 +88,7 @@ export function ScanSampleDialog({ onScanNow, onTryExample, onDismiss }: ScanSam
         exit={{ scale: 0.96, transition: { duration: 0.26, ease: easeInCubic } }}
       >
         <div className={styles.samplePicture}>
-          <img src={ScanAssets.scanSampleFoodPlate} alt="" className={styles.sampleImage} />
+          <img src={Assets.images.scanSampleFoodPlate.url} alt="" className={styles.sampleImage} />
           <SweepAnimation />
         </div>
         <div className={styles.sampleActions}>
