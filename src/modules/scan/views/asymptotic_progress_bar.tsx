@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { asymptoticAt, shimmerOffset } from './asymptotic_progress';
+import { asymptoticAt, shimmerOffset } from '../../../core/utils/asymptotic_progress';
 import styles from './scan_overlay.module.css';
 
 export interface AsymptoticProgressBarProps {

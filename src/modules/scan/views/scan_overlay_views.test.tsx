@@ -4,7 +4,7 @@ import { appLocalizationsEn as l10n } from '../../../l10n/app_localizations_en';
 import { L10nProvider } from '../../../l10n/l10n_context';
 import { IdentifiedFoodItemModel } from '../../analysis/models/analysis_job_model';
 import { ScanPhase, ScanState, type ScanStateFields } from '../models/scan_state';
-import { asymptoticAt } from './asymptotic_progress';
+import { asymptoticAt } from '../../../core/utils/asymptotic_progress';
 import { FoodListPreview, weightLabel } from './food_list_preview';
 import { feedbackText, ProgressiveFeedback } from './progressive_feedback';
 import { frameTone, ScanOverlay } from './scan_overlay';

@@ -1,4 +1,5 @@
-// The analysis progress: driven by elapsed time only, it approaches 0.95 and never completes.
+// The analysis progress: driven by elapsed time only, it approaches 0.95 and never completes. The
+// photo scan's progress card and the text analysis page draw the same curve.
 
 /** The smooth middle part, between the ramp and the tail. */
 export const progressMiddleMs = 8800;
