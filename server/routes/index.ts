@@ -5,6 +5,8 @@ import { registerAuthRoutes } from './auth_routes';
 import { registerDietRecordRoutes } from './diet_record_routes';
 import { registerHomeRoutes } from './home_routes';
 import { registerNetworkTestRoutes } from './network_test_routes';
+import { registerPushRoutes } from './push_routes';
+import { registerReferralRoutes } from './referral_routes';
 import { registerUserProfileRoutes } from './user_profile_routes';
 import { registerRecommendationRoutes } from './recommendation_routes';
 
@@ -16,5 +18,7 @@ export function registerRoutes(app: Hono, state: ServerState): void {
   registerDietRecordRoutes(app, state);
   registerUserProfileRoutes(app, state);
   registerAnalysisRoutes(app, state);
+  registerPushRoutes(app, state);
+  registerReferralRoutes(app, state);
   registerRecommendationRoutes(app, state);
 }

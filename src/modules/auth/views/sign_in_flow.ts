@@ -140,6 +140,8 @@ export function useSignInFlow(options: SignInFlowOptions): SignInFlow {
     const held = FirebaseEmailLinkHandler.pendingEmailLink;
     FirebaseEmailLinkHandler.pendingEmailLink = null;
     const timer = held === null ? undefined : setTimeout(() => void onEmailLink(held), 0);
+    // A link signed in before this screen was there: its session is completed here.
+    if (FirebaseEmailLinkHandler.takePendingSignInCompleted()) setTimeout(onSignInCompleted, 0);
     return () => {
       if (timer !== undefined) {
         clearTimeout(timer);
