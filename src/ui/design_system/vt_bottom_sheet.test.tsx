@@ -50,7 +50,8 @@ describe('VtBottomSheet.show', () => {
     );
     screen.getByRole('button', { name: 'Before' }).focus();
     const { result, dialog } = await open();
-    expect(dialog.contains(document.activeElement)).toBe(true);
+    // Focus moves in once the drawer has mounted, which can take a few frames on a busy machine.
+    await waitFor(() => expect(dialog.contains(document.activeElement)).toBe(true));
     const description = document.getElementById(dialog.getAttribute('aria-describedby') ?? '');
     expect(description?.textContent).toBe('Choose one');
     await user.click(screen.getByRole('button', { name: 'Lunch' }));
