@@ -198,8 +198,8 @@ test('the centre button opens the scan page and back returns', async ({ page, re
   await page.getByRole('button', { name: 'Photo analyze' }).click();
   await expect(topPage(page)).toHaveAttribute('data-route', '/scan');
   await expect(page).toHaveURL(/\/scan$/);
-  // The page's own back button.
-  await page.getByRole('button', { name: 'Back' }).click();
+  // The page's own close button.
+  await page.getByRole('button', { name: 'Close' }).click();
   await expect(topPage(page)).toHaveAttribute('data-route', '/main');
   // The browser's back button.
   await page.getByRole('button', { name: 'Photo analyze' }).click();

@@ -82,11 +82,11 @@ test('type, watch the stages, adjust the foods, save and land on the main page',
   await sheet.getByRole('button', { name: 'Adjust foods' }).click();
 
   const refine = page.getByRole('dialog', { name: 'Adjust foods' });
-  await expect(refine.getByTestId('refine-row').first()).toBeVisible();
-  await refine.getByLabel('Grams 1').fill('250');
+  await expect(refine.getByTestId('food-edit-row').first()).toBeVisible();
+  await refine.getByTestId('food-edit-row').first().getByLabel('Grams').fill('250');
   await shot(page, 'analyze-refine-light');
   const refined = page.waitForRequest('**/app/food/analysis/*/refine');
-  await refine.getByRole('button', { name: 'Submit & analyze' }).click();
+  await refine.getByRole('button', { name: 'Save' }).click();
   const refineBody = (await refined).postDataJSON() as {
     foods: { estimatedWeightGrams: number }[];
   };

@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import googleMarkUrl from '../../assets/icons/icons-google-240.svg?url';
+import scanSampleFoodPlateUrl from '../../assets/images/scan_sample_food_plate.png';
 
 /** An SVG file shipped with the app. */
 export class SvgGenImage {
@@ -42,7 +43,17 @@ export const Assets = {
   icons: {
     iconsGoogle240: new SvgGenImage('assets/icons/icons-google-240.svg', googleMarkUrl),
   },
+  images: {
+    /** The scan example's plate. */
+    scanSampleFoodPlate: {
+      path: 'assets/images/scan_sample_food_plate.png',
+      url: scanSampleFoodPlateUrl,
+    },
+  },
   lottie: {
+    foodScanSampleSweep: new LottieGenAsset('assets/lottie/food_scan_sample_sweep.json', () =>
+      import('../../assets/lottie/food_scan_sample_sweep.json').then((m) => m.default as unknown),
+    ),
     veltraLoginLoop: new LottieGenAsset('assets/lottie/veltra_login_loop.json', () =>
       import('../../assets/lottie/veltra_login_loop.json').then((m) => m.default as unknown),
     ),

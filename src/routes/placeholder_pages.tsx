@@ -50,5 +50,4 @@ export const ReferralInviterPage = placeholder('ReferralInviterPage');
 export const SettingsPage = placeholder('SettingsPage');
 export const RecordsPage = placeholder('RecordsPage');
 export const RecordsHistoryPage = placeholder('RecordsHistoryPage');
-export const ScanPage = placeholder('ScanPage');
 export const ScoringPage = placeholder('ScoringPage');

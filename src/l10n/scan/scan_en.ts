@@ -73,6 +73,7 @@ export const scanEn = {
   scanFeedbackVisionDone: (count: string) => `Spotted ${count} food(s), matching library…`,
   scanFoodListPreviewTitle: 'Identified foods',
   scanPageBack: 'Back',
+  scanPageCapture: 'Take photo',
   scanPageDetailUnavailable: 'Analysis incomplete, cannot view details',
   scanPageGallery: 'Album',
   scanPageHistory: 'History',

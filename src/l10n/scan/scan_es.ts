@@ -75,6 +75,7 @@ export const scanEs = {
     `Se detectaron ${count} alimento(s), buscando en la biblioteca de alimentos…`,
   scanFoodListPreviewTitle: 'Alimentos identificados',
   scanPageBack: 'Atrás',
+  scanPageCapture: 'Hacer foto',
   scanPageDetailUnavailable: 'El análisis no está completo, no se pueden ver los detalles',
   scanPageGallery: 'Álbum',
   scanPageHistory: 'Historial',

@@ -74,6 +74,7 @@ export const scanJa = {
     `${count}品の食品を検出しました。食品ライブラリと照合しています…`,
   scanFoodListPreviewTitle: '認識した食品',
   scanPageBack: '戻る',
+  scanPageCapture: '撮影',
   scanPageDetailUnavailable: '分析が完了していないため、詳細を表示できません',
   scanPageGallery: 'アルバム',
   scanPageHistory: '履歴',

@@ -69,6 +69,7 @@ export interface ScanTexts {
   scanFeedbackVisionDone(count: string): string;
   readonly scanFoodListPreviewTitle: string;
   readonly scanPageBack: string;
+  readonly scanPageCapture: string;
   readonly scanPageDetailUnavailable: string;
   readonly scanPageGallery: string;
   readonly scanPageHistory: string;

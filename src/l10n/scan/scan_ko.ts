@@ -74,6 +74,7 @@ export const scanKo = {
     `음식 ${count}개를 찾았어요. 음식 라이브러리와 대조하고 있어요…`,
   scanFoodListPreviewTitle: '인식한 음식',
   scanPageBack: '뒤로',
+  scanPageCapture: '촬영',
   scanPageDetailUnavailable: '분석이 끝나지 않아 상세 내용을 볼 수 없어요',
   scanPageGallery: '앨범',
   scanPageHistory: '기록',

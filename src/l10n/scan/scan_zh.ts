@@ -71,6 +71,7 @@ export const scanZh = {
   scanFeedbackVisionDone: (count: string) => `发现 ${count} 种食物，正在匹配食物库…`,
   scanFoodListPreviewTitle: '已识别的食物',
   scanPageBack: '返回',
+  scanPageCapture: '拍照',
   scanPageDetailUnavailable: '分析未完成，无法查看详情',
   scanPageGallery: '相册',
   scanPageHistory: '历史',

@@ -1,12 +1,13 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, test } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import {
   VtBottomSheet,
   VtBottomSheetContainer,
   VtBottomSheetHeader,
   VtSheetHost,
   useVtSheet,
+  useVtSheetBackHandler,
   type VtSheetOptions,
 } from './vt_bottom_sheet';
 import { readKeyboardInset } from './vt_keyboard_inset';
@@ -49,7 +50,8 @@ describe('VtBottomSheet.show', () => {
     );
     screen.getByRole('button', { name: 'Before' }).focus();
     const { result, dialog } = await open();
-    expect(dialog.contains(document.activeElement)).toBe(true);
+    // Focus moves in once the drawer has mounted, which can take a few frames on a busy machine.
+    await waitFor(() => expect(dialog.contains(document.activeElement)).toBe(true));
     const description = document.getElementById(dialog.getAttribute('aria-describedby') ?? '');
     expect(description?.textContent).toBe('Choose one');
     await user.click(screen.getByRole('button', { name: 'Lunch' }));
@@ -87,6 +89,28 @@ describe('VtBottomSheet.show', () => {
     expect(settled).toBe(false);
     expect(screen.getByRole('dialog', { name: 'Pick a meal' })).toBeTruthy();
     // Its own action still closes it.
+    await user.click(screen.getByRole('button', { name: 'Lunch' }));
+    await expect(result).resolves.toBe('lunch');
+  });
+
+  test('a sheet with its own back handler runs it on back and Escape, and ignores the scrim', async () => {
+    const user = userEvent.setup();
+    render(<VtSheetHost />);
+    const onBack = vi.fn();
+    function Guarded() {
+      useVtSheetBackHandler(onBack);
+      return <Picker />;
+    }
+    let result!: Promise<string | undefined>;
+    await act(async () => {
+      result = VtBottomSheet.show<string>(() => <Guarded />, { isDismissible: false });
+    });
+    await screen.findByRole('dialog', { name: 'Pick a meal' });
+    act(() => void VtBottomSheet.handleBack());
+    await user.keyboard('{Escape}');
+    await user.click(scrim());
+    expect(onBack).toHaveBeenCalledTimes(2);
+    expect(screen.getByRole('dialog', { name: 'Pick a meal' })).toBeTruthy();
     await user.click(screen.getByRole('button', { name: 'Lunch' }));
     await expect(result).resolves.toBe('lunch');
   });

@@ -1,10 +1,11 @@
 import { Drawer } from '@base-ui/react/drawer';
 import { motion } from 'motion/react';
-import type { CSSProperties, ReactNode } from 'react';
+import { useContext, useEffect, type CSSProperties, type ReactNode } from 'react';
 import { argbToCss, type Argb } from '../theme/color';
 import { useKeyboardInset } from './vt_keyboard_inset';
-import { useInVtSheet } from './vt_sheet_context';
+import { useInVtSheet, VtSheetContext, type VtSheetController } from './vt_sheet_context';
 import {
+  registerSheetBackHandler,
   showSheet,
   handleSheetBack,
   type VtSheetBuilder,
@@ -32,6 +33,18 @@ export const VtBottomSheet = {
     return handleSheetBack();
   },
 };
+
+/**
+ * Back and Escape on the sheet around this component run `onBack` instead of the sheet's own
+ * dismissal, so a sheet can close on back while it ignores the scrim, or refuse while busy.
+ */
+export function useVtSheetBackHandler(onBack: () => void): void {
+  const sheet = useContext(VtSheetContext);
+  useEffect(() => {
+    if (sheet === null) return;
+    return registerSheetBackHandler(sheet as VtSheetController<never>, onBack);
+  }, [sheet, onBack]);
+}
 
 export interface VtBottomSheetContainerProps {
   readonly children?: ReactNode;

@@ -131,7 +131,9 @@ class SheetStack {
   handleBack(): boolean {
     const top = [...this.snapshot.entries].reverse().find((e) => e.phase !== 'closing');
     if (top === undefined) return false;
-    if (top.options.isDismissible) this.close(top.id, undefined);
+    const own = backHandlers.get(top.controller);
+    if (own) own();
+    else if (top.options.isDismissible) this.close(top.id, undefined);
     return true;
   }
 
@@ -149,6 +151,24 @@ class SheetStack {
 }
 
 const stack = new SheetStack();
+
+// A sheet that decides itself what back does (one that only closes while it is idle).
+const backHandlers = new WeakMap<VtSheetController<never>, () => void>();
+
+/** Back (and Escape) on this sheet runs `handler` in place of the sheet's own dismissal. */
+export function registerSheetBackHandler(
+  controller: VtSheetController<never>,
+  handler: () => void,
+): () => void {
+  backHandlers.set(controller, handler);
+  return () => {
+    if (backHandlers.get(controller) === handler) backHandlers.delete(controller);
+  };
+}
+
+export function sheetBackHandler(controller: VtSheetController<never>): (() => void) | undefined {
+  return backHandlers.get(controller);
+}
 
 export function showSheet<T>(
   builder: VtSheetBuilder<T>,

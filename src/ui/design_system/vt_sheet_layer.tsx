@@ -2,7 +2,7 @@ import { Drawer } from '@base-ui/react/drawer';
 import type { CSSProperties } from 'react';
 import { bottomSheetFrame, useAdaptiveLayout } from '../layout/adaptive_layout';
 import { VtSheetContext, type VtSheetController } from './vt_sheet_context';
-import type { SheetEntry } from './vt_sheet_host';
+import { sheetBackHandler, type SheetEntry } from './vt_sheet_host';
 import styles from './vt_sheet_host.module.css';
 
 export interface SheetLayerProps {
@@ -47,6 +47,12 @@ export function SheetLayer({ entries, index, onClose, onRemoved }: SheetLayerPro
       disablePointerDismissal={!options.isDismissible}
       onOpenChange={(open, details) => {
         if (open) return;
+        const own = sheetBackHandler(entry.controller);
+        if (own && (details.reason === 'escape-key' || details.reason === 'close-watcher')) {
+          details.cancel();
+          own();
+          return;
+        }
         if (!mayDismiss(options, details.reason)) {
           details.cancel();
           return;

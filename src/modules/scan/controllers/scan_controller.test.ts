@@ -497,6 +497,25 @@ describe('refinement', () => {
     await h.controller.cancelRefine();
     expect(h.state).toMatchObject({ phase: 'searching', needsReview: null, feedbackKey: null });
   });
+
+  it.each([
+    ['fails: back to the camera, not to a review nobody shows', false, 'searching'],
+    ['succeeds: its verdict still shows', true, 'result'],
+  ])('a review closed during its refine, which then %s', async (_, succeeds, phase) => {
+    const h = await reviewing();
+    let answer!: (ok: boolean) => void;
+    h.service.refineAnswer = () =>
+      new Promise((resolve, reject) => {
+        answer = (ok) =>
+          ok ? resolve(new AnalysisResultModel({ analysisId: 'late' })) : reject(new Error('x'));
+      });
+    const done = h.controller.submitRefine(corrected, null).catch(() => 'failed');
+    await h.controller.cancelRefine();
+    expect(h.state.phase).toBe('refining');
+    answer(succeeds);
+    await done;
+    expect(h.state.phase).toBe(phase);
+  });
 });
 
 describe('reset', () => {

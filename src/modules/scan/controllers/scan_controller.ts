@@ -116,6 +116,8 @@ export class ScanController {
   /** Bumped by every new scan and by reset, so work of an older one changes nothing. */
   private run = 0;
   private activeStream: AbortController | null = null;
+  /** The review sheet closed while its refine ran: a refine that fails then has no sheet to go back to. */
+  private _reviewAbandoned = false;
 
   constructor(
     private readonly ref: ScanControllerRef,
@@ -492,6 +494,7 @@ export class ScanController {
     const payload = this.state.needsReview;
     if (!payload || this._disposed) return;
     const run = this.run;
+    this._reviewAbandoned = false;
     this.publish({ phase: 'refining' });
     try {
       const result = await this.env
@@ -501,12 +504,27 @@ export class ScanController {
       this.publish({ phase: 'result', result, clearNeedsReview: true });
     } catch (error) {
       if (this.stale(run)) return;
-      this.publish({ phase: 'needsReview' });
+      if (this._reviewAbandoned) {
+        // Its sheet expired meanwhile: back to the camera rather than a review nobody shows.
+        await this.reset();
+      } else {
+        this.publish({ phase: 'needsReview' });
+      }
       throw error;
+    } finally {
+      this._reviewAbandoned = false;
     }
   }
 
+  /**
+   * The review sheet closed without a verdict. During a refine the refine is left to finish:
+   * its verdict still shows, and its failure returns to the camera.
+   */
   cancelRefine(): Promise<void> {
+    if (this.state.phase === 'refining') {
+      this._reviewAbandoned = true;
+      return Promise.resolve();
+    }
     return this.reset();
   }
 

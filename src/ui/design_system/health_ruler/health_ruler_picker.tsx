@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { flushSync } from 'react-dom';
 import { useHaptics, type HapticsAdapter } from '../../../core/utils/haptics';
 import { useL10n } from '../../../l10n/l10n_context';
 import { useVtTheme } from '../../theme/vt_theme_context';
@@ -192,18 +193,23 @@ export function HealthRulerPicker(props: HealthRulerPickerProps) {
     const onScroll = () => {
       const offset = el.scrollLeft;
       l.offset = offset;
-      updateTiles(l);
       const jump = l.pendingJump;
       l.pendingJump = null;
-      if (jump !== null && Math.abs(offset - jump) < 0.5) return;
-      if (l.anim === null) {
+      const own = jump !== null && Math.abs(offset - jump) < 0.5;
+      if (!own && l.anim === null) {
         l.moved = true;
         if (!hasScrollEnd) {
           if (l.endTimer !== null) clearTimeout(l.endTimer);
           l.endTimer = setTimeout(() => settle(l, el), scrollEndFallbackMs);
         }
       }
-      syncFromOffset(l, offset);
+      // Rendered in this frame, before its layout: a render left to a task of its own runs between
+      // frames, can push the next frame past its deadline, and dirties the layout that the next
+      // scroll event's offset read then forces.
+      flushSync(() => {
+        updateTiles(l);
+        if (!own) syncFromOffset(l, offset);
+      });
     };
     const onScrollEnd = () => settle(l, el);
     const onPointerDown = (e: PointerEvent) => {
@@ -232,7 +238,7 @@ export function HealthRulerPicker(props: HealthRulerPickerProps) {
       // Every move counts, also the several that one frame's scroll event would merge.
       l.moved = true;
       l.offset = offset;
-      syncFromOffset(l, offset);
+      flushSync(() => syncFromOffset(l, offset));
     };
     const onPointerUp = (e: PointerEvent) => {
       if (!l.pointer || l.pointer.id !== e.pointerId) return;

@@ -28,7 +28,8 @@ import {
 import { AnalyzeSavedView } from './analyze_saved_view';
 import { errorTextForm } from '../error_text_form';
 import { recordAfterSave } from './record_after_save';
-import { TextRefineSheet } from './text_refine_sheet';
+// eslint-disable-next-line veltra/boundaries -- the food review sheet is shared with the scan page, which owns it
+import { FoodEditSheet } from '../../../scan/views/food_edit_sheet';
 import styles from './analyze_page.module.css';
 
 type Step = 'upload' | 'analyzing' | 'saved';
@@ -143,7 +144,7 @@ export function AnalyzePage({ draft }: AnalyzePageProps) {
       AppToast._show(l10n.decisionAnalyzeMissingIdError);
       return;
     }
-    const refined = await TextRefineSheet.editAnalysisResult(verdict, (foods) =>
+    const refined = await FoodEditSheet.editAnalysisResult(verdict, (foods) =>
       service().refineTextAnalysis(id, foods, localeTag()),
     );
     if (!alive.current || refined === undefined) return;

@@ -2,6 +2,7 @@
 import type { MealType } from '../../../../core/models/meal_type';
 import type { AppLocalizations } from '../../../../l10n/app_localizations';
 import type { AnalysisResultModel } from '../../models/analysis_result_model';
+import { asymptoticAt } from '../../../../core/utils/asymptotic_progress';
 
 /** Sent with the analysis once the user taps the quantity pill, in this form in every language. */
 export const quantityHintText = '每种食物请按常见份量估算';
@@ -69,21 +70,7 @@ export function stageStatuses(elapsedSeconds: number): readonly StageStatus[] {
 
 /** The bar's fill after `elapsedMs`: eases to 0.3, steps to 0.72 by 10 s, then creeps to 0.95. */
 export function progressAt(elapsedMs: number): number {
-  const t = Math.trunc(elapsedMs);
-  let value: number;
-  if (t <= 0) value = 0;
-  else if (t < 1200) {
-    const u = 1 - t / 1200;
-    value = 0.3 * (1 - u * u * u);
-  } else if (t < 10_000) {
-    const w = (t - 1200) / 8800;
-    value = 0.3 + 0.42 * w * w * (3 - 2 * w);
-  } else {
-    const a = (t - 10_000) / 6000;
-    const e = Math.min(1, Math.max(0, 1 / (1 + a + (a * a) / 2 + (a * a * a) / 6)));
-    value = 0.72 + 0.23 * (1 - e);
-  }
-  return Math.min(0.95, Math.max(0, value));
+  return asymptoticAt(Math.trunc(elapsedMs));
 }
 
 /** The verdict's foods as a description: "name quantity" parts joined by a full-width comma. */
