@@ -16,23 +16,34 @@ export interface OptionChoiceProps extends SingleChoiceProps {
 
 const card = `${styles.choice} ${styles.card}`;
 
-interface ChoiceCardProps {
-  readonly option: KVOption;
-  readonly value: string | null | undefined;
-  readonly onChanged: (value: string) => void;
-  readonly className: string | undefined;
-  readonly children: ReactNode;
+interface ChoiceCardsProps extends OptionChoiceProps {
+  readonly groupClassName: string | undefined;
+  readonly cardClassName: string | undefined;
+  readonly children: (option: KVOption) => ReactNode;
 }
 
-/** One card of a single choice: brand-filled while it holds the value, reported on a tap. */
-function ChoiceCard({ option, value, onChanged, className, children }: ChoiceCardProps) {
-  const selected = option.value === value;
+/** One card per option: brand-filled while it holds the value, reported on a tap. */
+function ChoiceCards({
+  options,
+  value,
+  onChanged,
+  groupClassName,
+  cardClassName,
+  children,
+}: ChoiceCardsProps) {
   return (
-    <ScaleTap scale={0.97} pressed={selected} onTap={() => onChanged(option.value)}>
-      <span className={`${card} ${className ?? ''}`} data-selected={selected}>
-        {children}
-      </span>
-    </ScaleTap>
+    <div className={groupClassName}>
+      {options.map((o) => {
+        const selected = o.value === value;
+        return (
+          <ScaleTap key={o.value} scale={0.97} pressed={selected} onTap={() => onChanged(o.value)}>
+            <span className={`${card} ${cardClassName ?? ''}`} data-selected={selected}>
+              {children(o)}
+            </span>
+          </ScaleTap>
+        );
+      })}
+    </div>
   );
 }
 
@@ -40,37 +51,37 @@ function ChoiceCard({ option, value, onChanged, className, children }: ChoiceCar
 export function GenderSelector({ value, onChanged }: SingleChoiceProps) {
   const l10n = useL10n();
   return (
-    <div className={styles.genderRow}>
-      {kGenderOptions(l10n).map((o) => (
-        <ChoiceCard
-          key={o.value}
-          option={o}
-          value={value}
-          onChanged={onChanged}
-          className={styles.genderCard}
-        >
+    <ChoiceCards
+      options={kGenderOptions(l10n)}
+      value={value}
+      onChanged={onChanged}
+      groupClassName={styles.genderRow}
+      cardClassName={styles.genderCard}
+    >
+      {(o) => (
+        <>
           <span className={styles.genderEmoji} aria-hidden="true">
             {o.emoji ?? ''}
           </span>
           <span>{o.label}</span>
-        </ChoiceCard>
-      ))}
-    </div>
+        </>
+      )}
+    </ChoiceCards>
   );
 }
 
 /** The goals as a two-column grid of cards. */
 export function GoalCards({ options, value, onChanged }: OptionChoiceProps) {
   return (
-    <div className={styles.goalGrid}>
-      {options.map((o) => (
-        <ChoiceCard
-          key={o.value}
-          option={o}
-          value={value}
-          onChanged={onChanged}
-          className={styles.goalCard}
-        >
+    <ChoiceCards
+      options={options}
+      value={value}
+      onChanged={onChanged}
+      groupClassName={styles.goalGrid}
+      cardClassName={styles.goalCard}
+    >
+      {(o) => (
+        <>
           <span className={styles.goalIcon} aria-hidden="true">
             {o.icon ?? ''}
           </span>
@@ -80,24 +91,24 @@ export function GoalCards({ options, value, onChanged }: OptionChoiceProps) {
               {o.description}
             </span>
           )}
-        </ChoiceCard>
-      ))}
-    </div>
+        </>
+      )}
+    </ChoiceCards>
   );
 }
 
 /** One full-width row per activity level. */
 export function ActivityLevelPicker({ options, value, onChanged }: OptionChoiceProps) {
   return (
-    <div className={styles.activityList}>
-      {options.map((o) => (
-        <ChoiceCard
-          key={o.value}
-          option={o}
-          value={value}
-          onChanged={onChanged}
-          className={styles.activityRow}
-        >
+    <ChoiceCards
+      options={options}
+      value={value}
+      onChanged={onChanged}
+      groupClassName={styles.activityList}
+      cardClassName={styles.activityRow}
+    >
+      {(o) => (
+        <>
           <span className={styles.activityEmoji} aria-hidden="true">
             {o.emoji ?? ''}
           </span>
@@ -105,8 +116,8 @@ export function ActivityLevelPicker({ options, value, onChanged }: OptionChoiceP
             <span className={styles.optionLabel}>{o.label}</span>
             {o.description && <span className={styles.optionDescription}>{o.description}</span>}
           </span>
-        </ChoiceCard>
-      ))}
-    </div>
+        </>
+      )}
+    </ChoiceCards>
   );
 }
