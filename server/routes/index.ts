@@ -4,6 +4,7 @@ import { registerAnalysisRoutes } from './analysis_routes';
 import { registerDietRecordRoutes } from './diet_record_routes';
 import { registerHomeRoutes } from './home_routes';
 import { registerNetworkTestRoutes } from './network_test_routes';
+import { registerUpdateRoutes } from './update_routes';
 import { registerUserProfileRoutes } from './user_profile_routes';
 
 /** Every feature's endpoints; each file registers the paths its screens call. */
@@ -13,4 +14,5 @@ export function registerRoutes(app: Hono, state: ServerState): void {
   registerDietRecordRoutes(app, state);
   registerUserProfileRoutes(app, state);
   registerAnalysisRoutes(app, state);
+  registerUpdateRoutes(app, state);
 }
