@@ -1,21 +1,20 @@
 import { defineConfig, devices } from '@playwright/test';
 import { chromiumPath } from './e2e/chromium_path';
 
-// E2E_PORT lets several checkouts run the suite side by side.
-export const appPort = Number(process.env.E2E_PORT ?? 4310);
-export const sealedPort = appPort + 1;
+// Every worker serves the builds and a stand-in of its own on free ports (e2e/fixtures.ts), so
+// tests run in parallel and several checkouts can run the suite side by side.
+// E2E_WORKERS caps the workers (default: half the cores).
+const workers = process.env.E2E_WORKERS ? Number(process.env.E2E_WORKERS) : undefined;
 
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.spec.ts',
-  // One stand-in server holds the state, so tests run one at a time and reset it before each test.
-  workers: 1,
-  fullyParallel: false,
+  workers,
+  fullyParallel: true,
   retries: 0,
-  reporter: process.env.CI ? [['list']] : [['list']],
+  reporter: [['list']],
   timeout: 30_000,
   use: {
-    baseURL: `http://127.0.0.1:${appPort}`,
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     isMobile: false,
@@ -40,22 +39,6 @@ export default defineConfig({
     {
       name: 'chromium',
       use: { ...devices['Desktop Chrome'], viewport: { width: 390, height: 844 } },
-    },
-  ],
-  webServer: [
-    {
-      command: `npx tsx server/serve.ts --dist=dist-test`,
-      url: `http://127.0.0.1:${appPort}/`,
-      env: { PORT: String(appPort) },
-      reuseExistingServer: false,
-      stdout: 'ignore',
-    },
-    {
-      command: `npx tsx server/serve.ts --dist=dist`,
-      url: `http://127.0.0.1:${sealedPort}/`,
-      env: { PORT: String(sealedPort) },
-      reuseExistingServer: false,
-      stdout: 'ignore',
     },
   ],
 });

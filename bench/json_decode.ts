@@ -76,7 +76,7 @@ interface TraceEvent {
 const taskNames = new Set(['ThreadControllerImpl::RunTask', 'RunTask']);
 
 /** The longest task the page's main thread ran while the trace was recording, in ms. */
-function longestMainThreadTask(trace: Buffer): number {
+export function longestMainThreadTask(trace: Buffer): number {
   const events = (JSON.parse(trace.toString()) as { traceEvents: TraceEvent[] }).traceEvents;
   const main = new Set(
     events
@@ -112,11 +112,16 @@ async function buildPage(): Promise<string> {
   return outDir;
 }
 
-function serve(outDir: string, reply: Buffer): Promise<{ server: Server; url: string }> {
-  const types: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript' };
+/** Serves a built page, and `reply` at /reply.json when given. */
+export function serve(outDir: string, reply?: Buffer): Promise<{ server: Server; url: string }> {
+  const types: Record<string, string> = {
+    '.html': 'text/html',
+    '.js': 'text/javascript',
+    '.css': 'text/css',
+  };
   const server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://localhost');
-    if (url.pathname === '/reply.json') {
+    if (reply && url.pathname === '/reply.json') {
       res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': reply.length });
       res.end(reply);
       return;

@@ -1,12 +1,11 @@
 // Time from navigation to the first rendered frame, and the initial JavaScript's size (gzip).
-import { spawn, type ChildProcess } from 'node:child_process';
 import { readFileSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { chromiumPath } from '../e2e/chromium_path';
+import { serveBuiltApp } from '../server/serve_app';
 
-const port = 4390;
 const runs = 7;
 
 function median(values: number[]): number {
@@ -30,31 +29,14 @@ export function initialScriptBytes(dist: string): { raw: number; gzip: number } 
   return { raw, gzip };
 }
 
-async function waitForServer(url: string): Promise<void> {
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error(`server did not start at ${url}`);
-}
-
 export async function run(): Promise<void> {
   const dist = path.resolve('dist');
   if (!readdirSync(dist).includes('index.html'))
     throw new Error('build the app first (npm run build)');
-  const server: ChildProcess = spawn('npx', ['tsx', 'server/serve.ts', '--dist=dist'], {
-    env: { ...process.env, PORT: String(port) },
-    stdio: 'ignore',
-    // Its own process group, so the server behind npx goes down with it.
-    detached: true,
-  });
-  const url = `http://127.0.0.1:${port}/`;
+  // A free port, so that benchmarks of several checkouts can run side by side.
+  const server = await serveBuiltApp({ dist, port: 0 });
+  const url = `${server.url}/`;
   try {
-    await waitForServer(url);
     const browser = await chromium.launch({
       executablePath: chromiumPath(),
       args: ['--disable-gpu'],
@@ -96,7 +78,7 @@ export async function run(): Promise<void> {
     }
     await browser.close();
   } finally {
-    if (server.pid !== undefined) process.kill(-server.pid, 'SIGTERM');
+    await server.close();
   }
   const size = initialScriptBytes(dist);
   console.log(

@@ -262,3 +262,55 @@ test('a busy card under its loading overlay ignores taps', async ({ page }) => {
   await expect(page.getByText('(card taps: 0)')).toBeVisible();
   await expect(under).not.toBeFocused();
 });
+
+test('gallery polish: one h1, a wide gradient sweeps left to right, 48-pixel hit areas, no text selection on controls', async ({
+  page,
+}) => {
+  await openGallery(page);
+  await expect(page.locator('h1')).toHaveCount(1);
+
+  // The toolkit's diagonal: along the box's own diagonal, so a wide button is nearly "to right".
+  const wide = page.getByRole('button', { name: 'Expanded' }).first();
+  const angle = await wide.evaluate((el) =>
+    parseFloat(getComputedStyle(el).getPropertyValue('--vt-diagonal')),
+  );
+  const box = (await wide.boundingBox())!;
+  const expected = (Math.atan2(box.width, -box.height) * 180) / Math.PI;
+  expect(angle).toBeCloseTo(expected, 1);
+  expect(angle).toBeLessThan(110);
+
+  // A 38-pixel back button still takes a tap 4 pixels outside its edge.
+  const back = page.getByRole('button', { name: 'Back' }).first();
+  await back.scrollIntoViewIfNeeded();
+  const b = (await back.boundingBox())!;
+  expect(b.height).toBeLessThan(48);
+  const hit = await page.evaluate(
+    ([x, y]) => document.elementFromPoint(x!, y!)?.closest('button')?.getAttribute('aria-label'),
+    [b.x + b.width / 2, b.y - 4],
+  );
+  expect(hit).toBe('Back');
+
+  for (const control of [back, page.getByRole('tab').first()]) {
+    expect(await control.evaluate((el) => getComputedStyle(el).userSelect)).toBe('none');
+  }
+});
+
+test('the gallery shows a toast from its trigger', async ({ page }) => {
+  await openGallery(page);
+  await page.getByRole('button', { name: 'Show a toast' }).click();
+  await expect(page.getByText('Meal saved')).toBeVisible();
+});
+
+test('the gallery in Japanese, light', async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.locale', 'ja'));
+  await setColorScheme(page, 'light');
+  await openGallery(page);
+  await expect(page.locator('html')).toHaveAttribute('lang', 'ja');
+  await page.waitForTimeout(400);
+  await page.screenshot({
+    path: 'test-results/screens/gallery-phone-ja-light.png',
+    fullPage: true,
+    animations: 'disabled',
+  });
+  await expectNoSeriousViolations(page, 'light');
+});

@@ -1,13 +1,39 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import type { AnalysisScenario } from '../server/analysis_state';
+import { serveBuiltApp } from '../server/serve_app';
 
 export interface ConsoleEntry {
   readonly type: string;
   readonly text: string;
 }
 
+interface WorkerServers {
+  /** The test build and a stand-in of this worker's own; `baseURL` points at it. */
+  appURL: string;
+  /** The production (sealed) build, with a stand-in of its own. */
+  sealedURL: string;
+}
+
+// Each worker serves the builds on free ports of its own, so workers never share stand-in state
+// and several checkouts can run the suite side by side.
+function builtApp(dist: string) {
+  // Playwright reads the fixtures a function needs from its first parameter's pattern.
+  // eslint-disable-next-line no-empty-pattern
+  return async ({}, use: (url: string) => Promise<void>) => {
+    const server = await serveBuiltApp({ dist, port: 0 });
+    await use(server.url);
+    await server.close();
+  };
+}
+
 /** Resets the stand-in before each test and records the page's console. */
-export const test = base.extend<{ consoleEntries: ConsoleEntry[]; control: Control }>({
+export const test = base.extend<
+  { consoleEntries: ConsoleEntry[]; control: Control },
+  WorkerServers
+>({
+  appURL: [builtApp('dist-test'), { scope: 'worker' }],
+  sealedURL: [builtApp('dist'), { scope: 'worker' }],
+  baseURL: async ({ appURL }, use) => use(appURL),
   control: async ({ request, baseURL }, use) => {
     const control = new Control(async (path, body) => {
       const res = await request.post(`${baseURL}/__control/${path}`, { data: body ?? {} });

@@ -1,6 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
 import { test, expect, setColorScheme } from './fixtures';
-import { sealedPort } from '../playwright.config';
 import { appWideJa } from '../src/l10n/app_wide/app_wide_ja';
 
 const timingSteps = (lines: string[]) =>
@@ -60,8 +59,8 @@ test('the first screen at phone size, light and dark', async ({ page }) => {
   }
 });
 
-test('the sealed build logs nothing', async ({ page, consoleEntries }) => {
-  await page.goto(`http://127.0.0.1:${sealedPort}/`);
+test('the sealed build logs nothing', async ({ page, consoleEntries, sealedURL }) => {
+  await page.goto(`${sealedURL}/`);
   await expect(page.getByRole('heading')).toBeVisible();
   await page.waitForTimeout(300);
   expect(consoleEntries).toEqual([]);
@@ -71,4 +70,31 @@ test('the fallback text follows the chosen language', async ({ page }) => {
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.locale', 'ja'));
   await page.goto('/__test/throw');
   await expect(page.getByRole('alert')).toHaveText(appWideJa.appErrorWidgetFallback);
+});
+
+test('the page language and its CJK face follow the chosen language', async ({ page }) => {
+  for (const [stored, lang, face] of [
+    ['ja', 'ja', 'Noto Sans CJK JP'],
+    ['ko', 'ko', 'Noto Sans CJK KR'],
+    ['zh', 'zh-CN', 'Noto Sans CJK SC'],
+    ['zh-TW', 'zh-TW', 'Noto Sans CJK TC'],
+  ] as const) {
+    await page.addInitScript((l) => localStorage.setItem('CapacitorStorage.locale', l), stored);
+    await page.goto('/');
+    await expect(page.locator('html')).toHaveAttribute('lang', lang);
+    const heading = page.getByRole('heading');
+    await expect(heading).toBeVisible();
+    // The face Chromium actually drew the heading with.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('DOM.enable');
+    await cdp.send('CSS.enable');
+    const { root } = await cdp.send('DOM.getDocument');
+    const { nodeId } = await cdp.send('DOM.querySelector', {
+      nodeId: root.nodeId,
+      selector: 'h1, h2, [role=heading]',
+    });
+    const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
+    expect(fonts.map((f) => f.familyName)).toContain(face);
+    await cdp.detach();
+  }
 });

@@ -19,7 +19,7 @@ const boundaries = {
     type: 'problem',
     docs: {
       description:
-        'core/ and ui/ never reach into features; modules meet through models/ and providers/',
+        'core/ never reaches into ui/; core/ and ui/ never reach into features; modules meet through models/ and providers/',
     },
     schema: [],
   },
@@ -38,6 +38,9 @@ const boundaries = {
         (toTop === 'modules' || toTop === 'features')
       ) {
         context.report({ node, message: `${fromTop}/ must not import ${toTop}/ (${spec})` });
+      }
+      if (fromTop === 'core' && toTop === 'ui') {
+        context.report({ node, message: `core/ must not import ui/ (${spec})` });
       }
       if (
         fromTop === 'modules' &&

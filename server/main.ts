@@ -1,4 +1,5 @@
 import { serve } from '@hono/node-server';
+import type { Hono } from 'hono';
 import type { AddressInfo } from 'node:net';
 import { createServerApp } from './app';
 import { ServerState } from './state';
@@ -11,10 +12,11 @@ export interface RunningServer {
 
 /** Starts the stand-in on a port of its own (0 picks a free one). */
 export function startServer(
-  options: { port?: number; host?: string } = {},
+  options: { port?: number; host?: string; extend?: (app: Hono) => void } = {},
 ): Promise<RunningServer> {
   const state = new ServerState();
   const app = createServerApp(state);
+  options.extend?.(app);
   const host = options.host ?? '127.0.0.1';
   return new Promise((resolve) => {
     const server = serve(

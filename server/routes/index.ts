@@ -1,6 +1,7 @@
 import type { Hono } from 'hono';
 import type { ServerState } from '../state';
 import { registerAnalysisRoutes } from './analysis_routes';
+import { registerAuthRoutes } from './auth_routes';
 import { registerDietRecordRoutes } from './diet_record_routes';
 import { registerHomeRoutes } from './home_routes';
 import { registerNetworkTestRoutes } from './network_test_routes';
@@ -10,6 +11,7 @@ import { registerUserProfileRoutes } from './user_profile_routes';
 /** Every feature's endpoints; each file registers the paths its screens call. */
 export function registerRoutes(app: Hono, state: ServerState): void {
   registerNetworkTestRoutes(app, state);
+  registerAuthRoutes(app, state);
   registerHomeRoutes(app, state);
   registerDietRecordRoutes(app, state);
   registerUserProfileRoutes(app, state);

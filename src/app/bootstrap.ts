@@ -1,5 +1,6 @@
 import { EnvConfig } from '../config/env_config';
 import { setDetachedErrorHandler } from '../core/state';
+import { AppLocale } from '../core/providers/app_locale';
 import { StorageService } from '../core/storage/storage_service';
 import { DeepLinkService } from '../features/deep_link/deep_link_service';
 import { FirebaseService } from '../features/firebase/firebase_service';
@@ -12,7 +13,13 @@ import {
   MemoryLogReporter,
 } from '../orvan_utils/logging/app_logger';
 import { PackageUtil } from '../orvan_utils/package_util';
-import { installEarlyErrorHooks, installGuardedZone, zoneErrorHandler } from './error_hooks';
+import { loadAppLocalizations, resolveActiveLocale } from '../l10n/lookup_app_localizations';
+import {
+  ErrorHooks,
+  installEarlyErrorHooks,
+  installGuardedZone,
+  zoneErrorHandler,
+} from './error_hooks';
 import { setSharedMemoryReporter } from './shared_log';
 import { requestSystemUi } from './system_ui';
 
@@ -42,6 +49,15 @@ export async function runStartup(steps: BootstrapSteps): Promise<void> {
   await StorageService.init();
   logBootTiming('storage ready');
 
+  // The active language's catalogue is a chunk of its own; fetched alongside the other tasks so
+  // that the first frame has its texts. A failure here is retried when the root renders.
+  const l10nTask = loadAppLocalizations(
+    resolveActiveLocale(AppLocale.parseStored(StorageService.getLocale())),
+  ).then(
+    () => undefined,
+    (error: unknown) =>
+      AppLogger.w(`[Bootstrap] catalogue failed to load: ${String(error)}`, { tag: 'BOOT' }),
+  );
   const deviceTask = DeviceUtil.initDeviceInfo().then(
     () => logBootTiming('device info ready'),
     (error: unknown) =>
@@ -55,13 +71,13 @@ export async function runStartup(steps: BootstrapSteps): Promise<void> {
   requestSystemUi();
 
   await FirebaseService.init();
-  FirebaseService.installErrorHandlers();
+  FirebaseService.installErrorHandlers(ErrorHooks);
   logBootTiming('firebase ready');
 
   const deepLinkTask = DeepLinkService.init().then(() => logBootTiming('deep link ready'));
   const pushTask = PushManager.initialize().then(() => logBootTiming('push ready'));
 
-  await Promise.all([deviceTask, packageTask, deepLinkTask, pushTask]);
+  await Promise.all([l10nTask, deviceTask, packageTask, deepLinkTask, pushTask]);
   logBootTiming('parallel boot tasks ready');
 
   AppLogger.i(EnvConfig.description, { tag: 'BOOT' });

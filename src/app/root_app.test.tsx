@@ -1,6 +1,8 @@
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { localeNotifier } from '../core/providers/locale_provider';
+import { createAppStore } from '../core/state';
 import { MemoryStorageAdapter } from '../core/storage/memory_storage_adapter';
 import { StorageService } from '../core/storage/storage_service';
 import { RootApp } from './root_app';
@@ -15,6 +17,23 @@ describe('RootApp', () => {
     await StorageService.init(new MemoryStorageAdapter({ locale: 'es' }), null);
     render(<RootApp />);
     expect(await screen.findByRole('button', { name: /Reintentar/ })).toBeTruthy();
+  });
+
+  it('follows a language switch in its texts and the page language', async () => {
+    await StorageService.init(new MemoryStorageAdapter({ locale: 'es' }), null);
+    const store = createAppStore();
+    render(<RootApp store={store} />);
+    expect(await screen.findByRole('button', { name: /Reintentar/ })).toBeTruthy();
+    expect(document.documentElement.lang).toBe('es');
+    for (const [stored, lang, retry] of [
+      ['ja', 'ja', '再試行'],
+      ['zh-TW', 'zh-TW', '重試'],
+      ['zh', 'zh-CN', '重试'],
+    ] as const) {
+      act(() => localeNotifier(store).setLocale(stored));
+      expect(await screen.findByRole('button', { name: new RegExp(retry) })).toBeTruthy();
+      expect(document.documentElement.lang).toBe(lang);
+    }
   });
 
   it('follows the first supported system language while none is stored', async () => {

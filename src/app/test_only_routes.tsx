@@ -13,6 +13,12 @@ const DesignGalleryPage = /* @__PURE__ */ lazy(() =>
   })),
 );
 
+const OnboardingControlsPage = /* @__PURE__ */ lazy(() =>
+  import('../modules/onboarding/views/controls_gallery/onboarding_controls_page').then((m) => ({
+    default: m.OnboardingControlsPage,
+  })),
+);
+
 const JsonProbePage = /* @__PURE__ */ lazy(() =>
   import('./json_probe_page').then((m) => ({ default: m.JsonProbePage })),
 );
@@ -32,6 +38,15 @@ export function TestOnlyRoutes({ name }: { name: string }) {
       <AppErrorBoundary>
         <Suspense fallback={null}>
           <DesignGalleryPage />
+        </Suspense>
+      </AppErrorBoundary>
+    );
+  }
+  if (name === '/__test/onboarding-controls') {
+    return (
+      <AppErrorBoundary>
+        <Suspense fallback={null}>
+          <OnboardingControlsPage />
         </Suspense>
       </AppErrorBoundary>
     );

@@ -260,3 +260,22 @@ describe('the text catalogue', () => {
     expect(Object.isFrozen(l10n)).toBe(true);
   });
 });
+
+describe('Spanish counts', () => {
+  // Texts a piece of the design quotes with the plural noun whatever the count.
+  const quoted = new Set(['onbDietMealsOption', 'decisionResultFoodsCount']);
+
+  it('read right for 1 and for many', () => {
+    const wrong: string[] = [];
+    for (const [key, value] of Object.entries(appLocalizationsEs)) {
+      if (typeof value !== 'function' || value.length !== 1 || quoted.has(key)) continue;
+      const one = String((value as (n: number) => string)(1));
+      // "1 comidas", "1 veces": a count of one before a plural noun.
+      if (/(^|\D)1 [a-záéíóúñ]+s\b/i.test(one)) wrong.push(`${key}: ${one}`);
+    }
+    expect(wrong).toEqual([]);
+    expect(appLocalizationsEs.dietRecordStatTimes(1)).toBe('1 vez');
+    expect(appLocalizationsEs.dietRecordStatTimes(3)).toBe('3 veces');
+    expect(appLocalizationsEs.homeMealListShowMore(2)).toBe('Mostrar 2 registros más');
+  });
+});

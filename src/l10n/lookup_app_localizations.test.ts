@@ -1,5 +1,10 @@
-import { describe, expect, it } from 'vitest';
-import { isSupported, lookupAppLocalizations, supportedLocales } from './lookup_app_localizations';
+import { describe, expect, it, vi } from 'vitest';
+import {
+  isSupported,
+  loadAppLocalizations,
+  lookupAppLocalizations,
+  supportedLocales,
+} from './lookup_app_localizations';
 import { appLocalizationsZh } from './app_localizations_zh';
 import { int, text } from './l10n_format';
 
@@ -118,5 +123,26 @@ describe('parameters', () => {
     expect(text(12345)).toBe('12345');
     expect(text(1.5)).toBe('1.5');
     expect(text(new Error('boom'))).toBe('Error: boom');
+  });
+});
+
+describe('loadAppLocalizations', () => {
+  it('fetches a catalogue once, and lookup works only after it', async () => {
+    vi.resetModules();
+    const fresh = await import('./lookup_app_localizations');
+    expect(fresh.peekAppLocalizations('ko')).toBeUndefined();
+    expect(() => fresh.lookupAppLocalizations('ko')).toThrow(/not loaded/);
+    const [a, b] = await Promise.all([
+      fresh.loadAppLocalizations('ko_KR'),
+      fresh.loadAppLocalizations('ko'),
+    ]);
+    expect(a).toBe(b);
+    expect(fresh.lookupAppLocalizations('ko').localeName).toBe('ko');
+    // Only the one asked for came along.
+    expect(fresh.peekAppLocalizations('ja')).toBeUndefined();
+  });
+
+  it('rejects an unsupported locale with the lookup error', async () => {
+    await expect(loadAppLocalizations('fr')).rejects.toThrow(/unsupported locale "fr"/);
   });
 });

@@ -1,10 +1,4 @@
 import type { AppLocalizations } from './app_localizations';
-import { appLocalizationsEn } from './app_localizations_en';
-import { appLocalizationsEs } from './app_localizations_es';
-import { appLocalizationsJa } from './app_localizations_ja';
-import { appLocalizationsKo } from './app_localizations_ko';
-import { appLocalizationsZh } from './app_localizations_zh';
-import { appLocalizationsZhTw } from './app_localizations_zh_tw';
 
 /** A locale as a BCP-47 tag ("zh-Hant-TW"), an underscore form ("zh_Hant_TW") or an `Intl.Locale`. */
 export type LocaleInput = string | Intl.Locale;
@@ -19,13 +13,18 @@ export const supportedLocales: readonly string[] = Object.freeze([
   'zh_TW',
 ]);
 
-const byLanguage: Readonly<Record<string, AppLocalizations>> = {
-  en: appLocalizationsEn,
-  es: appLocalizationsEs,
-  ja: appLocalizationsJa,
-  ko: appLocalizationsKo,
-  zh: appLocalizationsZh,
+// Each catalogue is a chunk of its own: the app fetches only the active locale's.
+const loaders: Readonly<Record<string, () => Promise<AppLocalizations>>> = {
+  en: () => import('./app_localizations_en').then((m) => m.appLocalizationsEn),
+  es: () => import('./app_localizations_es').then((m) => m.appLocalizationsEs),
+  ja: () => import('./app_localizations_ja').then((m) => m.appLocalizationsJa),
+  ko: () => import('./app_localizations_ko').then((m) => m.appLocalizationsKo),
+  zh: () => import('./app_localizations_zh').then((m) => m.appLocalizationsZh),
+  zh_TW: () => import('./app_localizations_zh_tw').then((m) => m.appLocalizationsZhTw),
 };
+
+const loaded = new Map<string, AppLocalizations>();
+const pending = new Map<string, Promise<AppLocalizations>>();
 
 interface LocaleParts {
   readonly language: string;
@@ -73,15 +72,16 @@ function parseLocale(input: LocaleInput): LocaleParts {
 
 /** True when the catalogue has the locale's language; script and country are not looked at. */
 export function isSupported(locale: LocaleInput): boolean {
-  return Object.hasOwn(byLanguage, parseLocale(locale).language);
+  const { language } = parseLocale(locale);
+  return Object.hasOwn(loaders, language);
 }
 
-/** The catalogue for a locale; throws for a language the catalogue does not have. */
-export function lookupAppLocalizations(locale: LocaleInput): AppLocalizations {
+/** The catalogue's name for a locale ("zh_TW", else the language); throws for an unsupported one. */
+function catalogueName(locale: LocaleInput): string {
   const { language, script, country } = parseLocale(locale);
   // Taiwan reads Traditional whatever script the tag names; every other Chinese reads Simplified.
-  if (language === 'zh' && country === 'TW') return appLocalizationsZhTw;
-  if (Object.hasOwn(byLanguage, language)) return byLanguage[language]!;
+  if (language === 'zh' && country === 'TW') return 'zh_TW';
+  if (isSupported(language)) return language;
   const name = [language, script, country].filter(Boolean).join('_');
   throw new Error(
     `AppLocalizations.delegate failed to load unsupported locale "${name}". ` +
@@ -89,4 +89,62 @@ export function lookupAppLocalizations(locale: LocaleInput): AppLocalizations {
       'Please file an issue with a reproducible sample app and the ' +
       'localizations generation configuration that was used.',
   );
+}
+
+/** Fetches a locale's catalogue once; later calls get the same one. Rejects an unsupported locale. */
+export function loadAppLocalizations(locale: LocaleInput): Promise<AppLocalizations> {
+  let name: string;
+  try {
+    name = catalogueName(locale);
+  } catch (error) {
+    return Promise.reject(error as Error);
+  }
+  const ready = loaded.get(name);
+  if (ready) return Promise.resolve(ready);
+  let task = pending.get(name);
+  if (!task) {
+    task = loaders[name]!().then(
+      (l10n) => {
+        loaded.set(name, l10n);
+        pending.delete(name);
+        return l10n;
+      },
+      (error: unknown) => {
+        // A failed fetch may be tried again.
+        pending.delete(name);
+        throw error;
+      },
+    );
+    pending.set(name, task);
+  }
+  return task;
+}
+
+/** The locale's catalogue when it has been fetched, else undefined; throws for an unsupported one. */
+export function peekAppLocalizations(locale: LocaleInput): AppLocalizations | undefined {
+  return loaded.get(catalogueName(locale));
+}
+
+/**
+ * The catalogue for a locale, which `loadAppLocalizations` must have fetched; throws for a
+ * language the catalogue does not have.
+ */
+export function lookupAppLocalizations(locale: LocaleInput): AppLocalizations {
+  const l10n = peekAppLocalizations(locale);
+  if (l10n) return l10n;
+  throw new Error(
+    `The catalogue of "${String(locale)}" is not loaded: await loadAppLocalizations.`,
+  );
+}
+
+/** The chosen locale, else the first supported one the system prefers, else English. */
+export function resolveActiveLocale(chosen: string | null): string {
+  return chosen ?? navigator.languages.find((l) => isSupported(l)) ?? 'en';
+}
+
+/** The page's `lang` for a catalogue: Chinese names its region so fonts pick the right face. */
+export function htmlLangOf(localeName: string): string {
+  if (localeName === 'zh') return 'zh-CN';
+  if (localeName === 'zh_TW') return 'zh-TW';
+  return localeName;
 }

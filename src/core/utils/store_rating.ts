@@ -1,10 +1,7 @@
 import { InAppReview } from '@capacitor-community/in-app-review';
 import { EnvConfig } from '../../config/env_config';
 import { AppLogger } from '../../orvan_utils/logging/app_logger';
-import { runDetached } from '../state/detached';
 import { StorageKeys, StorageService } from '../storage/storage_service';
-import { showVtAlertDialog } from '../../ui/design_system/vt_alert_dialog';
-import { AppToast } from './app_toast';
 import { ExternalLinkOpener } from './external_link_opener';
 
 export const StoreRatingPromptResult = {
@@ -57,6 +54,14 @@ export function storeRatingPromptSubtitle(texts: StoreRatingTexts): string {
   return targetTexts(texts, target).subtitle;
 }
 
+/** The prompt's subtitle and confirm label for the store this build ships to. */
+export function storeRatingPromptTexts(texts: StoreRatingTexts): {
+  subtitle: string;
+  confirm: string;
+} {
+  return targetTexts(texts, target);
+}
+
 /** How long after one prompt the next may show. */
 export const storeRatingCooldownMs = 7 * 24 * 60 * 60 * 1000;
 
@@ -94,40 +99,3 @@ export const AppReviewService = {
     }
   },
 };
-
-export interface StoreRatingPromptOptions {
-  /** Whether the page that asked is still shown; the failure notice needs it. */
-  readonly isMounted?: () => boolean;
-}
-
-/**
- * Asks for a store rating, at most once in 7 days. The showing counts from the moment the dialog
- * opens, whatever the user does with it. Never throws.
- */
-export async function showStoreRatingPrompt(
-  texts: StoreRatingTexts,
-  options: StoreRatingPromptOptions = {},
-): Promise<StoreRatingPromptResult> {
-  if (!StoreRatingPromptController.canShow()) return 'throttled';
-  runDetached(
-    StorageService.setInt(StorageKeys.storeRatingPromptLastShownAt, Math.floor(Date.now())),
-  );
-  const { subtitle, confirm } = targetTexts(texts, target);
-  let choice: boolean | null;
-  try {
-    choice = await showVtAlertDialog({
-      title: texts.settingsRateAppTitle,
-      message: subtitle,
-      cancelLabel: texts.commonCancel,
-      confirmLabel: confirm,
-    });
-  } catch (error) {
-    AppLogger.w(`[StoreRating] prompt failed: ${String(error)}`, { tag: 'Review' });
-    return 'failed';
-  }
-  if (choice === null) return 'dismissed';
-  if (!choice) return 'cancelled';
-  if (await AppReviewService.openStoreRatingPage()) return 'confirmed';
-  if (options.isMounted?.() ?? true) AppToast._show(texts.settingsRateAppOpenFailed);
-  return 'failed';
-}

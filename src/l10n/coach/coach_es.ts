@@ -32,7 +32,7 @@ export const coachEs = {
   challengePageLongestLabel: 'Récord',
   challengePageProgressDays: (completedDays: number, targetDays: number) =>
     `Completados ${int(completedDays)} / ${int(targetDays)} días`,
-  challengePageStatDays: (days: number) => `${int(days)} días`,
+  challengePageStatDays: (days: number) => `${int(days)} ${int(days) === '1' ? 'día' : 'días'}`,
   challengePageStatusAtRisk: 'Hoy estás cerca del límite. Ve con cuidado.',
   challengePageStatusExceeded:
     'Hoy superaste el objetivo. Recupérate y vuelve a intentarlo mañana.',
@@ -102,7 +102,7 @@ export const coachEs = {
   coachStreamingHintContinuing: 'La respuesta se sigue generando; puedes detenerla cuando quieras.',
   coachStreamingHintGenerating: 'Generando consejos a partir de tus registros y objetivos',
   coachStreamingNotice:
-    'Perspectivas IA está respondiendo. Espera un momento; también puedes detenerla cuando quieras.',
+    'Ideas de IA está respondiendo. Espera un momento; también puedes detener la respuesta cuando quieras.',
   coachSuggestEvening: '¿Puedo picar algo esta noche?',
   coachSuggestMidday: '¿Cómo puedo ajustar esta comida?',
   coachSuggestMorning: '¿Cómo organizo mis tres comidas de hoy?',
@@ -110,7 +110,7 @@ export const coachEs = {
   coachSuggestPrimary2: '¿Cómo debería comer mañana?',
   coachSuggestSummary: 'Resume lo que he comido hoy',
   coachThinking: 'Pensando',
-  coachTitle: 'Perspectivas IA',
+  coachTitle: 'Ideas de IA',
   coachTooltipHistory: 'Historial de conversaciones',
   coachTooltipNewChat: 'Nueva conversación',
   scoringBehaviorBonusLabel: 'Puntos extra',
@@ -123,7 +123,8 @@ export const coachEs = {
   scoringDimGlycemicLoad: 'Carga glucémica',
   scoringDimProteinAdequacy: 'Suficiencia de proteína',
   scoringDimSatiety: 'Saciedad',
-  scoringDimScoreSuffix: (score: number) => `${int(score)} puntos`,
+  scoringDimScoreSuffix: (score: number) =>
+    `${int(score)} ${int(score) === '1' ? 'punto' : 'puntos'}`,
   scoringDimStability: 'Estabilidad',
   scoringLoadFailed: (error: unknown) => `Error al cargar: ${text(error)}`,
   scoringLoading: 'Cargando puntuación…',

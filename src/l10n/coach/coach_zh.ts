@@ -66,10 +66,10 @@ export const coachZh = {
   coachDailyPrompt: '今日教练提示',
   coachEveningPrompt: '晚上教练提示',
   coachFollowupPrompt: (suggestion: string) =>
-    `基于之前关于"${suggestion}"的建议，细化成更具体、可执行的步骤。`,
+    `基于之前关于“${suggestion}”的建议，细化成更具体、可执行的步骤。`,
   coachFollowupSubtitle: '继续问问饮食计划、弥补策略或今日总结。',
   coachGeneratingAnswer: '正在生成回答',
-  coachGreetingLoading: '正在获取今日提示...',
+  coachGreetingLoading: '正在获取今日提示…',
   coachHelperContinue: '可以继续问饮食、营养，或下一餐怎么调整。',
   coachHelperGenerating: '正在生成回复…',
   coachHistory: '对话记录',

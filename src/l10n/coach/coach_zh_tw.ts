@@ -64,7 +64,7 @@ export const coachZhTw = {
     `根據先前關於「${suggestion}」的建議，細化成更具體、可執行的步驟。`,
   coachFollowupSubtitle: '繼續問問飲食計畫、彌補策略或今日總結。',
   coachGeneratingAnswer: '正在產生回答',
-  coachGreetingLoading: '正在取得今日提示...',
+  coachGreetingLoading: '正在取得今日提示…',
   coachHelperContinue: '可以繼續問飲食、營養，或下一餐怎麼調整。',
   coachHelperGenerating: '正在產生回覆…',
   coachHistory: '對話紀錄',

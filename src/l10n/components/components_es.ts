@@ -3,7 +3,6 @@ import { appWideEs } from '../app_wide/app_wide_es';
 import { coachEs } from '../coach/coach_es';
 import { decisionEs } from '../decision/decision_es';
 import { homeEs } from '../home/home_es';
-import { plansEn } from '../plans/plans_en';
 import { plansEs } from '../plans/plans_es';
 import { preferencesEs } from '../preferences/preferences_es';
 import { profileEs } from '../profile/profile_es';
@@ -67,7 +66,7 @@ export const componentsEs = {
   pushPreferencesMealDinner: plansEs.recommendationMealDinner,
   pushPreferencesMealLunch: plansEs.recommendationMealLunch,
   // The reminder list keeps the English word here.
-  pushPreferencesMealSnack: plansEn.recommendationMealSnack,
+  pushPreferencesMealSnack: plansEs.recommendationMealSnack,
   recommendationRetry: appWideEs.commonRetry,
   scanPageSaveMissingId: decisionEs.decisionAnalyzeMissingIdError,
   scoringBehaviorStreakDays: coachEs.challengePageStatDays,

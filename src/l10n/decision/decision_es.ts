@@ -16,10 +16,10 @@ export const decisionEs = {
   decisionAnalyzeElapsed: (seconds: number) => `Tiempo transcurrido: ${int(seconds)} s`,
   decisionAnalyzeEmptyTextError: 'Escribe una descripción de la comida',
   decisionAnalyzeExample1: 'Pizza de pepperoni, 2 porciones',
-  decisionAnalyzeExample2: 'Hamburguesa con queso + papas fritas pequeñas',
+  decisionAnalyzeExample2: 'Hamburguesa con queso + patatas fritas pequeñas',
   decisionAnalyzeExample3: 'Ensalada César + pollo a la plancha',
   decisionAnalyzeExample4: 'Espaguetis a la boloñesa, 1 plato',
-  decisionAnalyzeExample5: 'Filete + puré de papas',
+  decisionAnalyzeExample5: 'Filete + puré de patatas',
   decisionAnalyzeExample6: 'Salmón + ensalada de quinoa',
   decisionAnalyzeInputHint:
     'Describe lo que comiste, con cantidades si puedes\np. ej.: 1 plato de arroz + 2 huevos fritos + verduras salteadas',

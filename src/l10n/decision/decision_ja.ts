@@ -141,7 +141,7 @@ export const decisionJa = {
   decisionSheetViewDetail: '詳しい分析を見る',
   decisionVerdictAvoid: 'おすすめしない',
   decisionVerdictCaution: '控えめに',
-  decisionVerdictRecommend: '提案',
+  decisionVerdictRecommend: '推奨',
   decisionVerdictRiskHigh: '高リスク',
   decisionVerdictRiskLow: '安全',
   decisionVerdictRiskMedium: '注意',

@@ -140,7 +140,7 @@ export const decisionKo = {
   decisionSheetViewDetail: '상세 분석 보기',
   decisionVerdictAvoid: '비추천',
   decisionVerdictCaution: '적당히',
-  decisionVerdictRecommend: '제안',
+  decisionVerdictRecommend: '권장',
   decisionVerdictRiskHigh: '고위험',
   decisionVerdictRiskLow: '안전',
   decisionVerdictRiskMedium: '주의',

@@ -58,7 +58,7 @@ export const homeZh = {
   homeRecordFeedbackWrongSelected: '已选判断有误',
   homeRecordFoodCount: (count: number) => `${int(count)} 种食物`,
   homeRecordMacroCarbsValue: (grams: number) => `碳水 ${int(grams)}g`,
-  homeRecordMacroProteinValue: (grams: number) => `蛋白 ${int(grams)}g`,
+  homeRecordMacroProteinValue: (grams: number) => `蛋白质 ${int(grams)}g`,
   homeRecordSectionCompensation: '补救方案',
   homeRecordSectionReason: 'AI 判断',
   homeRecordSourceCamera: '拍照',

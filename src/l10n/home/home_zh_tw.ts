@@ -34,6 +34,7 @@ export const homeZhTw = {
   homeRecordContextComment: (comment: string) => `備註：${comment}`,
   homeRecordDecisionRecommend: '推薦',
   homeRecordFallbackTitle: '餐點紀錄',
+  homeRecordMacroProteinValue: (grams: number) => `蛋白質 ${int(grams)}g`,
   homeRecordFeedbackHelpful: '有幫助',
   homeRecordFeedbackHelpfulSelected: '已選有幫助',
   homeRecordFeedbackPrompt: '這則建議有幫助嗎？',

@@ -20,7 +20,7 @@ export const onboardingZh = {
   onbAllergenSoy: '大豆',
   onbAllergenTreeNuts: '坚果',
   onbBasicAppleHealthButton: '连接 Apple 健康',
-  onbBasicAppleHealthConnecting: '连接中...',
+  onbBasicAppleHealthConnecting: '连接中…',
   onbBasicAppleHealthSubtitle: '导入性别、出生年份、身高和体重。',
   onbBasicAppleHealthTitle: '从 Apple 健康导入',
   onbBasicBirthYearLabel: '出生年份',

@@ -16,7 +16,7 @@ export const onboardingZhTw = {
   onbAllergenShellfish: '蝦蟹貝類',
   onbAllergenTreeNuts: '堅果',
   onbBasicAppleHealthButton: '連結 Apple 健康',
-  onbBasicAppleHealthConnecting: '連結中...',
+  onbBasicAppleHealthConnecting: '連結中…',
   onbBasicAppleHealthSubtitle: '匯入性別、出生年份、身高和體重。',
   onbBasicAppleHealthTitle: '從 Apple 健康匯入',
   onbBasicGenderLabel: '性別',

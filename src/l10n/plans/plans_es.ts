@@ -8,7 +8,8 @@ export const plansEs = {
   foodLibraryBasketConfirm: 'Iniciar análisis con IA →',
   foodLibraryBasketDraftJoiner: ', ',
   foodLibraryBasketJoiner: ', ',
-  foodLibraryBasketSelectedCount: (count: number) => `${int(count)} seleccionados`,
+  foodLibraryBasketSelectedCount: (count: number) =>
+    `${int(count)} ${int(count) === '1' ? 'seleccionado' : 'seleccionados'}`,
   foodLibraryCaloriesPer100gLabel: 'Calorías (por 100 g)',
   foodLibraryCategoriesTitle: 'Categorías',
   foodLibraryCategoryHeading: (category: unknown, count: number) =>
@@ -37,7 +38,8 @@ export const plansEs = {
   foodLibraryServingPer100g: (serving: string) => `Por 100 g · ${serving}`,
   foodLibraryStandardServingLabel: 'Porción estándar',
   foodLibraryVerifiedBadge: '✓ Verificado',
-  recommendationAdjustedToday: (count: number) => `Ajustado ${int(count)} veces hoy`,
+  recommendationAdjustedToday: (count: number) =>
+    `Ajustado ${int(count)} ${int(count) === '1' ? 'vez' : 'veces'} hoy`,
   recommendationAlternativeRecommend: 'Alternativas',
   recommendationCollapseAdjust: 'Ocultar ajustes',
   recommendationDailyPlan: 'Plan de comidas de hoy',
@@ -115,5 +117,7 @@ export const plansEs = {
   recommendationWeeklyPlanSubtitle:
     'Revisa las comidas de cada día y la nutrición media de la semana.',
   recommendationWeeklyUniqueFoods: (count: number) =>
-    `Esta semana incluye ${int(count)} alimentos distintos`,
+    int(count) === '1'
+      ? 'Esta semana incluye 1 alimento distinto'
+      : `Esta semana incluye ${int(count)} alimentos distintos`,
 } satisfies PlansTexts;

@@ -2,15 +2,16 @@ import type { PreferencesTexts } from './preferences_keys';
 
 // Only the texts Traditional Chinese writes differently; the rest come from Simplified Chinese.
 export const preferencesZhTw = {
-  disclaimerCardBody: 'Veltra 提供的 AI 生成營養與健康建議僅供參考，不構成醫療建議、診斷或治療。',
+  disclaimerCardBody:
+    'Veltra 提供、由 AI 產生的營養與健康建議僅供參考，不構成醫療建議、診斷或治療。',
   disclaimerCardSources: '資料來源：USDA FoodData Central',
   disclaimerCardTitle: '僅提供營養與健康參考',
   disclaimerOnboardingBody:
-    'Veltra 提供的 AI 生成營養與健康資訊僅用於生活型態和資訊參考，並非用於提供醫療建議或診斷。',
+    'Veltra 提供、由 AI 產生的營養與健康資訊僅用於生活型態和資訊參考，並非用於提供醫療建議或診斷。',
   disclaimerOnboardingTitle: '關於 Veltra 的說明',
   disclaimerPageAiBody:
-    'Veltra 依據公開的營養資料和 AI 生成的分析，提供營養分析與健康資訊。AI 生成的內容僅供健康和資訊參考，不應被視為醫療建議。',
-  disclaimerPageAiTitle: 'AI 生成的內容',
+    'Veltra 依據公開的營養資料和 AI 產生的分析，提供營養分析與健康資訊。AI 生成的內容僅供健康和資訊參考，不應被視為醫療建議。',
+  disclaimerPageAiTitle: 'AI 產生的內容',
   disclaimerPageCalculationBody:
     '每日熱量估算和營養目標依據 Katch-McArdle 或 Harris-Benedict 公式及活動係數、USDA FoodData Central 營養資料以及 FDA 每日參考攝取量計算。',
   disclaimerPageCalculationTitle: '計算依據',
@@ -32,7 +33,7 @@ export const preferencesZhTw = {
   prefsApplianceSteamer: '蒸鍋',
   prefsBudgetBudget: '省錢',
   prefsBudgetBudgetDesc: '控制每餐花費',
-  prefsBudgetModerateDesc: '性價比優先',
+  prefsBudgetModerateDesc: 'CP 值優先',
   prefsBudgetUnlimitedDesc: '品質優先',
   prefsCookingElaborate: '精細',
   prefsCookingElaborateDesc: '不怕麻煩',
@@ -53,7 +54,7 @@ export const preferencesZhTw = {
   prefsHintMealPattern: '影響熱量分配',
   prefsHintPopularity: '影響食物的常見程度',
   prefsHintRealism: '執行嚴格度',
-  prefsHydrationHint: '單位：ml，範圍 500–5000；點擊底部的「儲存偏好」提交',
+  prefsHydrationHint: '單位：ml，範圍 500–5000；點選底部的「儲存偏好」提交',
   prefsKitchenBanner: '告訴 AI 你有哪些廚具，獲得更精準的食譜推薦',
   prefsLabelBudget: '預算敏感度',
   prefsLabelCookingEffort: '烹飪難度',

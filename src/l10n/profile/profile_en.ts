@@ -119,7 +119,7 @@ export const profileEn = {
     'Awesome! Your profile is well rounded — AI suggestions will be even more precise.',
   profileMainCompletionHint: 'Completing your profile helps AI suggest and analyze more accurately',
   profileMainCompletionTitle: 'Profile completeness',
-  profileMainDefaultUser: 'Tovik user',
+  profileMainDefaultUser: 'Veltra user',
   profileMainGoalFatLoss: 'Fat loss',
   profileMainGoalHabit: 'Improve habits',
   profileMainGoalHealth: 'Stay healthy',

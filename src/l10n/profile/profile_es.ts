@@ -10,7 +10,7 @@ export const profileEs = {
   aboutPageWebsite: 'Sitio web oficial',
   profileAccountAuthAnonymous: 'Invitado',
   profileAccountAuthApple: 'Apple',
-  profileAccountAuthEmail: 'Correo electrónico',
+  profileAccountAuthEmail: 'Correo',
   profileAccountAuthGoogle: 'Google',
   profileAccountAuthPhone: 'Teléfono',
   profileAccountAuthWechat: 'WeChat',
@@ -52,7 +52,8 @@ export const profileEs = {
   profileEditFieldWeight: 'Peso',
   profileEditHabitGoalNote:
     'Tu objetivo actual es crear hábitos de alimentación saludables — no hace falta indicar medidas corporales.',
-  profileEditMealCount: (count: number) => `${int(count)} comidas`,
+  profileEditMealCount: (count: number) =>
+    `${int(count)} ${int(count) === '1' ? 'comida' : 'comidas'}`,
   profileEditMealPrepNo: 'No',
   profileEditMealPrepYes: 'Sí, me animo',
   profileEditMultiSelect: 'Selección múltiple',
@@ -119,8 +120,8 @@ export const profileEs = {
     '¡Genial! Tu perfil está muy completo — las sugerencias de la IA serán aún más precisas.',
   profileMainCompletionHint:
     'Completar tu perfil ayuda a la IA a sugerir y analizar con más precisión',
-  profileMainCompletionTitle: 'Perfil completado',
-  profileMainDefaultUser: 'Usuario de Tovik',
+  profileMainCompletionTitle: 'Progreso del perfil',
+  profileMainDefaultUser: 'Usuario de Veltra',
   profileMainGoalFatLoss: 'Pérdida de grasa',
   profileMainGoalHabit: 'Mejorar hábitos',
   profileMainGoalHealth: 'Mantenerse saludable',

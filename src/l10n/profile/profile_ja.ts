@@ -142,7 +142,7 @@ export const profileJa = {
   profileMainNetworkErrorHint: 'ネットワークを確認して、もう一度お試しください',
   profileMainPriorityHigh: '重要',
   profileMainPriorityLow: '任意',
-  profileMainPriorityMedium: '提案',
+  profileMainPriorityMedium: '推奨',
   profileMainSignInPrompt: 'ログイン / 登録してすべてのデータを保存',
   profileMainSignOut: 'ログアウト',
   profileMainStatActivity: '活動量',

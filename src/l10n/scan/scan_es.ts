@@ -82,7 +82,7 @@ export const scanEs = {
   scanPageRetry: 'Reintentar',
   scanPageSaveFailed: 'Falló el guardado',
   scanPageSaveSuccess: '¡Registro guardado!',
-  scanPageSaveToRecord: 'Guardar en el registro',
+  scanPageSaveToRecord: 'Guardar en el diario',
   scanPageTextDescription: 'Descripción en texto',
   scanPageUploadImage: 'Subir imagen',
   scanProgressAnalyzingDefault: '🧠 Reconociendo la comida…',

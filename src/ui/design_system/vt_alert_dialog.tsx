@@ -52,6 +52,7 @@ export function VtAlertDialog({
               type="button"
               className={styles.action}
               data-role="cancel"
+              data-vt-no-select=""
               onClick={() => onResult(false)}
             >
               {cancelLabel}
@@ -60,6 +61,7 @@ export function VtAlertDialog({
               type="button"
               className={styles.action}
               data-role="default"
+              data-vt-no-select=""
               onClick={() => onResult(true)}
             >
               {confirmLabel}

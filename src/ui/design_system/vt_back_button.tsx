@@ -30,6 +30,8 @@ export function VtBackButton({ onPressed, tooltip }: VtBackButtonProps) {
     <button
       type="button"
       className={styles.button}
+      data-vt-hit-area=""
+      data-vt-no-select=""
       aria-label={label}
       title={label}
       onClick={() => (onPressed ? onPressed() : route?.maybePop())}

@@ -64,6 +64,7 @@ export function VtCard({
       role="button"
       tabIndex={0}
       data-pressable=""
+      data-vt-no-select=""
       onClick={onClick}
       onKeyDown={onKeyDown}
     >

@@ -60,7 +60,13 @@ function VtSegmentedTabButton<T>({
   readonly onTap: () => void;
 }) {
   return (
-    <Tabs.Tab value={index} className={styles.tab} onClick={onTap}>
+    <Tabs.Tab
+      value={index}
+      className={styles.tab}
+      data-vt-hit-area=""
+      data-vt-no-select=""
+      onClick={onTap}
+    >
       {showIcon && tab.icon !== undefined && (
         <span className={styles.icon} aria-hidden="true">
           {tab.icon}

@@ -1,14 +1,6 @@
-import { Drawer } from '@base-ui/react/drawer';
-import {
-  useEffect,
-  useState,
-  useSyncExternalStore,
-  type CSSProperties,
-  type ReactNode,
-} from 'react';
-import { bottomSheetFrame, useAdaptiveLayout } from '../layout/adaptive_layout';
-import { VtSheetContext, type VtSheetController } from './vt_sheet_context';
-import styles from './vt_sheet_host.module.css';
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import type { VtSheetController } from './vt_sheet_context';
+import type { SheetLayerProps } from './vt_sheet_layer';
 
 export interface VtSheetOptions {
   /** Whether dragging the sheet down dismisses it. */
@@ -25,7 +17,7 @@ export interface VtSheetOptions {
 
 export type VtSheetBuilder<T> = (sheet: VtSheetController<T>) => ReactNode;
 
-interface SheetEntry {
+export interface SheetEntry {
   readonly id: number;
   readonly builder: VtSheetBuilder<never>;
   readonly options: Required<Omit<VtSheetOptions, 'maxWidth' | 'label'>> &
@@ -177,72 +169,32 @@ export function VtSheetHost() {
   const snapshot = useSyncExternalStore(stack.subscribe, stack.getSnapshot, stack.getSnapshot);
   const [token] = useState(() => Symbol('VtSheetHost'));
   useEffect(() => stack.registerHost(token), [token]);
-  useEffect(() => stack.openMounted(), [snapshot]);
-  if (snapshot.activeHost !== token) return null;
-  return <SheetLayer entries={snapshot.entries} index={0} />;
+  const active = snapshot.activeHost === token;
+  const hasSheets = snapshot.entries.length > 0;
+  const [Layer, setLayer] = useState<LayerComponent | null>(() => loadedLayer);
+  useEffect(() => {
+    if (!active || !hasSheets || Layer) return;
+    let live = true;
+    void loadLayer().then((component) => live && setLayer(() => component));
+    return () => {
+      live = false;
+    };
+  }, [active, hasSheets, Layer]);
+  // A sheet opens only after the layer has rendered it closed once, so that it animates in.
+  useEffect(() => {
+    if (Layer) stack.openMounted();
+  }, [snapshot, Layer]);
+  if (!active || !Layer) return null;
+  return <Layer entries={snapshot.entries} index={0} onClose={onClose} onRemoved={onRemoved} />;
 }
 
-type CloseReason = Drawer.Root.ChangeEventReason;
+type LayerComponent = (props: SheetLayerProps) => ReactNode;
 
-function mayDismiss(options: SheetEntry['options'], reason: CloseReason): boolean {
-  switch (reason) {
-    case 'swipe':
-      return options.enableDrag;
-    case 'outside-press':
-    case 'escape-key':
-    case 'close-watcher':
-    case 'focus-out':
-      return options.isDismissible;
-    default:
-      return true;
-  }
+// The sheets' drawer and its toolkit are fetched with the first sheet, not with the app.
+let loadedLayer: LayerComponent | null = null;
+function loadLayer(): Promise<LayerComponent> {
+  return import('./vt_sheet_layer').then((m) => (loadedLayer = m.SheetLayer));
 }
 
-// A sheet opened from a sheet is nested in it, so that only the top one reacts to the scrim,
-// Escape and drags, and focus stays in the top one.
-function SheetLayer({ entries, index }: { entries: readonly SheetEntry[]; index: number }) {
-  const layout = useAdaptiveLayout();
-  const entry = entries[index];
-  if (entry === undefined) return null;
-  const { options } = entry;
-  // The side margins lie outside the dialog, so that a press on them dismisses like the scrim.
-  const frame = bottomSheetFrame(layout, options.maxWidth);
-  const style: CSSProperties = {
-    width: `calc(100% - ${2 * frame.sideMargin}px)`,
-    maxWidth: Number.isFinite(frame.maxWidth) ? frame.maxWidth : undefined,
-  };
-  return (
-    <Drawer.Root
-      open={entry.phase === 'open'}
-      disablePointerDismissal={!options.isDismissible}
-      onOpenChange={(open, details) => {
-        if (open) return;
-        if (!mayDismiss(options, details.reason)) {
-          details.cancel();
-          return;
-        }
-        stack.close(entry.id, undefined);
-      }}
-      onOpenChangeComplete={(open) => {
-        if (!open) stack.remove(entry.id);
-      }}
-    >
-      <Drawer.Portal>
-        <Drawer.Backdrop className={styles.scrim} />
-        <Drawer.Viewport className={styles.viewport}>
-          <Drawer.Popup
-            className={`${styles.popup} ${options.useSafeArea ? styles.safeTop : ''}`}
-            style={style}
-            aria-label={options.label}
-            {...(options.enableDrag ? {} : { 'data-base-ui-swipe-ignore': '' })}
-          >
-            <VtSheetContext value={entry.controller as VtSheetController}>
-              {entry.builder(entry.controller)}
-            </VtSheetContext>
-            <SheetLayer entries={entries} index={index + 1} />
-          </Drawer.Popup>
-        </Drawer.Viewport>
-      </Drawer.Portal>
-    </Drawer.Root>
-  );
-}
+const onClose = (id: number) => stack.close(id, undefined);
+const onRemoved = (id: number) => stack.remove(id);

@@ -17,7 +17,11 @@ export interface VtTopAppBarProps {
   readonly useSafeArea?: boolean;
   /** A theme colour (`useVtTheme().surface`) or a CSS colour; `canvas` when absent. */
   readonly backgroundColor?: Argb | string;
+  /** The title's heading level: 1, the page's one h1, unless the bar is not the page's own. */
+  readonly headingLevel?: HeadingLevel;
 }
+
+type HeadingLevel = 1 | 2 | 3 | 4;
 
 const barBackground = (color: Argb | string | undefined): CSSProperties | undefined =>
   color === undefined
@@ -36,6 +40,7 @@ export function VtTopAppBar({
   showBottomBorder = false,
   useSafeArea = true,
   backgroundColor,
+  headingLevel = 1,
 }: VtTopAppBarProps) {
   const className = [
     styles.bar,
@@ -50,6 +55,7 @@ export function VtTopAppBar({
         actions={actions}
         leading={leading}
         centerTitle={centerTitle}
+        headingLevel={headingLevel}
       />
     </header>
   );
@@ -65,13 +71,18 @@ export interface VtSliverTopAppBarProps {
   readonly title: string;
   /** A theme colour or a CSS colour; drawn at 92 % opacity. */
   readonly backgroundColor: Argb | string;
+  readonly headingLevel?: HeadingLevel;
 }
 
 /** The top bar pinned to the top of a scroll view. */
-export function VtSliverTopAppBar({ title, backgroundColor }: VtSliverTopAppBarProps) {
+export function VtSliverTopAppBar({
+  title,
+  backgroundColor,
+  headingLevel = 1,
+}: VtSliverTopAppBarProps) {
   return (
     <header className={`${styles.bar} ${styles.sliver}`} style={barBackground(backgroundColor)}>
-      <VtTopNavigationBar title={title} centerTitle={false} />
+      <VtTopNavigationBar title={title} centerTitle={false} headingLevel={headingLevel} />
     </header>
   );
 }
@@ -82,6 +93,7 @@ interface VtTopNavigationBarProps {
   readonly actions?: readonly ReactNode[];
   readonly leading?: ReactNode;
   readonly centerTitle: boolean;
+  readonly headingLevel: HeadingLevel;
 }
 
 function VtTopNavigationBar({
@@ -90,6 +102,7 @@ function VtTopNavigationBar({
   actions,
   leading,
   centerTitle,
+  headingLevel,
 }: VtTopNavigationBarProps) {
   const route = useVtRouteScope();
   const lead = leading ?? (route?.canPop ? <VtBackButton /> : null);
@@ -98,7 +111,12 @@ function VtTopNavigationBar({
       {lead !== null && lead !== undefined && lead !== false && (
         <div className={styles.leading}>{lead}</div>
       )}
-      <VtTopNavigationTitle title={title} subtitle={subtitle} centerTitle={centerTitle} />
+      <VtTopNavigationTitle
+        title={title}
+        subtitle={subtitle}
+        centerTitle={centerTitle}
+        headingLevel={headingLevel}
+      />
       {actions !== undefined && (
         <div className={styles.actions}>
           {actions.map((action, i) => (
@@ -114,14 +132,17 @@ function VtTopNavigationTitle({
   title,
   subtitle,
   centerTitle,
+  headingLevel,
 }: {
   readonly title: string;
   readonly subtitle?: string;
   readonly centerTitle: boolean;
+  readonly headingLevel: HeadingLevel;
 }) {
+  const Heading = `h${headingLevel}` as const;
   return (
     <div className={`${styles.titleBox} ${centerTitle ? styles.centered : ''}`}>
-      <h1 className={styles.title}>{title}</h1>
+      <Heading className={styles.title}>{title}</Heading>
       {subtitle !== undefined && <p className={styles.subtitle}>{subtitle}</p>}
     </div>
   );

@@ -3,6 +3,7 @@ import { AppTextToneExtension } from './app_text_tone_extension';
 import { AppTheme, lerpAppTheme, type AppThemeData } from './app_theme';
 import { VtThemeExtension } from './extensions/vt_theme_extension';
 import { lerpOrvanTheme, orvanThemeDark, orvanThemeLight } from './orvan_theme_values';
+import { brandSchemes } from './brand_schemes';
 import { seededScheme, type MaterialRole } from './seeded_scheme';
 import { appThemeCssVariables } from './theme_css_variables';
 
@@ -67,6 +68,14 @@ describe('AppTheme colour scheme', () => {
     }
     // The seed's inverse primary is a tone of the brand hue, not one of the tokens.
     expect(theme.colorScheme.inversePrimary).not.toBe(theme.extensions.vt.brand);
+  });
+
+  it.each(themes)("ships the colour library's %s brand scheme, precomputed", (name, theme) => {
+    const brightness = name as 'light' | 'dark';
+    const { seed, ...roles } = brandSchemes[brightness];
+    expect(seed).toBe(theme.extensions.vt.brand);
+    // On a mismatch: npx tsx scripts/write_brand_schemes.ts
+    expect(roles).toEqual({ ...seededScheme(seed, brightness) });
   });
 });
 
@@ -208,7 +217,7 @@ describe('CSS variables', () => {
 
   it('writes the font stack with HarmonyOS_Sans first and a role for every text role', () => {
     expect(light['--vt-font-family']).toMatch(/^'HarmonyOS_Sans', /);
-    expect(light['--vt-font-family']).toContain('Noto Sans CJK SC');
+    expect(light['--vt-font-family']).toContain('var(--vt-font-cjk)');
     for (const role of ['display', 'bodyStrong', 'metricSmall', 'button']) {
       const kebab = role.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
       for (const field of ['size', 'weight', 'line-height']) {

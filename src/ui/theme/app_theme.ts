@@ -8,12 +8,8 @@ import {
   lerpOrvanTheme,
   type OrvanThemeValues,
 } from './orvan_theme_values';
-import {
-  materialRoleNames,
-  seededScheme,
-  type MaterialRole,
-  type MaterialRoles,
-} from './seeded_scheme';
+import { brandSchemes } from './brand_schemes';
+import { materialRoleNames, type MaterialRole, type MaterialRoles } from './seeded_scheme_roles';
 
 export type Brightness = 'light' | 'dark';
 
@@ -116,7 +112,17 @@ function colorScheme(vt: VtThemeExtension, brightness: Brightness): AppColorSche
     outline: vt.borderStrong,
     outlineVariant: vt.border,
   };
-  return Object.freeze({ ...seededScheme(vt.brand, brightness), ...overrides, brightness });
+  return Object.freeze({ ...brandScheme(vt.brand, brightness), ...overrides, brightness });
+}
+
+// The seeded tones are computed ahead (scripts/write_brand_schemes.ts) so the app does not ship
+// the colour library; the theme test checks them against it.
+function brandScheme(seed: Argb, brightness: Brightness): MaterialRoles {
+  const { seed: expected, ...roles } = brandSchemes[brightness];
+  if (seed >>> 0 !== expected) {
+    throw new Error(`No precomputed scheme for seed ${seed.toString(16)}: run write_brand_schemes`);
+  }
+  return roles;
 }
 
 function build(

@@ -1,57 +1,8 @@
 import { Hct, SchemeTonalSpot } from '@material/material-color-utilities';
 import type { Argb } from './color';
+import { materialRoleNames, type MaterialRole, type MaterialRoles } from './seeded_scheme_roles';
 
-export const materialRoleNames = [
-  'primary',
-  'onPrimary',
-  'primaryContainer',
-  'onPrimaryContainer',
-  'primaryFixed',
-  'primaryFixedDim',
-  'onPrimaryFixed',
-  'onPrimaryFixedVariant',
-  'secondary',
-  'onSecondary',
-  'secondaryContainer',
-  'onSecondaryContainer',
-  'secondaryFixed',
-  'secondaryFixedDim',
-  'onSecondaryFixed',
-  'onSecondaryFixedVariant',
-  'tertiary',
-  'onTertiary',
-  'tertiaryContainer',
-  'onTertiaryContainer',
-  'tertiaryFixed',
-  'tertiaryFixedDim',
-  'onTertiaryFixed',
-  'onTertiaryFixedVariant',
-  'error',
-  'onError',
-  'errorContainer',
-  'onErrorContainer',
-  'surface',
-  'onSurface',
-  'surfaceDim',
-  'surfaceBright',
-  'surfaceContainerLowest',
-  'surfaceContainerLow',
-  'surfaceContainer',
-  'surfaceContainerHigh',
-  'surfaceContainerHighest',
-  'onSurfaceVariant',
-  'outline',
-  'outlineVariant',
-  'shadow',
-  'scrim',
-  'inverseSurface',
-  'onInverseSurface',
-  'inversePrimary',
-  'surfaceTint',
-] as const;
-
-export type MaterialRole = (typeof materialRoleNames)[number];
-export type MaterialRoles = Readonly<Record<MaterialRole, Argb>>;
+export { materialRoleNames, type MaterialRole, type MaterialRoles };
 
 /** The tonal-spot Material 3 scheme of a seed colour at standard contrast. */
 export function seededScheme(seed: Argb, brightness: 'light' | 'dark'): MaterialRoles {

@@ -5,7 +5,7 @@ import type { AppThemeData } from './app_theme';
 import { vtColorNames } from './extensions/vt_theme_extension';
 import { shadowToCss } from './foundations/vt_shadows';
 import { vtFontFamily, vtTextRoleNames } from './foundations/vt_typography';
-import { materialRoleNames } from './seeded_scheme';
+import { materialRoleNames } from './seeded_scheme_roles';
 import type { VtInsets } from './tokens/vt_component_tokens';
 import { vtComponentDetails, vtGradients } from './tokens/vt_component_details';
 import { vtNutritionIntents } from './tokens/vt_nutrition_tokens';
@@ -72,8 +72,8 @@ export function appThemeCssVariables(theme: AppThemeData): Record<string, string
   for (const [group, fields] of Object.entries(vt.components)) writeGroup(out, group, fields);
   for (const [group, fields] of Object.entries(vtComponentDetails)) writeGroup(out, group, fields);
   const g = vtGradients.primaryButton;
-  out['--vt-button-primary-gradient'] =
-    `linear-gradient(to bottom right, ${argbToCss(g.from)}, ${argbToCss(g.to)})`;
+  out['--vt-button-primary-from'] = argbToCss(g.from);
+  out['--vt-button-primary-to'] = argbToCss(g.to);
 
   const tone = theme.extensions.textTone;
   for (const field of ['primary', 'strong', 'secondary', 'tertiary', 'faint'] as const) {
@@ -113,7 +113,8 @@ export function appThemeCssVariables(theme: AppThemeData): Record<string, string
   out['--md-card-radius'] = px(card.radius);
   out['--md-card-margin-vertical'] = px(card.marginVertical);
   out['--md-card-border'] = argbToCss(card.borderColor);
-  out['--md-card-border-width'] = px(card.borderWidth);
+  out['--md-card-border-width'] =
+    card.borderWidth === 0 ? 'var(--vt-hairline)' : px(card.borderWidth);
   out['--md-navigation-bar-height'] = px(nav.height);
   out['--md-navigation-bar-background'] = argbToCss(nav.backgroundColor);
   out['--md-navigation-bar-indicator'] = argbToCss(nav.indicatorColor);

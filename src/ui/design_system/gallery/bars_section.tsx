@@ -28,13 +28,14 @@ export function TopBarsSection() {
     <GallerySection title="VtTopAppBar" subtitle="First route, pushed route, leading, actions">
       <Specimen label="First route: no back button">
         <div className={styles.frame}>
-          <VtTopAppBar title="Today" useSafeArea={false} />
+          <VtTopAppBar title="Today" useSafeArea={false} headingLevel={4} />
         </div>
       </Specimen>
       <Specimen label="Pushed route, subtitle, actions, bottom border">
         <div className={styles.frame}>
           <VtRouteScope value={pushedRoute}>
             <VtTopAppBar
+              headingLevel={4}
               title="Meal detail"
               subtitle="Lunch · 12:40"
               actions={[
@@ -51,6 +52,7 @@ export function TopBarsSection() {
         <div className={styles.frame}>
           <VtRouteScope value={pushedRoute}>
             <VtTopAppBar
+              headingLevel={4}
               title="Edit food"
               subtitle="Centred"
               leading={<IconAction label="Close" svg={closeSvg} />}
@@ -65,6 +67,7 @@ export function TopBarsSection() {
         <div className={styles.frame}>
           <VtRouteScope value={pushedRoute}>
             <VtTopAppBar
+              headingLevel={4}
               title="A very long page title that cannot fit in the bar on a phone"
               subtitle="And a subtitle that is just as long as the title above it, or longer"
               actions={[<IconAction key="m" label="More" svg={moreSvg} />]}
@@ -78,7 +81,7 @@ export function TopBarsSection() {
         {/* eslint-disable-next-line jsx-a11y/no-noninteractive-tabindex */}
         <div className={`${styles.frame} ${styles.scrollBox}`} tabIndex={0}>
           <VtRouteScope value={pushedRoute}>
-            <VtSliverTopAppBar title="History" backgroundColor={vt.canvas} />
+            <VtSliverTopAppBar title="History" backgroundColor={vt.canvas} headingLevel={4} />
           </VtRouteScope>
           {Array.from({ length: 8 }, (_, i) => (
             <p key={i} className={styles.scrollLine}>

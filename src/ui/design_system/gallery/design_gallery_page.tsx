@@ -1,6 +1,7 @@
 import { VtTopAppBar } from '../vt_top_app_bar';
 import { TopBarsSection, SectionHeadersSection, TabsSection } from './bars_section';
 import { ButtonsSection } from './buttons_section';
+import { NutrientPaletteSection, ToastSection } from './palette_section';
 import { SheetsSection } from './sheets_section';
 import { StatesSection } from './states_section';
 import {
@@ -16,11 +17,13 @@ import styles from './gallery.module.css';
 export function DesignGalleryPage() {
   return (
     <div className={styles.page}>
-      <VtTopAppBar
-        title="Design gallery"
-        subtitle="Every component, every state"
-        showBottomBorder
-      />
+      <div className={styles.stickyBar}>
+        <VtTopAppBar
+          title="Design gallery"
+          subtitle="Every component, every state"
+          showBottomBorder
+        />
+      </div>
       <main className={styles.main}>
         <ButtonsSection />
         <CardsSection />
@@ -33,6 +36,8 @@ export function DesignGalleryPage() {
         <TabsSection />
         <SheetsSection />
         <StatesSection />
+        <ToastSection />
+        <NutrientPaletteSection />
       </main>
     </div>
   );

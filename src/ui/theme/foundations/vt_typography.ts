@@ -1,9 +1,10 @@
 import { lerpNumber } from '../color';
 
+// The CJK faces come from --vt-font-cjk, which the page's language picks (theme/base.css), so
+// that Japanese is not drawn with the Simplified Chinese face.
 export const vtFontFamily =
-  "'HarmonyOS_Sans', system-ui, -apple-system, 'Segoe UI', Roboto, 'Noto Sans', 'PingFang SC', " +
-  "'Hiragino Sans', 'Noto Sans CJK SC', 'Noto Sans CJK JP', 'Noto Sans CJK KR', 'Malgun Gothic', " +
-  "'Microsoft YaHei', sans-serif";
+  "'HarmonyOS_Sans', system-ui, -apple-system, 'Segoe UI', Roboto, 'Noto Sans', " +
+  'var(--vt-font-cjk), sans-serif';
 
 export interface VtTextStyle {
   readonly fontSize: number;

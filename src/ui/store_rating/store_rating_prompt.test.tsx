@@ -2,16 +2,16 @@ import { InAppReview } from '@capacitor-community/in-app-review';
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryStorageAdapter } from '../storage/memory_storage_adapter';
-import { StorageService } from '../storage/storage_service';
-import { currentToasts } from './app_toast';
+import { MemoryStorageAdapter } from '../../core/storage/memory_storage_adapter';
+import { StorageService } from '../../core/storage/storage_service';
+import { currentToasts } from '../../core/utils/app_toast';
+import { showStoreRatingPrompt } from './store_rating_prompt';
 import {
-  showStoreRatingPrompt,
   storeRatingCooldownMs,
   storeRatingPromptSubtitle,
   StoreRatingPromptController,
   type StoreRatingTexts,
-} from './store_rating';
+} from '../../core/utils/store_rating';
 
 vi.mock('@capacitor-community/in-app-review', () => ({
   InAppReview: { requestReview: vi.fn() },

@@ -1,0 +1,157 @@
+import { atom } from 'jotai';
+import { findApiException } from '../../../core/network/api_exception';
+import { isJsonObject, textForm } from '../../../core/network/json_value';
+import { StorageKeys, StorageService } from '../../../core/storage/storage_service';
+import { ReferralService } from '../../../features/referral/referral_service';
+import { AppLogger } from '../../../orvan_utils/logging/app_logger';
+import type { AuthSessionModel } from '../models/auth_session_model';
+import { AuthUserModel } from '../models/auth_user_model';
+import type { AuthRepository } from '../repositories/auth_repository';
+import { authRepositoryProvider } from '../repositories/auth_repository';
+
+const tag = 'AuthService';
+
+function nowMicros(): number {
+  return Math.round((performance.timeOrigin + performance.now()) * 1000);
+}
+
+/** Removes the session's keys in the order that leaves no user id without a token behind it. */
+async function removeLocalSessionKeys(): Promise<void> {
+  await StorageService.removeByPrefix(StorageKeys.dailyStatusCachePrefix);
+  await StorageService.clearToken();
+  await StorageService.clearUserId();
+  await StorageService.remove(StorageKeys.authUserSnapshot);
+}
+
+/** Every sign-in against the server, and the signed-in state kept on the device. */
+export class AuthService {
+  constructor(private readonly repository: AuthRepository) {}
+
+  /** This installation's device id, made once ("d-" and the time in microseconds). */
+  static async deviceId(): Promise<string> {
+    const stored = StorageService.getString(StorageKeys.deviceId);
+    if (stored) return stored;
+    const id = `d-${nowMicros()}`;
+    await StorageService.setString(StorageKeys.deviceId, id);
+    return id;
+  }
+
+  anonymousLogin(deviceId: string): Promise<AuthSessionModel> {
+    return this.persisted(this.repository.anonymousLogin(deviceId));
+  }
+
+  firebaseLogin(firebaseToken: string, upgradeAnonymous: boolean): Promise<AuthSessionModel> {
+    return this.persisted(this.repository.firebaseLogin(firebaseToken, upgradeAnonymous));
+  }
+
+  emailRegister(email: string, password: string): Promise<AuthSessionModel> {
+    return this.persisted(this.repository.emailRegister(email, password));
+  }
+
+  emailLogin(email: string, password: string): Promise<AuthSessionModel> {
+    return this.persisted(this.repository.emailLogin(email, password));
+  }
+
+  emailCodeLogin(email: string, code: string): Promise<AuthSessionModel> {
+    return this.persisted(this.repository.emailCodeLogin(email, code));
+  }
+
+  phoneLogin(phone: string, code: string, deviceId: string): Promise<AuthSessionModel> {
+    return this.persisted(this.repository.phoneLogin(phone, code, deviceId));
+  }
+
+  sendEmailCode(email: string): Promise<void> {
+    return this.repository.sendEmailCode(email);
+  }
+
+  sendPhoneCode(phone: string): Promise<void> {
+    return this.repository.sendPhoneCode(phone);
+  }
+
+  /** A new token and the current user; nothing is stored unless both calls succeed. */
+  async refreshToken(): Promise<AuthSessionModel> {
+    const session = await this.repository.refreshToken();
+    const user = await this.repository.getProfile();
+    const refreshed = session.copyWith({ user });
+    await this.persist(refreshed);
+    return refreshed;
+  }
+
+  /** The stored user snapshot; none when it is missing, unreadable or the placeholder. */
+  getLocalUser(): AuthUserModel | null {
+    const text = StorageService.getString(StorageKeys.authUserSnapshot);
+    if (!text) return null;
+    try {
+      const map: unknown = JSON.parse(text);
+      if (!isJsonObject(map)) return null;
+      const user = AuthUserModel.fromJson(map);
+      return user.id === '' ? null : user;
+    } catch {
+      return null;
+    }
+  }
+
+  /** Ends the session on this device only; no network. */
+  clearLocalSession(): Promise<void> {
+    return removeLocalSessionKeys();
+  }
+
+  /** Signs out on the server when it answers, and always clears the local session. */
+  async logoutAndClear(): Promise<void> {
+    try {
+      await this.repository.logout();
+    } catch {
+      // Sign-out must work offline; the server drops the token on its own.
+    }
+    await removeLocalSessionKeys();
+  }
+
+  private async persisted(call: Promise<AuthSessionModel>): Promise<AuthSessionModel> {
+    const session = await call;
+    await this.persist(session);
+    return session;
+  }
+
+  private async persist(session: AuthSessionModel): Promise<void> {
+    await StorageService.saveToken(session.token);
+    await StorageService.saveUserId(session.user.id);
+    await this.persistUserSnapshot(session.user);
+    await this.claimPendingReferralBestEffort();
+  }
+
+  private async persistUserSnapshot(user: AuthUserModel): Promise<void> {
+    if (user.id !== '') {
+      await StorageService.setString(StorageKeys.authUserSnapshot, JSON.stringify(user.toJson()));
+    } else {
+      await StorageService.remove(StorageKeys.authUserSnapshot);
+    }
+  }
+
+  // The sign-in never fails because of the claim; a kept invite is tried after the next session.
+  private async claimPendingReferralBestEffort(): Promise<void> {
+    const invite = ReferralService.getPendingInvite();
+    if (!invite) return;
+    try {
+      const reply = await this.repository.claimReferral(invite.code, invite.clickId);
+      await ReferralService.clearPendingInvite();
+      AppLogger.i(
+        `[Referral] pending invite claimed: code=${invite.code} status=${reply.status == null ? '' : textForm(reply.status)}`,
+        { tag },
+      );
+    } catch (error) {
+      const api = findApiException(error);
+      if (api && (api.code === 404 || api.code === 409)) {
+        await ReferralService.clearPendingInvite();
+        AppLogger.w(
+          `[Referral] pending invite discarded: code=${invite.code} code=${api.code} message=${api.message}`,
+          { tag },
+        );
+        return;
+      }
+      const reason = api ? api.message : error instanceof Error ? error.message : String(error);
+      AppLogger.w(`[Referral] pending invite claim failed, will retry later: ${reason}`, { tag });
+    }
+  }
+}
+
+export const authServiceProvider = atom((get) => new AuthService(get(authRepositoryProvider)));

@@ -1,0 +1,428 @@
+import { useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { useHaptics, type HapticsAdapter } from '../../../core/utils/haptics';
+import { useL10n } from '../../../l10n/l10n_context';
+import { useVtTheme } from '../../theme/vt_theme_context';
+import {
+  applyOwnerChange,
+  edgePadding as edgePaddingFor,
+  indexAtOffset,
+  indexForValue,
+  kTickPitch,
+  maxOffset,
+  pickAtOffset,
+  snapOffset,
+  startValue,
+  tickCount as tickCountOf,
+  type RulerGrid,
+  type RulerOwnerConfig,
+  type RulerPosition,
+} from './health_ruler_math';
+import { kTicksPerTile, kTileBleed, RulerTile } from './ruler_tile';
+import styles from './health_ruler_picker.module.css';
+
+export interface HealthRulerPickerProps {
+  readonly label: string;
+  readonly min: number;
+  readonly max: number;
+  /** Greater than 0. */
+  readonly step: number;
+  /** The owner's value; none shows the unset state. */
+  readonly value?: number | null;
+  /** Where the ruler stands while `value` is none. */
+  readonly initialValue?: number | null;
+  readonly unit: string;
+  /** Each value the user picks; never the owner's own values. */
+  readonly onChanged: (value: number) => void;
+  /** Shown under the ruler while no value is set. */
+  readonly placeholder?: string | null;
+  readonly required?: boolean;
+  readonly decimalPlaces?: number;
+  /** Every n-th tick from the first is labelled; at least 1. */
+  readonly majorTickEvery?: number;
+  readonly valueFormatter?: ((value: number) => string) | null;
+  /** Tick labels and range ends; `valueFormatter` when absent. */
+  readonly tickFormatter?: ((value: number) => string) | null;
+}
+
+const snapMs = 150;
+// Older WebViews have no `scrollend`: a pause this long after the last scroll counts as its end.
+const scrollEndFallbackMs = 120;
+const easeOutCubic = (t: number) => 1 - (1 - t) ** 3;
+
+interface Live {
+  grid: RulerGrid;
+  count: number;
+  majorTickEvery: number;
+  pos: RulerPosition;
+  onChanged: (value: number) => void;
+  haptics: HapticsAdapter;
+  setPos: (pos: RulerPosition) => void;
+  setTiles: (tiles: readonly [number, number]) => void;
+  tiles: readonly [number, number];
+  edge: number;
+  /** The ruler's width and scroll offset as last seen; reading them from the DOM forces a layout. */
+  width: number;
+  offset: number;
+  lastHapticIndex: number | null;
+  /** The offset of the ruler's own last jump, until its scroll event arrives. */
+  pendingJump: number | null;
+  /** A finger or a mouse button is down on the ruler. */
+  pointer: { id: number; mouse: boolean; startX: number; startScroll: number } | null;
+  /** The user moved the ruler and it has not come to rest yet. */
+  moved: boolean;
+  anim: number | null;
+  endTimer: ReturnType<typeof setTimeout> | null;
+  handledJump: number;
+}
+
+function visibleTiles(offset: number, width: number, edge: number, count: number) {
+  const tiles = Math.ceil(count / kTicksPerTile);
+  const firstTick = (offset - edge - kTileBleed) / kTickPitch;
+  const lastTick = (offset + width - edge + kTileBleed) / kTickPitch;
+  const first = Math.max(0, Math.floor(firstTick / kTicksPerTile) - 1);
+  const last = Math.min(tiles - 1, Math.floor(lastTick / kTicksPerTile) + 1);
+  return [first, Math.max(first, last)] as const;
+}
+
+/**
+ * A horizontal ruler of ticks dragged under a fixed centre line; snaps to the nearest tick at
+ * rest and clicks on each labelled tick. Only the ticks near the visible part are drawn.
+ */
+export function HealthRulerPicker(props: HealthRulerPickerProps) {
+  const {
+    label,
+    min,
+    max,
+    step,
+    value,
+    initialValue,
+    unit,
+    placeholder,
+    required = false,
+    decimalPlaces = 0,
+    majorTickEvery = 10,
+    valueFormatter,
+    tickFormatter,
+  } = props;
+  const l10n = useL10n();
+  const theme = useVtTheme();
+  const haptics = useHaptics();
+  const grid: RulerGrid = { min, max, step };
+  const count = tickCountOf(grid);
+  const config: RulerOwnerConfig = { min, max, step, value, initialValue };
+
+  const [pos, setPos] = useState<RulerPosition>(() => ({
+    value: startValue(config),
+    hasExplicitValue: value !== null && value !== undefined,
+  }));
+  // Owner changes are applied while rendering, against the configuration of the last render.
+  const [owner, setOwner] = useState({ config, jump: 0 });
+  let shown = pos;
+  if (
+    owner.config.value !== value ||
+    owner.config.initialValue !== initialValue ||
+    owner.config.min !== min ||
+    owner.config.max !== max ||
+    owner.config.step !== step
+  ) {
+    const next = applyOwnerChange(owner.config, config, pos);
+    shown = { value: next.value, hasExplicitValue: next.hasExplicitValue };
+    setOwner({ config, jump: owner.jump + (next.moved ? 1 : 0) });
+    setPos(shown);
+  }
+
+  const [width, setWidth] = useState(0);
+  const edge = edgePaddingFor(width);
+  const [tiles, setTiles] = useState<readonly [number, number]>([0, 0]);
+  const scroller = useRef<HTMLDivElement>(null);
+  const live = useRef<Live | null>(null);
+  live.current ??= {
+    grid,
+    count,
+    majorTickEvery,
+    pos,
+    onChanged: props.onChanged,
+    haptics,
+    setPos,
+    setTiles,
+    tiles,
+    edge,
+    width,
+    offset: 0,
+    lastHapticIndex: null,
+    pendingJump: null,
+    pointer: null,
+    moved: false,
+    anim: null,
+    endTimer: null,
+    handledJump: owner.jump,
+  };
+
+  // After every render: take the new inputs, then stand on the value unless the user is moving it.
+  useLayoutEffect(() => {
+    const l = live.current;
+    const el = scroller.current;
+    if (!l || !el) return;
+    const resized = l.edge !== edge || l.width !== width || l.count !== count;
+    Object.assign(l, { grid, count, majorTickEvery, pos, onChanged: props.onChanged, haptics });
+    Object.assign(l, { edge, width });
+    const forced = owner.jump !== l.handledJump;
+    l.handledJump = owner.jump;
+    if (forced || !(l.pointer || l.anim !== null || l.moved)) {
+      jumpTo(l, el, indexForValue(grid, pos.value) * kTickPitch);
+    }
+    if (resized) updateTiles(l);
+  });
+
+  useLayoutEffect(() => {
+    const el = scroller.current;
+    if (!el) return;
+    setWidth(el.clientWidth);
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => setWidth(el.clientWidth));
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
+
+  useEffect(() => {
+    const el = scroller.current;
+    const l = live.current;
+    if (!el || !l) return;
+    const hasScrollEnd = 'onscrollend' in window;
+    const onScroll = () => {
+      const offset = el.scrollLeft;
+      l.offset = offset;
+      updateTiles(l);
+      const jump = l.pendingJump;
+      l.pendingJump = null;
+      if (jump !== null && Math.abs(offset - jump) < 0.5) return;
+      if (l.anim === null) {
+        l.moved = true;
+        if (!hasScrollEnd) {
+          if (l.endTimer !== null) clearTimeout(l.endTimer);
+          l.endTimer = setTimeout(() => settle(l, el), scrollEndFallbackMs);
+        }
+      }
+      syncFromOffset(l, offset);
+    };
+    const onScrollEnd = () => settle(l, el);
+    const onPointerDown = (e: PointerEvent) => {
+      if (e.pointerType === 'mouse' && e.button !== 0) return;
+      if (l.anim !== null) {
+        cancelAnimationFrame(l.anim);
+        l.anim = null;
+        l.moved = true;
+      }
+      const mouse = e.pointerType === 'mouse';
+      l.pointer = { id: e.pointerId, mouse, startX: e.clientX, startScroll: el.scrollLeft };
+      if (mouse) {
+        // Touch scrolls the list natively; a mouse drags it by hand.
+        el.setPointerCapture?.(e.pointerId);
+        e.preventDefault();
+      }
+    };
+    const onPointerMove = (e: PointerEvent) => {
+      const p = l.pointer;
+      if (!p || !p.mouse || p.id !== e.pointerId) return;
+      const offset = Math.min(
+        Math.max(p.startScroll - (e.clientX - p.startX), 0),
+        maxOffset(l.count),
+      );
+      el.scrollLeft = offset;
+      // Every move counts, also the several that one frame's scroll event would merge.
+      l.moved = true;
+      l.offset = offset;
+      syncFromOffset(l, offset);
+    };
+    const onPointerUp = (e: PointerEvent) => {
+      if (!l.pointer || l.pointer.id !== e.pointerId) return;
+      l.pointer = null;
+      if (e.type === 'pointercancel' && e.pointerType !== 'mouse') return; // a native pan took over
+      settle(l, el);
+    };
+    el.addEventListener('scroll', onScroll, { passive: true });
+    el.addEventListener('scrollend', onScrollEnd);
+    el.addEventListener('pointerdown', onPointerDown);
+    el.addEventListener('pointermove', onPointerMove);
+    el.addEventListener('pointerup', onPointerUp);
+    el.addEventListener('pointercancel', onPointerUp);
+    return () => {
+      el.removeEventListener('scroll', onScroll);
+      el.removeEventListener('scrollend', onScrollEnd);
+      el.removeEventListener('pointerdown', onPointerDown);
+      el.removeEventListener('pointermove', onPointerMove);
+      el.removeEventListener('pointerup', onPointerUp);
+      el.removeEventListener('pointercancel', onPointerUp);
+      if (l.anim !== null) cancelAnimationFrame(l.anim);
+      if (l.endTimer !== null) clearTimeout(l.endTimer);
+    };
+  }, []);
+
+  const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
+    const l = live.current;
+    const el = scroller.current;
+    if (!l || !el) return;
+    const here = indexAtOffset(el.scrollLeft, count);
+    const moves: Record<string, number> = {
+      ArrowRight: here + 1,
+      ArrowUp: here + 1,
+      ArrowLeft: here - 1,
+      ArrowDown: here - 1,
+      PageUp: here + majorTickEvery,
+      PageDown: here - majorTickEvery,
+      Home: 0,
+      End: count - 1,
+    };
+    const to = moves[e.key];
+    if (to === undefined) return;
+    e.preventDefault();
+    const target = Math.min(Math.max(to, 0), count - 1) * kTickPitch;
+    // Unset, the first key press takes the tick under the line.
+    if (target === el.scrollLeft) syncFromOffset(l, target);
+    else animateTo(l, el, target);
+  };
+
+  const formatValue = (v: number) =>
+    valueFormatter ? valueFormatter(v) : v.toFixed(decimalPlaces);
+  const tickText = tickFormatter ?? valueFormatter ?? null;
+  const formatTick = (v: number) => (tickText ? tickText(v) : v.toFixed(decimalPlaces));
+  const withUnit = (text: string) => `${text} ${unit}`.trim();
+  const valueText = shown.hasExplicitValue ? formatValue(shown.value) : l10n.onbWidgetsUnset;
+
+  const tileViews = [];
+  for (let t = tiles[0]; t <= tiles[1]; t++) {
+    tileViews.push(
+      <RulerTile
+        key={t}
+        tile={t}
+        tickCount={count}
+        edgePadding={edge}
+        min={min}
+        step={step}
+        majorTickEvery={majorTickEvery}
+        minorColor={theme.textSecondary}
+        majorColor={theme.brand}
+        labelFormatter={tickText}
+      />,
+    );
+  }
+
+  return (
+    <div className={styles.picker}>
+      <div className={styles.header}>
+        <span className={styles.label}>
+          {label}
+          {required && <span className={styles.required}> *</span>}
+        </span>
+        <ValuePill text={valueText} unit={unit} hasValue={shown.hasExplicitValue} />
+      </div>
+      <div className={styles.band}>
+        <div
+          ref={scroller}
+          className={styles.scroller}
+          role="slider"
+          tabIndex={0}
+          aria-label={label || placeholder || undefined}
+          aria-valuemin={min}
+          aria-valuemax={max}
+          aria-valuenow={shown.hasExplicitValue ? shown.value : undefined}
+          aria-valuetext={shown.hasExplicitValue ? withUnit(valueText) : valueText}
+          aria-orientation="horizontal"
+          onKeyDown={onKeyDown}
+          data-testid="health-ruler"
+        >
+          <div className={styles.track} style={{ width: 2 * edge + count * kTickPitch }}>
+            {tileViews}
+          </div>
+        </div>
+        <div className={styles.centreLine} aria-hidden="true" />
+      </div>
+      <div className={styles.range} aria-hidden="true">
+        <p className={styles.meta}>{withUnit(formatTick(min))}</p>
+        <p className={styles.meta}>{withUnit(formatTick(max))}</p>
+      </div>
+      {!shown.hasExplicitValue && placeholder && (
+        <p className={`${styles.meta} ${styles.placeholder}`}>{placeholder}</p>
+      )}
+    </div>
+  );
+}
+
+function ValuePill({ text, unit, hasValue }: { text: string; unit: string; hasValue: boolean }) {
+  return (
+    <span className={styles.pill} data-testid="health-ruler-pill">
+      {hasValue ? (
+        <>
+          <span className={styles.pillValue}>{text}</span>
+          {unit !== '' && <span className={styles.pillUnit}>{unit}</span>}
+        </>
+      ) : (
+        <span className={styles.pillUnset}>{text}</span>
+      )}
+    </span>
+  );
+}
+
+function updateTiles(l: Live): void {
+  const next = visibleTiles(l.offset, l.width, l.edge, l.count);
+  if (next[0] !== l.tiles[0] || next[1] !== l.tiles[1]) {
+    l.tiles = next;
+    l.setTiles(next);
+  }
+}
+
+/** Moves the ruler by itself, without reporting the move. */
+function jumpTo(l: Live, el: HTMLElement, offset: number): void {
+  const target = Math.min(Math.max(offset, 0), maxOffset(l.count));
+  const before = el.scrollLeft;
+  if (Math.abs(before - target) < 0.5) return;
+  el.scrollLeft = target;
+  // The browser may clamp the offset while the track is still narrower than the ruler's range.
+  const after = el.scrollLeft;
+  l.offset = after;
+  if (after !== before) l.pendingJump = after;
+  updateTiles(l);
+}
+
+function syncFromOffset(l: Live, offset: number): void {
+  const pick = pickAtOffset(l.grid, offset, l.pos);
+  if (!pick) return;
+  l.pos = { value: pick.value, hasExplicitValue: true };
+  l.setPos(l.pos);
+  l.onChanged(pick.value);
+  if (pick.index !== l.lastHapticIndex && pick.index % l.majorTickEvery === 0) {
+    l.lastHapticIndex = pick.index;
+    l.haptics.selectionClick();
+  }
+}
+
+/** The user's movement has ended: take the tick under the line and settle on it. */
+function settle(l: Live, el: HTMLElement): void {
+  if (l.endTimer !== null) clearTimeout(l.endTimer);
+  l.endTimer = null;
+  if (!l.moved || l.pointer || l.anim !== null) return;
+  l.moved = false;
+  syncFromOffset(l, el.scrollLeft);
+  animateTo(l, el, snapOffset(el.scrollLeft, l.count));
+}
+
+function animateTo(l: Live, el: HTMLElement, target: number): void {
+  const from = el.scrollLeft;
+  if (Math.abs(target - from) < 0.5) return;
+  let start: number | null = null;
+  const frame = (now: number) => {
+    start ??= now;
+    const t = Math.min(1, (now - start) / snapMs);
+    const offset = from + (target - from) * easeOutCubic(t);
+    el.scrollLeft = offset;
+    l.offset = offset;
+    if (t < 1) {
+      l.anim = requestAnimationFrame(frame);
+      return;
+    }
+    l.anim = null;
+    l.pendingJump = target;
+    syncFromOffset(l, target);
+  };
+  l.anim = requestAnimationFrame(frame);
+}
