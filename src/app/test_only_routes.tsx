@@ -23,6 +23,10 @@ const JsonProbePage = /* @__PURE__ */ lazy(() =>
   import('./json_probe_page').then((m) => ({ default: m.JsonProbePage })),
 );
 
+const UpdateProbePage = /* @__PURE__ */ lazy(() =>
+  import('./update_probe_page').then((m) => ({ default: m.UpdateProbePage })),
+);
+
 /** Pages that exist only in test builds, for the end-to-end suite. */
 export function TestOnlyRoutes({ name }: { name: string }) {
   if (name === '/__test/throw') {
@@ -55,6 +59,13 @@ export function TestOnlyRoutes({ name }: { name: string }) {
     return (
       <Suspense fallback={null}>
         <JsonProbePage />
+      </Suspense>
+    );
+  }
+  if (name === '/__test/update') {
+    return (
+      <Suspense fallback={null}>
+        <UpdateProbePage />
       </Suspense>
     );
   }
