@@ -30,6 +30,24 @@ const checkReply = (data: Record<string, unknown>) => ({
   },
 });
 
+/** Offers the stand-in's test installer; `checksum` is given its real md5. */
+async function offerInstaller(
+  request: APIRequestContext,
+  base: string,
+  checksum: (md5: string) => string,
+  extra: { data?: Record<string, unknown>; installerMs?: number } = {},
+) {
+  const installer = await setUpdate(request, base, {});
+  await setUpdate(request, base, {
+    installerMs: extra.installerMs,
+    check: checkReply({
+      ...extra.data,
+      download_url: `${base}${installer.path}`,
+      checksum: checksum(installer.md5),
+    }),
+  });
+}
+
 async function openProbe(page: Page) {
   await page.goto('/__test/update');
   await page.getByRole('button', { name: 'Check for update' }).click();
@@ -48,15 +66,9 @@ test('a download shows its progress and hands a matching file to the installer',
   request,
   baseURL,
 }) => {
-  const base = baseURL ?? '';
-  const probe = await setUpdate(request, base, {});
-  await setUpdate(request, base, {
+  await offerInstaller(request, baseURL ?? '', (md5) => `md5:${md5}`, {
+    data: { update_type: 'force' },
     installerMs: 1600,
-    check: checkReply({
-      update_type: 'force',
-      download_url: `${base}${probe.path}`,
-      checksum: `md5:${probe.md5}`,
-    }),
   });
   const dialog = await openProbe(page);
   await expect(dialog).toContainText('强制更新');
@@ -72,9 +84,6 @@ test('a download shows its progress and hands a matching file to the installer',
   await expect(dialog).toContainText(/[1-9]\d?\.\d%/);
   await page.screenshot({ path: 'test-results/update-dialog-downloading.png' });
   await expect(dialog).toHaveAttribute('data-phase', 'done');
-  await expect(dialog)
-    .toContainText('100.0%')
-    .catch(() => undefined);
   await expect(dialog.getByText('已开始安装，请按提示完成更新')).toBeVisible();
   await expect(dialog.getByRole('button', { name: '等待更新完成' })).toBeDisabled();
   expect(await installed(page)).toEqual(['/cache/update_v9.1.0.apk']);
@@ -86,14 +95,7 @@ test('a mismatching checksum fails the update and installs nothing', async ({
   request,
   baseURL,
 }) => {
-  const base = baseURL ?? '';
-  const probe = await setUpdate(request, base, {});
-  await setUpdate(request, base, {
-    check: checkReply({
-      download_url: `${base}${probe.path}`,
-      checksum: 'md5:0123456789abcdef0123456789abcdef',
-    }),
-  });
+  await offerInstaller(request, baseURL ?? '', () => 'md5:0123456789abcdef0123456789abcdef');
   await setColorScheme(page, 'dark');
   const dialog = await openProbe(page);
   await dialog.getByRole('button', { name: '立即更新' }).click();

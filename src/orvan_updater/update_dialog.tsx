@@ -4,7 +4,7 @@ import errorIcon from '@material-symbols/svg-400/rounded/error.svg?raw';
 import storageIcon from '@material-symbols/svg-400/rounded/storage.svg?raw';
 import updateIcon from '@material-symbols/svg-400/rounded/system_update_alt.svg?raw';
 import { useState } from 'react';
-import { createRoot } from 'react-dom/client';
+import { mountDetached } from '../ui/design_system/detached_root';
 import { VtIcon } from '../ui/design_system/vt_icon';
 import type { UpdateDialogRequest } from './orvan_updater';
 import { UpdateCanceledException, UpdateException } from './update_exceptions';
@@ -142,20 +142,6 @@ export function UpdateDialog(props: UpdateDialogProps) {
 /** Shows the dialog above the whole app and completes when it has closed. */
 export function showUpdateDialog(request: UpdateDialogRequest): Promise<void> {
   return new Promise((resolve) => {
-    const container = document.createElement('div');
-    document.body.append(container);
-    const root = createRoot(container);
-    let closed = false;
-    const onClose = () => {
-      if (closed) return;
-      closed = true;
-      // Unmounting inside React's own commit is not allowed; leave it to the next task.
-      setTimeout(() => {
-        root.unmount();
-        container.remove();
-        resolve();
-      }, 0);
-    };
-    root.render(<UpdateDialog {...request} onClose={onClose} />);
+    mountDetached((close) => <UpdateDialog {...request} onClose={close} />, resolve);
   });
 }
