@@ -16,6 +16,7 @@ import { ErrorPage } from '../ui/pages/error_page';
 import { AppThemeProvider } from '../ui/theme/app_theme_provider';
 import { AppLogger } from '../orvan_utils/logging/app_logger';
 import { AppErrorBoundary } from './app_error_view';
+import { LogConsoleSlot } from './log_console_slot';
 import { TestOnlyRoutes } from './test_only_routes';
 
 function currentRouteName(): string {
@@ -91,13 +92,15 @@ export function RootApp({ store: given }: { readonly store?: Store }) {
         <AppThemeProvider>
           <AppL10n>
             <AppToastHost>
-              <AppErrorBoundary>
-                {import.meta.env.VITE_TEST_BUILD === 'true' && name.startsWith('/__test/') ? (
-                  <TestOnlyRoutes name={name} />
-                ) : (
-                  <NotFound name={name} />
-                )}
-              </AppErrorBoundary>
+              <LogConsoleSlot>
+                <AppErrorBoundary>
+                  {import.meta.env.VITE_TEST_BUILD === 'true' && name.startsWith('/__test/') ? (
+                    <TestOnlyRoutes name={name} />
+                  ) : (
+                    <NotFound name={name} />
+                  )}
+                </AppErrorBoundary>
+              </LogConsoleSlot>
               <VtSheetHost />
             </AppToastHost>
           </AppL10n>
