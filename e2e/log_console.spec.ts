@@ -1,9 +1,11 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Page } from '@playwright/test';
-import { test, expect, setColorScheme } from './fixtures';
+import { test, expect, seriousA11yViolations, setColorScheme } from './fixtures';
 
 const bubble = (page: Page) => page.getByRole('button', { name: 'Log console' });
+// The level colours are the console's own fixed ones; its rows and level button keep them.
+const fixedColours = ['[data-testid="log-console-list"] b', '[data-testid="log-console-level"]'];
 const panel = (page: Page) => page.getByRole('region', { name: 'Log console' });
 
 async function openConsole(page: Page) {
@@ -24,6 +26,7 @@ test('the console filters by level and pattern, copies all and clears', async ({
   await expect(list).toContainText('[BOOT]');
   await page.waitForTimeout(300); // the panel's slide
   await page.screenshot({ path: 'test-results/log-console-light.png' });
+  expect(await seriousA11yViolations(page, fixedColours)).toEqual([]);
 
   // Info keeps the timing lines and drops the package dump (debug); start-up logs no error.
   const level = panel(page).getByRole('button', { name: 'Minimum level' });
@@ -67,6 +70,7 @@ test('the console in the dark, full screen', async ({ page }) => {
   await panel(page).getByRole('button', { name: 'Full screen' }).click();
   await page.waitForTimeout(300);
   await page.screenshot({ path: 'test-results/log-console-dark.png' });
+  expect(await seriousA11yViolations(page, fixedColours)).toEqual([]);
 });
 
 test('the sealed build has no console, in the page or in its files', async ({

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { test, expect, setColorScheme } from './fixtures';
+import { test, expect, seriousA11yViolations, setColorScheme } from './fixtures';
 
 interface Installer {
   readonly path: string;
@@ -77,6 +77,7 @@ test('a download shows its progress and hands a matching file to the installer',
   await page.mouse.click(10, 10);
   await expect(dialog).toBeVisible();
   await page.screenshot({ path: 'test-results/update-dialog-force-light.png' });
+  expect(await seriousA11yViolations(page)).toEqual([]);
 
   await dialog.getByRole('button', { name: '立即更新' }).click();
   await expect(dialog.getByRole('progressbar')).toBeVisible();
@@ -103,6 +104,7 @@ test('a mismatching checksum fails the update and installs nothing', async ({
   await expect(dialog.getByRole('button', { name: '重试' })).toBeVisible();
   expect(await installed(page)).toEqual([]);
   await page.screenshot({ path: 'test-results/update-dialog-error-dark.png' });
+  expect(await seriousA11yViolations(page)).toEqual([]);
   await dialog.getByRole('button', { name: '以后再说' }).click();
   await expect(dialog).toHaveCount(0);
 });

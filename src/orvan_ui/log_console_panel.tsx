@@ -81,6 +81,7 @@ export function LogConsolePanel(props: {
             type="button"
             className={styles.level}
             aria-label="Minimum level"
+            data-testid="log-console-level"
             style={{ color: levelColors[minLevel] }}
             onClick={() => setMinLevel(nextLevel(minLevel))}
           >
@@ -116,7 +117,9 @@ export function LogConsolePanel(props: {
       {shown.length === 0 ? (
         <p className={styles.empty}>No logs</p>
       ) : (
-        <ul className={styles.list} data-testid="log-console-list">
+        // A scrolling list must be reachable from the keyboard to be scrolled without a pointer.
+        // eslint-disable-next-line jsx-a11y/no-noninteractive-tabindex
+        <ul className={styles.list} data-testid="log-console-list" tabIndex={0} aria-label="Logs">
           {shown.map((event, i) => (
             <LogConsoleRow key={i} event={event} wrap={wrap} showTime={showTime} />
           ))}
