@@ -8,7 +8,7 @@ import react from '@vitejs/plugin-react';
 import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import { chromiumPath } from '../e2e/chromium_path';
-import { longestMainThreadTask, serve } from './json_decode';
+import { longestMainThreadTask, serve } from './bench_kit';
 
 const root = path.resolve('bench/out/ruler_drag');
 const src = path.resolve('src');

@@ -1,4 +1,5 @@
-// Time from navigation to the first rendered frame, and the initial JavaScript's size (gzip).
+// Time from navigation to the first rendered frame and to the login page's first content on a
+// fresh start, and the initial JavaScript's size (gzip).
 import { readFileSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -6,12 +7,36 @@ import { chromium } from '@playwright/test';
 import { chromiumPath } from '../e2e/chromium_path';
 import { serveBuiltApp } from '../server/serve_app';
 
-const runs = 7;
+const runs = Number(process.env.BENCH_RUNS ?? 7);
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)] ?? NaN;
 }
+
+// The frame after the root's first render (the moment the app logs as its first frame), and the
+// frame after the login route's page has drawn something (its code is a chunk of its own).
+const marksScript = `
+  const afterFrame = (mark) =>
+    requestAnimationFrame(() => setTimeout(() => mark(performance.now()), 0));
+  const first = new MutationObserver(() => {
+    if (document.getElementById('root')?.childElementCount) {
+      first.disconnect();
+      afterFrame((t) => (window.__firstFrame = t));
+    }
+  });
+  const login = new MutationObserver(() => {
+    if (document.querySelector('section[data-route="/auth/login"]')?.childElementCount) {
+      login.disconnect();
+      afterFrame((t) => (window.__loginContent = t));
+    }
+  });
+  document.addEventListener('DOMContentLoaded', () => {
+    const root = document.getElementById('root') ?? document.body;
+    first.observe(root, { childList: true });
+    login.observe(root, { childList: true, subtree: true });
+  });
+`;
 
 /** The scripts index.html loads up front, gzip-compressed. */
 export function initialScriptBytes(dist: string): { raw: number; gzip: number } {
@@ -43,26 +68,15 @@ export async function run(): Promise<void> {
     });
     for (const throttle of [1, 4]) {
       const times: number[] = [];
+      const loginTimes: number[] = [];
       for (let i = 0; i < runs; i++) {
         const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
         const page = await context.newPage();
         const cdp = await context.newCDPSession(page);
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
         // The frame after the root's first render: the same moment the app logs as its first frame.
-        await page.addInitScript(() => {
-          const w = window as unknown as { __firstFrame?: number };
-          const observer = new MutationObserver(() => {
-            if (document.getElementById('root')?.childElementCount) {
-              observer.disconnect();
-              requestAnimationFrame(() =>
-                setTimeout(() => (w.__firstFrame = performance.now()), 0),
-              );
-            }
-          });
-          document.addEventListener('DOMContentLoaded', () =>
-            observer.observe(document.getElementById('root') ?? document.body, { childList: true }),
-          );
-        });
+        // Plain text: the bundler would add helpers to a function that the page does not have.
+        await page.addInitScript(marksScript);
         await page.goto(url);
         await page.waitForFunction(
           () => (window as unknown as { __firstFrame?: number }).__firstFrame,
@@ -70,10 +84,21 @@ export async function run(): Promise<void> {
         times.push(
           await page.evaluate(() => (window as unknown as { __firstFrame: number }).__firstFrame),
         );
+        await page.waitForFunction(
+          () => (window as unknown as { __loginContent?: number }).__loginContent,
+        );
+        loginTimes.push(
+          await page.evaluate(
+            () => (window as unknown as { __loginContent: number }).__loginContent,
+          ),
+        );
         await context.close();
       }
       console.log(
         `startup: first frame ${median(times).toFixed(1)} ms (median of ${runs}, CPU throttling ${throttle}x)`,
+      );
+      console.log(
+        `startup: login page content ${median(loginTimes).toFixed(1)} ms (median of ${runs}, CPU throttling ${throttle}x)`,
       );
     }
     await browser.close();

@@ -1,6 +1,10 @@
 import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
 import { test, expect, setColorScheme } from './fixtures';
 import { appWideJa } from '../src/l10n/app_wide/app_wide_ja';
+
+// A fresh start ends on the login page.
+const firstScreen = (page: Page) => page.locator('[data-page="LoginPage"]');
 
 const timingSteps = (lines: string[]) =>
   lines
@@ -9,7 +13,7 @@ const timingSteps = (lines: string[]) =>
 
 test('start-up logs its steps in order, then the first frame', async ({ page, consoleEntries }) => {
   await page.goto('/');
-  await expect(page.getByRole('heading')).toBeVisible();
+  await expect(firstScreen(page)).toBeVisible();
   await expect
     .poll(() => timingSteps(consoleEntries.map((e) => e.text)))
     .toContain('first frame rendered');
@@ -52,7 +56,8 @@ test('the first screen at phone size, light and dark', async ({ page }) => {
   for (const scheme of ['light', 'dark'] as const) {
     await setColorScheme(page, scheme);
     await page.goto('/');
-    await expect(page.getByRole('button')).toBeVisible();
+    await expect(firstScreen(page)).toBeVisible();
+    await page.waitForTimeout(400);
     await page.screenshot({ path: `test-results/screens/first-screen-${scheme}.png` });
     const { violations } = await new AxeBuilder({ page }).analyze();
     expect(violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')).toEqual([]);
@@ -61,7 +66,7 @@ test('the first screen at phone size, light and dark', async ({ page }) => {
 
 test('the sealed build logs nothing', async ({ page, consoleEntries, sealedURL }) => {
   await page.goto(`${sealedURL}/`);
-  await expect(page.getByRole('heading')).toBeVisible();
+  await expect(firstScreen(page)).toBeVisible();
   await page.waitForTimeout(300);
   expect(consoleEntries).toEqual([]);
 });
@@ -80,7 +85,8 @@ test('the page language and its CJK face follow the chosen language', async ({ p
     ['zh-TW', 'zh-TW', 'Noto Sans CJK TC'],
   ] as const) {
     await page.addInitScript((l) => localStorage.setItem('CapacitorStorage.locale', l), stored);
-    await page.goto('/');
+    // The not-found page has a heading to measure.
+    await page.goto('/x');
     await expect(page.locator('html')).toHaveAttribute('lang', lang);
     const heading = page.getByRole('heading');
     await expect(heading).toBeVisible();

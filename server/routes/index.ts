@@ -7,6 +7,7 @@ import { registerHomeRoutes } from './home_routes';
 import { registerNetworkTestRoutes } from './network_test_routes';
 import { registerUpdateRoutes } from './update_routes';
 import { registerUserProfileRoutes } from './user_profile_routes';
+import { registerRecommendationRoutes } from './recommendation_routes';
 
 /** Every feature's endpoints; each file registers the paths its screens call. */
 export function registerRoutes(app: Hono, state: ServerState): void {
@@ -17,4 +18,5 @@ export function registerRoutes(app: Hono, state: ServerState): void {
   registerUserProfileRoutes(app, state);
   registerAnalysisRoutes(app, state);
   registerUpdateRoutes(app, state);
+  registerRecommendationRoutes(app, state);
 }

@@ -5,21 +5,39 @@ import { localeNotifier } from '../core/providers/locale_provider';
 import { createAppStore } from '../core/state';
 import { MemoryStorageAdapter } from '../core/storage/memory_storage_adapter';
 import { StorageService } from '../core/storage/storage_service';
-import { RootApp } from './root_app';
+import { RootApp, launchRouteName } from './root_app';
+// Loaded here, so the app's after-first-frame imports find them ready and none is still
+// loading when a test's environment goes away.
+import './session_listeners';
+import './splash/start_decision';
 
 afterEach(() => {
   StorageService.resetForTest();
+  window.history.replaceState(null, '', '/');
   vi.restoreAllMocks();
 });
 
 describe('RootApp', () => {
-  it('shows the error page in the stored language', async () => {
+  it('opens an unknown address on the not-found page, in the stored language', async () => {
+    window.history.replaceState(null, '', '/x');
     await StorageService.init(new MemoryStorageAdapter({ locale: 'es' }), null);
     render(<RootApp />);
     expect(await screen.findByRole('button', { name: /Reintentar/ })).toBeTruthy();
+    expect(screen.getByText('Page not found: /x')).toBeTruthy();
+  });
+
+  it.each([
+    ['/', '/splash'],
+    ['', '/splash'],
+    ['/index.html', '/splash'],
+    ['/main', '/main'],
+    ['/x', '/x'],
+  ])('launches the address %j as %s', (path, route) => {
+    expect(launchRouteName(path)).toBe(route);
   });
 
   it('follows a language switch in its texts and the page language', async () => {
+    window.history.replaceState(null, '', '/x');
     await StorageService.init(new MemoryStorageAdapter({ locale: 'es' }), null);
     const store = createAppStore();
     render(<RootApp store={store} />);
@@ -38,28 +56,20 @@ describe('RootApp', () => {
 
   it('follows the first supported system language while none is stored', async () => {
     vi.spyOn(navigator, 'languages', 'get').mockReturnValue(['fr-FR', 'ja-JP', 'en-US']);
+    window.history.replaceState(null, '', '/x');
     await StorageService.init(new MemoryStorageAdapter({}), null);
     render(<RootApp />);
     expect(await screen.findByRole('button', { name: /再試行/ })).toBeTruthy();
   });
 
-  it.each([
-    { name: 'goes back when there is a page to go back to', length: 2, back: 1, replaced: [] },
-    {
-      name: 'starts over from the splash route otherwise',
-      length: 1,
-      back: 0,
-      replaced: ['/splash'],
-    },
-  ])('retry $name', async ({ length, back, replaced }) => {
+  it('retry on a lone not-found page starts over from the splash page', async () => {
+    window.history.replaceState(null, '', '/x');
     await StorageService.init(new MemoryStorageAdapter({ locale: 'en' }), null);
-    vi.spyOn(window.history, 'length', 'get').mockReturnValue(length);
-    const goBack = vi.spyOn(window.history, 'back').mockImplementation(() => {});
-    const replace = vi.spyOn(window.location, 'replace').mockImplementation(() => {});
     render(<RootApp />);
     await userEvent.click(await screen.findByRole('button', { name: /Retry/ }));
-    expect(goBack).toHaveBeenCalledTimes(back);
-    expect(replace.mock.calls.map(([url]) => String(url))).toEqual(replaced);
+    // The splash page in its place then sends the user on (to login: no session is stored).
+    await vi.waitFor(() => expect(window.location.pathname).toMatch(/^\/(splash|auth\/login)$/));
+    await vi.waitFor(() => expect(screen.queryByText('Page not found: /x')).toBeNull());
   });
 
   it('shows the fallback text rather than nothing when storage never opened', async () => {

@@ -1,6 +1,6 @@
-import { Provider, useAtomValue } from 'jotai';
+import { Provider, useAtomValue, useStore } from 'jotai';
 import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
-import { createAppStore, type Store } from '../core/state';
+import { createAppStore, runDetached, type Store } from '../core/state';
 import { AppToastHost } from '../core/utils/app_toast';
 import { localeProvider } from '../core/providers/locale_provider';
 import type { AppLocalizations } from '../l10n/app_localizations';
@@ -10,18 +10,22 @@ import {
   peekAppLocalizations,
   resolveActiveLocale,
 } from '../l10n/lookup_app_localizations';
-import { L10nProvider, useL10n } from '../l10n/l10n_context';
+import { L10nProvider } from '../l10n/l10n_context';
 import { VtSheetHost } from '../ui/design_system/vt_sheet_host';
-import { ErrorPage } from '../ui/pages/error_page';
+import { getRouteSettings, notFoundPage } from '../routes/app_routes';
 import { AppThemeProvider } from '../ui/theme/app_theme_provider';
 import { AppLogger } from '../orvan_utils/logging/app_logger';
 import { AppErrorBoundary } from './app_error_view';
 import { LogConsoleSlot } from './log_console_slot';
+import { AppNavigator, appNavigatorKey } from './navigator/app_navigator';
+import { AppNavigatorView } from './navigator/app_navigator_view';
+import { attachBackHandling } from './navigator/back_handling';
+import { screenViewReporting } from './navigator/screen_view_reporting';
 import { TestOnlyRoutes } from './test_only_routes';
 
-function currentRouteName(): string {
-  const path = window.location.pathname;
-  return path === '/' || path === '' ? '/splash' : path;
+/** The route a launch opens: the address's path, or the splash page for the bare address. */
+export function launchRouteName(path: string = window.location.pathname): string {
+  return path === '/' || path === '' || path === '/index.html' ? '/splash' : path;
 }
 
 /**
@@ -60,31 +64,60 @@ function AppL10n({ children }: { children: ReactNode }) {
   return <L10nProvider value={l10n}>{children}</L10nProvider>;
 }
 
-// Back when there is a page to go back to, else start over from the splash route.
-function retry(): void {
-  if (window.history.length > 1) window.history.back();
-  else window.location.replace('/splash');
+const testBuild = import.meta.env.VITE_TEST_BUILD === 'true';
+
+function createNavigator(): AppNavigator {
+  return new AppNavigator((name, args) =>
+    testBuild && name.startsWith('/__test/')
+      ? { name, arguments: args, pageName: 'TestPage', build: () => <TestOnlyRoutes name={name} /> }
+      : getRouteSettings(name, args, () => notFoundPage(name)),
+  );
 }
 
-function NotFound({ name }: { name: string }) {
-  const l10n = useL10n();
+/** The page navigator with the session kept in step with it. */
+function AppPages({ initialRoute }: { readonly initialRoute: string }) {
+  const store = useStore();
+  const [navigator] = useState(() => {
+    const created = createNavigator();
+    created.addObserver(screenViewReporting);
+    void created.push(initialRoute);
+    return created;
+  });
+
+  useEffect(() => {
+    appNavigatorKey.current = navigator;
+    const detachBack = attachBackHandling(navigator);
+    // The session's code loads after the first frame; no request is made before it is there.
+    let detachSession: (() => void) | null = null;
+    let live = true;
+    runDetached(
+      import('./session_listeners').then(({ attachSessionListeners }) => {
+        if (live) detachSession = attachSessionListeners(store, () => appNavigatorKey.current);
+      }),
+    );
+    return () => {
+      live = false;
+      detachSession?.();
+      detachBack();
+      if (appNavigatorKey.current === navigator) appNavigatorKey.current = null;
+    };
+  }, [navigator, store]);
+
   return (
-    <ErrorPage
-      title={l10n.errorGeneric}
-      retryLabel={l10n.commonRetry}
-      message={`Page not found: ${name}`}
-      onRetry={retry}
-    />
+    <LogConsoleSlot>
+      <AppNavigatorView navigator={navigator} />
+    </LogConsoleSlot>
   );
 }
 
 /**
- * The root of the app until the navigator and its route table land: every route shows the
- * error page for an unknown name.
+ * The root of the app: one store, the themes and texts, the notices, and the page navigator.
+ * Provider state lives in the one store for every user: data bound to a user is dropped by the
+ * sign-in and sign-out steps, never by remounting the pages.
  */
 export function RootApp({ store: given }: { readonly store?: Store }) {
   const [store] = useState(() => given ?? createAppStore());
-  const name = currentRouteName();
+  const [name] = useState(() => launchRouteName());
   return (
     // The outer boundary covers the settings themselves (storage that failed to open).
     <AppErrorBoundary>
@@ -92,15 +125,9 @@ export function RootApp({ store: given }: { readonly store?: Store }) {
         <AppThemeProvider>
           <AppL10n>
             <AppToastHost>
-              <LogConsoleSlot>
-                <AppErrorBoundary>
-                  {import.meta.env.VITE_TEST_BUILD === 'true' && name.startsWith('/__test/') ? (
-                    <TestOnlyRoutes name={name} />
-                  ) : (
-                    <NotFound name={name} />
-                  )}
-                </AppErrorBoundary>
-              </LogConsoleSlot>
+              <AppErrorBoundary>
+                <AppPages initialRoute={name} />
+              </AppErrorBoundary>
               <VtSheetHost />
             </AppToastHost>
           </AppL10n>

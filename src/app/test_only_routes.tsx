@@ -13,10 +13,26 @@ const DesignGalleryPage = /* @__PURE__ */ lazy(() =>
   })),
 );
 
+const VerdictFixturesPage = /* @__PURE__ */ lazy(() =>
+  import('../modules/analysis/views/fixtures/verdict_fixtures_page').then((m) => ({
+    default: m.VerdictFixturesPage,
+  })),
+);
+
 const OnboardingControlsPage = /* @__PURE__ */ lazy(() =>
   import('../modules/onboarding/views/controls_gallery/onboarding_controls_page').then((m) => ({
     default: m.OnboardingControlsPage,
   })),
+);
+
+const ImageCompressorProbePage = /* @__PURE__ */ lazy(() =>
+  import('./image_compressor_probe_page').then((m) => ({
+    default: m.ImageCompressorProbePage,
+  })),
+);
+
+const CameraProbePage = /* @__PURE__ */ lazy(() =>
+  import('./camera_probe_page').then((m) => ({ default: m.CameraProbePage })),
 );
 
 const JsonProbePage = /* @__PURE__ */ lazy(() =>
@@ -46,6 +62,15 @@ export function TestOnlyRoutes({ name }: { name: string }) {
       </AppErrorBoundary>
     );
   }
+  if (name === '/__test/verdicts') {
+    return (
+      <AppErrorBoundary>
+        <Suspense fallback={null}>
+          <VerdictFixturesPage />
+        </Suspense>
+      </AppErrorBoundary>
+    );
+  }
   if (name === '/__test/onboarding-controls') {
     return (
       <AppErrorBoundary>
@@ -53,6 +78,20 @@ export function TestOnlyRoutes({ name }: { name: string }) {
           <OnboardingControlsPage />
         </Suspense>
       </AppErrorBoundary>
+    );
+  }
+  if (name === '/__test/image_compressor') {
+    return (
+      <Suspense fallback={null}>
+        <ImageCompressorProbePage />
+      </Suspense>
+    );
+  }
+  if (name === '/__test/camera') {
+    return (
+      <Suspense fallback={null}>
+        <CameraProbePage />
+      </Suspense>
     );
   }
   if (name === '/__test/json') {

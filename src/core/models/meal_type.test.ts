@@ -23,6 +23,30 @@ describe('MealType.fromWire', () => {
   });
 });
 
+describe('MealType.forLocalHour', () => {
+  it('gives each hour of the day its meal at the edges of each range', () => {
+    const byHour = Array.from({ length: 24 }, (_, hour) => MealType.forLocalHour(hour));
+    expect(byHour.slice(5, 11)).toEqual([
+      'snack',
+      'breakfast',
+      'breakfast',
+      'breakfast',
+      'breakfast',
+      'lunch',
+    ]);
+    expect(byHour.slice(13, 15)).toEqual(['lunch', 'snack']);
+    expect(byHour.slice(16, 22)).toEqual([
+      'snack',
+      'dinner',
+      'dinner',
+      'dinner',
+      'dinner',
+      'snack',
+    ]);
+    expect([byHour[0], byHour[23]]).toEqual(['snack', 'snack']);
+  });
+});
+
 describe('FoodRecordSource.wire', () => {
   it('gives the server names', () => {
     expect(FoodRecordSource.values.map((source) => FoodRecordSource.wire(source))).toEqual([

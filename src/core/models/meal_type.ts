@@ -15,6 +15,14 @@ export const MealType = {
     return MealType.values.find((type) => type === lower) ?? 'snack';
   },
 
+  /** The meal of a local hour: 6–9 breakfast, 10–13 lunch, 17–20 dinner, any other a snack. */
+  forLocalHour(hour: number): MealType {
+    if (hour >= 6 && hour <= 9) return 'breakfast';
+    if (hour >= 10 && hour <= 13) return 'lunch';
+    if (hour >= 17 && hour <= 20) return 'dinner';
+    return 'snack';
+  },
+
   /** Its text form in log lines, "MealType.lunch". */
   textForm(type: MealType): string {
     return `MealType.${type}`;

@@ -97,6 +97,8 @@ export interface AppWideTexts {
   readonly pushPreferencesSystemPermissionOff: string;
   readonly pushPreferencesTitle: string;
   readonly pushPreferencesUpdateFailed: string;
+  /** A page whose screen is not in this build yet. */
+  readonly routePlaceholderMessage: string;
   readonly splashNetworkErrorSubtitle: string;
   readonly splashNetworkErrorTitle: string;
 }

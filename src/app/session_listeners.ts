@@ -1,0 +1,78 @@
+import { SessionExpiryNotifier } from '../core/network/session_expiry_notifier';
+import { runDetached, type AsyncValue, type Store } from '../core/state';
+import { StorageService } from '../core/storage/storage_service';
+import type { AuthSessionModel } from '../modules/auth/models/auth_session_model';
+import { authSessionProvider } from '../modules/auth/providers/auth_session_provider';
+import { authServiceProvider } from '../modules/auth/services/auth_service';
+import { AppLogger } from '../orvan_utils/logging/app_logger';
+import type { AppNavigator } from './navigator/app_navigator';
+import {
+  PushNavigation,
+  PushRegistration,
+  homeSignedInUserIdProvider,
+  pushRepositoryProvider,
+} from './start_services';
+
+type SessionState = AsyncValue<AuthSessionModel | null>;
+
+/** The signed-in user's id; empty without a session value (none, still loading, failed). */
+export function sessionUserId(state: SessionState | undefined): string {
+  return state?.hasValue === true ? (state.value?.user.id ?? '') : '';
+}
+
+/**
+ * Keeps the session and the navigation in step: reacts to every change of the signed-in user, and
+ * to the REST client's session-expiry signal. Returns the detach function.
+ */
+export function attachSessionListeners(
+  store: Store,
+  navigator: () => AppNavigator | null,
+): () => void {
+  const expiry = SessionExpiryNotifier.instance;
+  let attached = true;
+
+  const handleSessionExpired = async (): Promise<void> => {
+    const state = authSessionProvider.read(store);
+    const hasSession = state.hasValue && state.value !== null;
+    if (attached && (hasSession || StorageService.isLoggedIn())) {
+      AppLogger.w('[App] session expired (401) — clearing session & redirecting to login', {
+        tag: 'Auth',
+      });
+      await store.get(authServiceProvider).clearLocalSession();
+      authSessionProvider.notifier(store).clearSession();
+      // The signal stays raised until a sign-in; the listener below moves to the login page.
+      return;
+    }
+    expiry.reset();
+  };
+  expiry.onExpired = handleSessionExpired;
+
+  let previous: SessionState | undefined = authSessionProvider.read(store);
+  // The day data is kept per user; it follows the signed-in id.
+  store.set(homeSignedInUserIdProvider, sessionUserId(previous));
+  const unlisten = authSessionProvider.listen(store, (next) => {
+    const previousId = sessionUserId(previous);
+    const nextId = sessionUserId(next);
+    previous = next;
+    if (previousId !== nextId) {
+      store.set(homeSignedInUserIdProvider, nextId);
+      if (nextId !== '') {
+        runDetached(PushRegistration.registerCurrentToken(store.get(pushRepositoryProvider)));
+        expiry.reset();
+      } else {
+        PushNavigation.setMainReady(false);
+      }
+    }
+    const ended = next.kind === 'data' && next.value === null && !next.isLoading;
+    const nav = navigator();
+    if (previousId !== '' && ended && nav !== null) {
+      void nav.pushNamedAndRemoveUntil('/auth/login');
+    }
+  });
+
+  return () => {
+    attached = false;
+    unlisten();
+    if (expiry.onExpired === handleSessionExpired) expiry.onExpired = null;
+  };
+}

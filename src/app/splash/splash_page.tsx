@@ -1,0 +1,104 @@
+import refreshSvg from '@material-symbols/svg-400/rounded/refresh.svg?raw';
+import wifiOffSvg from '@material-symbols/svg-400/rounded/wifi_off.svg?raw';
+import { useStore } from 'jotai/react';
+import { useEffect, useRef, useState } from 'react';
+import { runDetached } from '../../core/state';
+import { StorageService } from '../../core/storage/storage_service';
+import { useL10n } from '../../l10n/l10n_context';
+import { PrimaryButton } from '../../ui/design_system/vt_button';
+import { VtIcon } from '../../ui/design_system/vt_icon';
+import { VtSpinner } from '../../ui/design_system/vt_spinner';
+import { appNavigatorKey } from '../navigator/app_navigator';
+import { useAppNavigator, useCurrentRoute } from '../navigator/navigator_context';
+import type { SplashHost, StartDecision } from './start_decision';
+import styles from './splash_page.module.css';
+
+function RetryView({ onRetry }: { readonly onRetry: () => void }) {
+  const l10n = useL10n();
+  return (
+    <div className={styles.retryBox}>
+      <div className={styles.card} role="alert">
+        <span className={styles.icon}>
+          <VtIcon svg={wifiOffSvg} size={72} />
+        </span>
+        <h1 className={styles.title}>{l10n.splashNetworkErrorTitle}</h1>
+        <p className={styles.subtitle}>{l10n.splashNetworkErrorSubtitle}</p>
+        <div className={styles.action}>
+          <PrimaryButton
+            text={l10n.commonRetry}
+            icon={refreshSvg}
+            height={48}
+            fontSize={15}
+            fontWeight={600}
+            onPressed={onRetry}
+          />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+// Fetched as soon as the app's code runs: the decision needs it right after the first frame.
+let decisionModule: Promise<{ readonly StartDecision: typeof StartDecision }> | null = null;
+const loadDecision = () => (decisionModule ??= import('./start_decision'));
+if (typeof window !== 'undefined' && import.meta.env.MODE !== 'test') void loadDecision();
+
+export interface SplashPageProps {
+  /** Fetches a route's page code ahead of time. */
+  readonly preload?: (name: string) => void;
+}
+
+/** The first route: decides the first real screen, showing a small spinner meanwhile. */
+export function SplashPage({ preload }: SplashPageProps) {
+  const store = useStore();
+  const navigator = useAppNavigator();
+  const route = useCurrentRoute();
+  const [networkError, setNetworkError] = useState(false);
+  const decision = useRef<StartDecision | null>(null);
+
+  useEffect(() => {
+    let mounted = true;
+    const routeId = route?.id;
+    const host: SplashHost = {
+      store,
+      navigator: () => appNavigatorKey.current ?? navigator,
+      // Mounted while its route is on the stack (it is still drawn while it leaves).
+      isMounted: () => mounted && navigator.stack.some((r) => r.id === routeId),
+      setNetworkError: (value) => {
+        if (mounted) setNetworkError(value);
+      },
+      replaceWith: (name, args) => void navigator.pushReplacement(name, args),
+    };
+    // After the first frame, as the page has then been shown once. The decision's code (the
+    // session, the REST client) is not needed to draw that frame, so it loads meanwhile.
+    const loaded = loadDecision();
+    // The likely next page loads during the minimum splash time.
+    preload?.(StorageService.isLoggedIn() ? '/main' : '/auth/login');
+    const frame = requestAnimationFrame(() => {
+      runDetached(
+        loaded.then(({ StartDecision }) => {
+          if (!mounted) return;
+          const current = new StartDecision(host);
+          decision.current = current;
+          return current.run();
+        }),
+      );
+    });
+    return () => {
+      mounted = false;
+      cancelAnimationFrame(frame);
+    };
+  }, [store, navigator, route?.id, preload]);
+
+  return (
+    <main className={styles.page} aria-busy={!networkError}>
+      {networkError ? (
+        <RetryView onRetry={() => runDetached(decision.current?.run() ?? Promise.resolve())} />
+      ) : (
+        <div className={styles.loading}>
+          <VtSpinner size={24} strokeWidth={2.6} className={styles.spinner} />
+        </div>
+      )}
+    </main>
+  );
+}

@@ -1,0 +1,188 @@
+import { lazy, type ComponentType, type ReactNode } from 'react';
+import type { RouteArguments, RouteSettings } from '../app/navigator/app_navigator';
+import { SplashPage } from '../app/splash/splash_page';
+import { RouteArgs } from './route_args';
+
+type Loader<P> = () => Promise<{ readonly default: ComponentType<P> }>;
+
+const loaders = new Map<unknown, () => Promise<unknown>>();
+
+// Every page but the splash is its own chunk, fetched when the route is first built.
+function page<M, K extends keyof M>(load: () => Promise<M>, name: K) {
+  type P = M[K] extends ComponentType<infer Q> ? Q : never;
+  const loader: Loader<P> = () =>
+    load().then((m) => ({ default: m[name] as unknown as ComponentType<P> }));
+  const component = lazy(loader);
+  loaders.set(component, load);
+  return component;
+}
+
+const placeholders = () => import('./placeholder_pages');
+
+const AnalysisDetailPage = page(placeholders, 'AnalysisDetailPage');
+const AnalysisHistoryPage = page(placeholders, 'AnalysisHistoryPage');
+const AnalyzePage = page(placeholders, 'AnalyzePage');
+const LoginPage = page(placeholders, 'LoginPage');
+const CoachPage = page(placeholders, 'CoachPage');
+const ErrorRoutePage = page(() => import('./error_route_page'), 'ErrorRoutePage');
+const examples = () => import('../app/example_routes');
+const ExampleHomePage = page(examples, 'ExampleHomeRoute');
+const FirebaseTestPage = page(examples, 'FirebaseTestRoute');
+const FoodLibraryPage = page(placeholders, 'FoodLibraryPage');
+const FoodDetailPage = page(placeholders, 'FoodDetailPage');
+const HomePage = page(placeholders, 'HomePage');
+const MainPage = page(() => import('../ui/pages/main/main_page'), 'MainPage');
+const OnboardingWizardPage = page(placeholders, 'OnboardingWizardPage');
+const PlanPage = page(placeholders, 'PlanPage');
+const ProfilePage = page(placeholders, 'ProfilePage');
+const AccountPage = page(placeholders, 'AccountPage');
+const AboutPage = page(placeholders, 'AboutPage');
+const ChallengePage = page(placeholders, 'ChallengePage');
+const ProfileEditPage = page(placeholders, 'ProfileEditPage');
+const FeedbackPage = page(placeholders, 'FeedbackPage');
+const MedicalDisclaimerPage = page(placeholders, 'MedicalDisclaimerPage');
+const PreferencesPage = page(placeholders, 'PreferencesPage');
+const ReferralInviterPage = page(placeholders, 'ReferralInviterPage');
+const SettingsPage = page(placeholders, 'SettingsPage');
+const RecordsPage = page(placeholders, 'RecordsPage');
+const RecordsHistoryPage = page(placeholders, 'RecordsHistoryPage');
+const ScanPage = page(placeholders, 'ScanPage');
+const ScoringPage = page(placeholders, 'ScoringPage');
+
+/** The main page's four tabs, in page order. */
+export const mainTabs: readonly ComponentType[] = [HomePage, PlanPage, CoachPage, ProfilePage];
+
+type Build = (args: RouteArguments | undefined) => ReactNode;
+
+function plain(Page: ComponentType): Build {
+  return (args) => <Page key={RouteArgs.viewKey(args)?.value} />;
+}
+
+/** The table, in the order names are compared (exact and case-sensitive). */
+const table: ReadonlyArray<readonly [name: string, pageName: string, build: Build]> = [
+  [
+    '/analysis-detail',
+    'AnalysisDetailPage',
+    // The page also gets the map itself: some callers hand it a result object to show.
+    (args) => (
+      <AnalysisDetailPage
+        key={RouteArgs.viewKey(args)?.value}
+        analysisId={RouteArgs.text(args, 'analysisId')}
+        routeArguments={args}
+      />
+    ),
+  ],
+  ['/analysis-history', 'AnalysisHistoryPage', plain(AnalysisHistoryPage)],
+  ['/analyze', 'AnalyzePage', plain(AnalyzePage)],
+  ['/auth/login', 'LoginPage', plain(LoginPage)],
+  ['/coach', 'CoachPage', plain(CoachPage)],
+  [
+    '/error',
+    'ErrorPage',
+    (args) => (
+      <ErrorRoutePage
+        key={RouteArgs.viewKey(args)?.value}
+        message={RouteArgs.text(args, 'message')}
+      />
+    ),
+  ],
+  ['/example', 'ExampleHomePage', plain(ExampleHomePage)],
+  ['/example/firebase-test', 'FirebaseTestPage', plain(FirebaseTestPage)],
+  ['/food-library', 'FoodLibraryPage', plain(FoodLibraryPage)],
+  [
+    '/food-library/detail',
+    'FoodDetailPage',
+    (args) => (
+      <FoodDetailPage
+        key={RouteArgs.viewKey(args)?.value}
+        foodId={RouteArgs.text(args, 'foodId')}
+      />
+    ),
+  ],
+  ['/home', 'HomePage', plain(HomePage)],
+  [
+    '/main',
+    'MainPage',
+    (args) => <MainPage key={RouteArgs.viewKey(args)?.value} tabs={mainTabs} />,
+  ],
+  [
+    '/onboarding',
+    'OnboardingWizardPage',
+    (args) => (
+      <OnboardingWizardPage
+        key={RouteArgs.viewKey(args)?.value}
+        startStep={RouteArgs.int(args, 'startStep', 1)}
+      />
+    ),
+  ],
+  ['/plan', 'PlanPage', plain(PlanPage)],
+  ['/profile', 'ProfilePage', plain(ProfilePage)],
+  ['/profile/account', 'AccountPage', plain(AccountPage)],
+  ['/profile/about', 'AboutPage', plain(AboutPage)],
+  ['/profile/challenges', 'ChallengePage', plain(ChallengePage)],
+  [
+    '/profile/edit',
+    'ProfileEditPage',
+    (args) => (
+      <ProfileEditPage key={RouteArgs.viewKey(args)?.value} tab={RouteArgs.text(args, 'tab')} />
+    ),
+  ],
+  ['/profile/feedback', 'FeedbackPage', plain(FeedbackPage)],
+  ['/profile/medical-disclaimer', 'MedicalDisclaimerPage', plain(MedicalDisclaimerPage)],
+  ['/profile/preferences', 'PreferencesPage', plain(PreferencesPage)],
+  ['/profile/referral-inviter', 'ReferralInviterPage', plain(ReferralInviterPage)],
+  ['/profile/settings', 'SettingsPage', plain(SettingsPage)],
+  ['/records', 'RecordsPage', plain(RecordsPage)],
+  ['/records/history', 'RecordsHistoryPage', plain(RecordsHistoryPage)],
+  ['/scan', 'ScanPage', plain(ScanPage)],
+  ['/scoring', 'ScoringPage', plain(ScoringPage)],
+  [
+    '/splash',
+    'SplashPage',
+    (args) => <SplashPage key={RouteArgs.viewKey(args)?.value} preload={preloadRoute} />,
+  ],
+];
+
+// The page component each route name builds, for fetching its code ahead of time.
+const pagesByName: ReadonlyMap<string, unknown> = new Map<string, unknown>([
+  ['/auth/login', LoginPage],
+  ['/main', MainPage],
+  ['/onboarding', OnboardingWizardPage],
+]);
+
+/** Starts fetching a route's page code, so that it shows at once when it is opened. */
+export function preloadRoute(name: string): void {
+  const load = loaders.get(pagesByName.get(name));
+  // A failed fetch is tried again when the route is opened.
+  load?.().catch(() => {});
+  if (name === '/main')
+    for (const tab of mainTabs.slice(0, 1))
+      loaders
+        .get(tab)?.()
+        .catch(() => {});
+}
+
+/** The route names of the table, in order. */
+export const routeNames: readonly string[] = table.map(([name]) => name);
+
+/**
+ * The settings of a route; a name not in the table gives the "404" entry with the caller's
+ * not-found page. Page builders read their arguments only when the page is built.
+ */
+export function getRouteSettings(
+  name: string,
+  args: RouteArguments | undefined,
+  notFoundPageBuilder: () => ReactNode,
+): RouteSettings {
+  const found = table.find(([n]) => n === name);
+  if (found === undefined) {
+    return { name: '404', arguments: undefined, pageName: '404_page', build: notFoundPageBuilder };
+  }
+  const [, pageName, build] = found;
+  return { name, arguments: args, pageName, build: () => build(args) };
+}
+
+/** The page for a name not in the table. */
+export function notFoundPage(name: string): ReactNode {
+  return <ErrorRoutePage message={`Page not found: ${name}`} />;
+}
