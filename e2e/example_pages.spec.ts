@@ -1,7 +1,7 @@
 import { test, expect, seriousA11yViolations, setColorScheme } from './fixtures';
 
 for (const scheme of ['light', 'dark'] as const) {
-  test(`the developer pages open from "/example", ${scheme}`, async ({ page }) => {
+  test(`the developer pages open from "/example", ${scheme}`, async ({ page, control: _reset }) => {
     await setColorScheme(page, scheme);
     await page.goto('/example');
     await expect(page.getByRole('heading', { name: 'Examples' })).toBeVisible();
@@ -20,7 +20,10 @@ for (const scheme of ['light', 'dark'] as const) {
   });
 }
 
-test('the Firebase panel signs in anonymously against the in-memory Firebase', async ({ page }) => {
+test('the Firebase panel signs in anonymously against the in-memory Firebase', async ({
+  page,
+  control: _reset,
+}) => {
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.locale', 'zh'));
   await page.goto('/example/firebase-test');
   await expect(page.getByTestId('status-Auth')).toContainText('未登录');

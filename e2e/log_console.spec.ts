@@ -19,6 +19,7 @@ test('the console filters by level and pattern, copies all and clears', async ({
   page,
   context,
   baseURL,
+  control: _reset,
 }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseURL });
   await openConsole(page);
@@ -64,7 +65,7 @@ test('the console filters by level and pattern, copies all and clears', async ({
   await expect(page.getByTestId('log-console-badge')).toHaveCount(0);
 });
 
-test('the console in the dark, full screen', async ({ page }) => {
+test('the console in the dark, full screen', async ({ page, control: _reset }) => {
   await setColorScheme(page, 'dark');
   await openConsole(page);
   await panel(page).getByRole('button', { name: 'Full screen' }).click();
@@ -76,6 +77,7 @@ test('the console in the dark, full screen', async ({ page }) => {
 test('the sealed build has no console, in the page or in its files', async ({
   page,
   sealedURL,
+  control: _reset,
 }) => {
   await page.goto(`${sealedURL}/splash`);
   await expect(page.locator('body')).not.toBeEmpty();

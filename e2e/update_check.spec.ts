@@ -49,6 +49,7 @@ const checks = async (request: APIRequestContext) => {
 test('an optional update is offered once per launch, and "later" closes it', async ({
   page,
   request,
+  control: _reset,
 }) => {
   await request.post('/__control/update', { data: offer() });
   await signedInAtMain(page, request);
@@ -73,7 +74,7 @@ test('an optional update is offered once per launch, and "later" closes it', asy
   expect(await checks(request)).toBe(2);
 });
 
-test('a forced update cannot be dismissed', async ({ page, request }) => {
+test('a forced update cannot be dismissed', async ({ page, request, control: _reset }) => {
   await request.post('/__control/update', { data: offer({ min_support_version: '1.0.0' }) });
   await signedInAtMain(page, request);
   await setColorScheme(page, 'dark');

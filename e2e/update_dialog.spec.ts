@@ -65,6 +65,7 @@ test('a download shows its progress and hands a matching file to the installer',
   page,
   request,
   baseURL,
+  control: _reset,
 }) => {
   await offerInstaller(request, baseURL ?? '', (md5) => `md5:${md5}`, {
     data: { update_type: 'force' },
@@ -95,6 +96,7 @@ test('a mismatching checksum fails the update and installs nothing', async ({
   page,
   request,
   baseURL,
+  control: _reset,
 }) => {
   await offerInstaller(request, baseURL ?? '', () => 'md5:0123456789abcdef0123456789abcdef');
   await setColorScheme(page, 'dark');
