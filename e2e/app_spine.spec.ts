@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { APIRequestContext, Page } from '@playwright/test';
+import { appLocalizationsEn } from '../src/l10n/app_localizations_en';
 import { test, expect, setColorScheme } from './fixtures';
 
 const schemes = ['light', 'dark'] as const;
@@ -131,7 +132,9 @@ test('a signed-in user who has not finished onboarding goes to the wizard', asyn
   await storeSession(page, request, { hint: false, onboarded: false });
   await page.goto('/');
   await expect(topPage(page)).toHaveAttribute('data-route', '/onboarding');
-  await expect(page.locator('[data-page="OnboardingWizardPage"]')).toBeVisible();
+  await expect(
+    topPage(page).getByRole('heading', { name: appLocalizationsEn.onbBasicTitle }),
+  ).toBeVisible();
   expect(await stackRoutes(page)).toEqual(['/onboarding']);
 });
 

@@ -32,7 +32,10 @@ const FoodLibraryPage = page(placeholders, 'FoodLibraryPage');
 const FoodDetailPage = page(placeholders, 'FoodDetailPage');
 const HomePage = page(placeholders, 'HomePage');
 const MainPage = page(() => import('../ui/pages/main/main_page'), 'MainPage');
-const OnboardingWizardPage = page(placeholders, 'OnboardingWizardPage');
+const OnboardingWizardPage = page(
+  () => import('../modules/onboarding/views/wizard/onboarding_wizard_page'),
+  'OnboardingWizardPage',
+);
 const PlanPage = page(placeholders, 'PlanPage');
 const ProfilePage = page(placeholders, 'ProfilePage');
 const AccountPage = page(placeholders, 'AccountPage');

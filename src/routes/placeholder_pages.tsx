@@ -43,7 +43,6 @@ export const CoachPage = placeholder('CoachPage');
 export const FoodLibraryPage = placeholder('FoodLibraryPage');
 export const FoodDetailPage = placeholder<{ foodId?: string }>('FoodDetailPage');
 export const HomePage = placeholder('HomePage');
-export const OnboardingWizardPage = placeholder<{ startStep: number }>('OnboardingWizardPage');
 export const PlanPage = placeholder('PlanPage');
 export const ProfilePage = placeholder('ProfilePage');
 export const AccountPage = placeholder('AccountPage');
