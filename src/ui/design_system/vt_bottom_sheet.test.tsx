@@ -49,7 +49,8 @@ describe('VtBottomSheet.show', () => {
     );
     screen.getByRole('button', { name: 'Before' }).focus();
     const { result, dialog } = await open();
-    expect(dialog.contains(document.activeElement)).toBe(true);
+    // Focus moves in after the sheet's first frame, which a busy machine may delay.
+    await waitFor(() => expect(dialog.contains(document.activeElement)).toBe(true));
     const description = document.getElementById(dialog.getAttribute('aria-describedby') ?? '');
     expect(description?.textContent).toBe('Choose one');
     await user.click(screen.getByRole('button', { name: 'Lunch' }));
