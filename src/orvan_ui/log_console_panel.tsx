@@ -52,9 +52,10 @@ export function LogConsolePanel(props: {
   const [minLevel, setMinLevel] = useState<LogLevel>(LogLevel.verbose);
   const keyboard = useKeyboardInset(!collapsed);
 
+  // Filtered only while open: a closed panel does not rebuild its rows on every event.
   const shown = useMemo(
-    () => events.filter(logFilter(minLevel, search)),
-    [events, minLevel, search],
+    () => (collapsed ? [] : events.filter(logFilter(minLevel, search))),
+    [collapsed, events, minLevel, search],
   );
   const height = fullScreen ? '100dvh' : `calc(50dvh + ${keyboard}px)`;
 
@@ -114,7 +115,7 @@ export function LogConsolePanel(props: {
         spellCheck={false}
         onChange={(e) => setSearch(e.target.value)}
       />
-      {shown.length === 0 ? (
+      {collapsed ? null : shown.length === 0 ? (
         <p className={styles.empty}>No logs</p>
       ) : (
         // A scrolling list must be reachable from the keyboard to be scrolled without a pointer.
