@@ -49,6 +49,7 @@ describe('OrvanLogConsole', () => {
       AppLogger.d('quiet detail', { tag: 'HTTP' });
       AppLogger.w('loud warning', { tag: 'Auth' });
     });
+    await frame();
     expect(screen.getByTestId('log-console-badge').textContent).toBe('2');
 
     const user = userEvent.setup();
@@ -70,6 +71,7 @@ describe('OrvanLogConsole', () => {
     expect(screen.getByText('No logs')).toBeTruthy();
     expect(screen.queryByTestId('log-console-badge')).toBeNull();
     await act(async () => AppLogger.e('after', { tag: 'X' }));
+    await frame();
     expect(screen.getByTestId('log-console-badge').textContent).toBe('1');
   });
 

@@ -49,13 +49,21 @@ export function OrvanLogConsole({ children, enabled, reporter }: OrvanLogConsole
     if (!isOn) return;
     const source = reporter;
     let unsubscribe = () => {};
+    let pending = 0;
     const frame = requestAnimationFrame(() => {
       setAttached(source);
       setEvents(source.events);
-      unsubscribe = source.subscribe(() => setEvents(source.events));
+      // A burst of events is taken up once per frame: one copy of the list, one rebuild.
+      unsubscribe = source.subscribe(() => {
+        pending ||= requestAnimationFrame(() => {
+          pending = 0;
+          setEvents(source.events);
+        });
+      });
     });
     return () => {
       cancelAnimationFrame(frame);
+      cancelAnimationFrame(pending);
       unsubscribe();
       setAttached(null);
     };
