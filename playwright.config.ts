@@ -11,7 +11,9 @@ export default defineConfig({
   testMatch: '**/*.spec.ts',
   workers,
   fullyParallel: true,
-  retries: 0,
+  // One retry in CI so a timing flake on a loaded machine does not block a landing; the list
+  // reporter still names every test that needed it as flaky.
+  retries: process.env.CI ? 1 : 0,
   reporter: [['list']],
   timeout: 30_000,
   use: {

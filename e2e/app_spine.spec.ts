@@ -88,7 +88,7 @@ test('a fresh start reaches the login page', async ({ page }) => {
     await expect(page.locator('[data-page="LoginPage"]')).toBeVisible();
     expect(await stackRoutes(page)).toEqual(['/auth/login']);
     await page.waitForTimeout(400);
-    await page.screenshot({ path: `test-results/screens/login-placeholder-${scheme}.png` });
+    await page.screenshot({ path: `test-results/screens/login-${scheme}.png` });
     await expectNoSeriousViolations(page);
   }
 });

@@ -14,7 +14,9 @@ for (const scheme of ['light', 'dark'] as const) {
     await page.getByText('Firebase Test').click();
     await expect(page.getByRole('heading', { name: 'Firebase 调试面板' })).toBeVisible();
     await expect(page.getByTestId('status-Core')).toContainText('已初始化');
-    await expect(page.getByTestId('fcm-token')).toHaveText('服务未初始化');
+    // The in-memory messaging of the test build hands out a token.
+    await expect(page.getByTestId('fcm-token')).toHaveText('fake-fcm-token-0001');
+    await expect(page.getByTestId('status-Messaging')).toContainText('Token 可用');
     await page.screenshot({ path: `test-results/firebase-test-${scheme}.png`, fullPage: true });
     expect(await seriousA11yViolations(page)).toEqual([]);
   });

@@ -34,14 +34,18 @@ export const test = base.extend<
   appURL: [builtApp('dist-test'), { scope: 'worker' }],
   sealedURL: [builtApp('dist'), { scope: 'worker' }],
   baseURL: async ({ appURL }, use) => use(appURL),
-  control: async ({ request, baseURL }, use) => {
-    const control = new Control(async (path, body) => {
-      const res = await request.post(`${baseURL}/__control/${path}`, { data: body ?? {} });
-      expect(res.ok()).toBe(true);
-    });
-    await control.reset();
-    await use(control);
-  },
+  // Automatic: every test starts on a fresh stand-in, whether or not it drives the controls.
+  control: [
+    async ({ request, baseURL }, use) => {
+      const control = new Control(async (path, body) => {
+        const res = await request.post(`${baseURL}/__control/${path}`, { data: body ?? {} });
+        expect(res.ok()).toBe(true);
+      });
+      await control.reset();
+      await use(control);
+    },
+    { auto: true },
+  ],
   consoleEntries: async ({ page }, use) => {
     const entries: ConsoleEntry[] = [];
     page.on('console', (m) => entries.push({ type: m.type(), text: m.text() }));

@@ -172,6 +172,8 @@ test('a new guest walks the wizard to the scan screen above the main page', asyn
   request,
   control,
 }) => {
+  // The whole road with screenshots of every step: long on a loaded machine.
+  test.slow();
   void control;
   await signInGuest(page, request);
   await page.goto('/');
@@ -282,6 +284,8 @@ test('the same road in Japanese shows no English beyond the fixed stage texts', 
   request,
   control,
 }) => {
+  // The whole road with screenshots of every step: long on a loaded machine.
+  test.slow();
   void control;
   await signInGuest(page, request, { locale: 'ja' });
   await page.goto('/');

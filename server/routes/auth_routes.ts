@@ -59,7 +59,7 @@ function authData(state: ServerState): AuthData {
   return data;
 }
 
-async function jsonBody(c: Context): Promise<Record<string, unknown>> {
+export async function jsonBody(c: Context): Promise<Record<string, unknown>> {
   try {
     const body: unknown = await c.req.json();
     return typeof body === 'object' && body !== null && !Array.isArray(body)
@@ -298,4 +298,14 @@ export function registerAuthRoutes(app: Hono, state: ServerState): void {
     data.referralClaims.set(user.id, code);
     return ok(c, { status: 'claimed', code });
   });
+}
+
+/** The signed-in user's id of a request, for the other features' routes; null without a session. */
+export function requestUserId(c: Context, state: ServerState): string | null {
+  return currentUser(c, authData(state))?.id ?? null;
+}
+
+/** The invite code a user was attributed to, if any. */
+export function claimedReferralCode(state: ServerState, userId: string): string | null {
+  return authData(state).referralClaims.get(userId) ?? null;
 }

@@ -6,6 +6,8 @@ import { registerDietRecordRoutes } from './diet_record_routes';
 import { registerHomeRoutes } from './home_routes';
 import { registerNetworkTestRoutes } from './network_test_routes';
 import { registerUpdateRoutes } from './update_routes';
+import { registerPushRoutes } from './push_routes';
+import { registerReferralRoutes } from './referral_routes';
 import { registerUserProfileRoutes } from './user_profile_routes';
 import { registerRecommendationRoutes } from './recommendation_routes';
 
@@ -18,5 +20,7 @@ export function registerRoutes(app: Hono, state: ServerState): void {
   registerUserProfileRoutes(app, state);
   registerAnalysisRoutes(app, state);
   registerUpdateRoutes(app, state);
+  registerPushRoutes(app, state);
+  registerReferralRoutes(app, state);
   registerRecommendationRoutes(app, state);
 }

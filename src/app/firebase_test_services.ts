@@ -2,12 +2,30 @@ import { EnvConfig } from '../config/env_config';
 import { copyToClipboard } from '../core/utils/clipboard';
 import { StoreRatingPromptController } from '../core/utils/store_rating';
 import { FirebaseService } from '../features/firebase/firebase_service';
-import type { FirebaseTestServices } from '../ui/pages/examples/firebase_test_services';
+import type {
+  DevMessaging,
+  FirebaseTestServices,
+} from '../ui/pages/examples/firebase_test_services';
 
-/**
- * The developer pages' view of the app's Firebase services. Messaging offers no token operations
- * until the push layer provides them, so the page shows it as not ready.
- */
+function devMessaging(): DevMessaging {
+  const m = FirebaseService.messaging;
+  return {
+    get currentToken() {
+      return m.fcmToken;
+    },
+    apnsToken: async () => m.apnsToken,
+    permissionStatus: () => m.getNotificationSettings(),
+    refreshToken: () => m.refreshToken(),
+    deleteToken: () => m.deleteToken(),
+    subscribeToTopic: (topic) => m.subscribeToTopic(topic),
+    unsubscribeFromTopic: (topic) => m.unsubscribeFromTopic(topic),
+    onTokenRefresh: (listener) => m.onTokenRefresh.add(listener),
+    onForegroundMessage: (listener) => m.onForegroundMessage.add(listener),
+    onMessageOpened: (listener) => m.onMessageOpened.add(listener),
+  } satisfies DevMessaging;
+}
+
+/** The developer pages' view of the app's Firebase services. */
 export function firebaseTestServices(): FirebaseTestServices {
   const f = FirebaseService;
   return {
@@ -24,7 +42,9 @@ export function firebaseTestServices(): FirebaseTestServices {
       get crashlytics() {
         return f.crashlyticsReady;
       },
-      messaging: false,
+      get messaging() {
+        return f.messagingReady;
+      },
     },
     environment: EnvConfig.environment,
     switches: {
@@ -69,7 +89,7 @@ export function firebaseTestServices(): FirebaseTestServices {
       getIdToken: () => f.auth.getIdToken(),
     },
     setUserId: (id) => f.setUserId(id),
-    messaging: null,
+    messaging: devMessaging(),
     clearStoreRatingCooldown: () => StoreRatingPromptController.clearCooldown(),
     copyText: copyToClipboard,
   } satisfies FirebaseTestServices;

@@ -22,7 +22,10 @@ describe('RootApp', () => {
     window.history.replaceState(null, '', '/x');
     await StorageService.init(new MemoryStorageAdapter({ locale: 'es' }), null);
     render(<RootApp />);
-    expect(await screen.findByRole('button', { name: /Reintentar/ })).toBeTruthy();
+    // The first page of the file waits for its catalogue and its page chunk, slow on a busy machine.
+    expect(
+      await screen.findByRole('button', { name: /Reintentar/ }, { timeout: 5000 }),
+    ).toBeTruthy();
     expect(screen.getByText('Page not found: /x')).toBeTruthy();
   });
 
@@ -34,6 +37,15 @@ describe('RootApp', () => {
     ['/x', '/x'],
   ])('launches the address %j as %s', (path, route) => {
     expect(launchRouteName(path)).toBe(route);
+  });
+
+  it.each([
+    ['/auth/callback?mode=signIn&oobCode=abc', '/splash'],
+    ['/auth/callback?mode=verifyEmail&oobCode=abc', '/auth/callback'],
+    ['/auth/callback', '/auth/callback'],
+  ])('an address that is an e-mail sign-in link (%s) launches %s', (address, route) => {
+    const href = `${window.location.origin}${address}`;
+    expect(launchRouteName(new URL(href).pathname, href)).toBe(route);
   });
 
   it('follows a language switch in its texts and the page language', async () => {

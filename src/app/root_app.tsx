@@ -15,6 +15,7 @@ import { VtSheetHost } from '../ui/design_system/vt_sheet_host';
 import { getRouteSettings, notFoundPage } from '../routes/app_routes';
 import { AppThemeProvider } from '../ui/theme/app_theme_provider';
 import { AppLogger } from '../orvan_utils/logging/app_logger';
+import { isDeepLinkUri } from '../features/deep_link/link_forms';
 import { AppErrorBoundary } from './app_error_view';
 import { LogConsoleSlot } from './log_console_slot';
 import { AppNavigator, appNavigatorKey } from './navigator/app_navigator';
@@ -23,9 +24,16 @@ import { attachBackHandling } from './navigator/back_handling';
 import { screenViewReporting } from './navigator/screen_view_reporting';
 import { TestOnlyRoutes } from './test_only_routes';
 
-/** The route a launch opens: the address's path, or the splash page for the bare address. */
-export function launchRouteName(path: string = window.location.pathname): string {
-  return path === '/' || path === '' || path === '/index.html' ? '/splash' : path;
+/**
+ * The route a launch opens: the address's path, or the splash page for the bare address and for an
+ * address that is an incoming link (the link service takes it; the start goes on as usual).
+ */
+export function launchRouteName(
+  path: string = window.location.pathname,
+  href: string = window.location.href,
+): string {
+  if (path === '/' || path === '' || path === '/index.html') return '/splash';
+  return isDeepLinkUri(href) ? '/splash' : path;
 }
 
 /**

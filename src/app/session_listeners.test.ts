@@ -8,7 +8,7 @@ import { AuthUserModel } from '../modules/auth/models/auth_user_model';
 import { authSessionProvider } from '../modules/auth/providers/auth_session_provider';
 import { AppNavigator } from './navigator/app_navigator';
 import { attachSessionListeners } from './session_listeners';
-import { PushNavigation, PushRegistration, homeSignedInUserIdProvider } from './start_services';
+import { PushNavigation, PushManager, homeSignedInUserIdProvider } from './start_services';
 
 const user = (id: string) =>
   AuthUserModel.fromJson({
@@ -46,7 +46,7 @@ const set = (value: AsyncValue<AuthSessionModel | null>) =>
   store.set(authSessionProvider.atom as never, value as never);
 
 beforeEach(() => {
-  vi.spyOn(PushRegistration, 'registerCurrentToken');
+  vi.spyOn(PushManager, 'registerCurrentToken');
   vi.spyOn(PushNavigation, 'setMainReady');
   SessionExpiryNotifier.instance.reset();
 });
@@ -62,7 +62,7 @@ describe('the sign-in listener', () => {
     const reset = vi.spyOn(SessionExpiryNotifier.instance, 'reset');
     authSessionProvider.notifier(store).setSession(sessionOf('u1'));
     authSessionProvider.notifier(store).setSession(sessionOf('u2'));
-    expect(PushRegistration.registerCurrentToken).toHaveBeenCalledTimes(2);
+    expect(PushManager.registerCurrentToken).toHaveBeenCalledTimes(2);
     expect(store.get(homeSignedInUserIdProvider)).toBe('u2');
     expect(reset).toHaveBeenCalledTimes(2);
     expect(names()).toEqual(['/main']);

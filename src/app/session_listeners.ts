@@ -8,7 +8,7 @@ import { AppLogger } from '../orvan_utils/logging/app_logger';
 import type { AppNavigator } from './navigator/app_navigator';
 import {
   PushNavigation,
-  PushRegistration,
+  PushManager,
   homeSignedInUserIdProvider,
   pushRepositoryProvider,
 } from './start_services';
@@ -57,7 +57,7 @@ export function attachSessionListeners(
     if (previousId !== nextId) {
       store.set(homeSignedInUserIdProvider, nextId);
       if (nextId !== '') {
-        runDetached(PushRegistration.registerCurrentToken(store.get(pushRepositoryProvider)));
+        runDetached(PushManager.registerCurrentToken(store.get(pushRepositoryProvider)));
         expiry.reset();
       } else {
         PushNavigation.setMainReady(false);

@@ -1,7 +1,7 @@
 /**
  * What the start-up (splash page, root app, main page) needs of other parts of the app, in one
- * place. Push registration and tap routing, incoming links and the update checker are not in this
- * build yet: each stands in under the name and signature of the real one, which replaces it here.
+ * place. The update checker is not in this build yet: it stands in under the name and signature of
+ * the real one, which replaces it here.
  */
 import { atom } from 'jotai/vanilla';
 import { atomWithLazy } from 'jotai/vanilla/utils';
@@ -24,34 +24,13 @@ export { recentSummariesProvider } from '../modules/diet_record/providers/diet_r
 
 // ---- Push ----
 
-export interface PushRepository {
-  readonly kind: 'push';
-}
-
-export const pushRepositoryProvider = atom<PushRepository>({ kind: 'push' });
-
-export const PushRegistration = {
-  /** Registers this device's push token for the signed-in user; never fails. */
-  registerCurrentToken(_repository: PushRepository): Promise<void> {
-    return Promise.resolve();
-  },
-};
-
-/** The push-tap router: taps are held until the main page is ready for them. */
-export const PushNavigation = {
-  setMainReady(_ready: boolean): void {},
-  /** Drops a held tap (the user is sent to login or onboarding instead). */
-  dropPendingTap(): void {},
-  /** Delivers a held tap once the main page shows. */
-  schedulePendingTapDelivery(): void {},
-};
+export { PushManager } from '../features/push/push_manager';
+export { PushNavigation } from '../features/push/push_navigation';
+export { pushRepositoryProvider, type PushRepository } from '../features/push/push_repository';
 
 // ---- Incoming links ----
 
-export const DeepLinks = {
-  /** The first screen is decided: held links may be routed now. */
-  markReady(): void {},
-};
+export { DeepLinkService } from '../features/deep_link/deep_link_service';
 
 // ---- Update checker ----
 

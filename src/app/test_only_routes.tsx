@@ -35,12 +35,20 @@ const CameraProbePage = /* @__PURE__ */ lazy(() =>
   import('./camera_probe_page').then((m) => ({ default: m.CameraProbePage })),
 );
 
+const RouteOpenerPage = /* @__PURE__ */ lazy(() =>
+  import('./route_opener_page').then((m) => ({ default: m.RouteOpenerPage })),
+);
+
 const JsonProbePage = /* @__PURE__ */ lazy(() =>
   import('./json_probe_page').then((m) => ({ default: m.JsonProbePage })),
 );
 
 const UpdateProbePage = /* @__PURE__ */ lazy(() =>
   import('./update_probe_page').then((m) => ({ default: m.UpdateProbePage })),
+);
+
+const AuthSheetProbePage = /* @__PURE__ */ lazy(() =>
+  import('./auth_sheet_probe_page').then((m) => ({ default: m.AuthSheetProbePage })),
 );
 
 /** Pages that exist only in test builds, for the end-to-end suite. */
@@ -105,6 +113,20 @@ export function TestOnlyRoutes({ name }: { name: string }) {
     return (
       <Suspense fallback={null}>
         <UpdateProbePage />
+      </Suspense>
+    );
+  }
+  if (name === '/__test/auth-sheet') {
+    return (
+      <Suspense fallback={null}>
+        <AuthSheetProbePage />
+      </Suspense>
+    );
+  }
+  if (name === '/__test/open') {
+    return (
+      <Suspense fallback={null}>
+        <RouteOpenerPage />
       </Suspense>
     );
   }

@@ -19,10 +19,19 @@ function page<M, K extends keyof M>(load: () => Promise<M>, name: K) {
 
 const placeholders = () => import('./placeholder_pages');
 
-const AnalysisDetailPage = page(placeholders, 'AnalysisDetailPage');
-const AnalysisHistoryPage = page(placeholders, 'AnalysisHistoryPage');
-const AnalyzePage = page(placeholders, 'AnalyzePage');
-const LoginPage = page(placeholders, 'LoginPage');
+const AnalysisDetailPage = page(
+  () => import('../modules/analysis/views/detail/analysis_detail_page'),
+  'AnalysisDetailPage',
+);
+const AnalysisHistoryPage = page(
+  () => import('../modules/analysis/views/history/analysis_history_page'),
+  'AnalysisHistoryPage',
+);
+const AnalyzePage = page(
+  () => import('../modules/analysis/views/analyze/analyze_page'),
+  'AnalyzePage',
+);
+const LoginPage = page(() => import('../modules/auth/views/login_page'), 'LoginPage');
 const CoachPage = page(placeholders, 'CoachPage');
 const ErrorRoutePage = page(() => import('./error_route_page'), 'ErrorRoutePage');
 const examples = () => import('../app/example_routes');
@@ -76,7 +85,14 @@ const table: ReadonlyArray<readonly [name: string, pageName: string, build: Buil
     ),
   ],
   ['/analysis-history', 'AnalysisHistoryPage', plain(AnalysisHistoryPage)],
-  ['/analyze', 'AnalyzePage', plain(AnalyzePage)],
+  [
+    '/analyze',
+    'AnalyzePage',
+    // The food library hands over its basket as "draft", so it is not lost on the way.
+    (args) => (
+      <AnalyzePage key={RouteArgs.viewKey(args)?.value} draft={RouteArgs.text(args, 'draft')} />
+    ),
+  ],
   ['/auth/login', 'LoginPage', plain(LoginPage)],
   ['/coach', 'CoachPage', plain(CoachPage)],
   [

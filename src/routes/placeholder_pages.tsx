@@ -1,5 +1,4 @@
 import constructionSvg from '@material-symbols/svg-400/outlined/construction.svg?raw';
-import type { RouteArguments } from '../app/navigator/app_navigator';
 import { useL10n } from '../l10n/l10n_context';
 import { VtBackButton } from '../ui/design_system/vt_back_button';
 import { VtEmptyState } from '../ui/design_system/vt_empty_state';
@@ -32,13 +31,6 @@ function placeholder<P extends object = object>(pageName: string) {
 }
 
 // Each screen replaces its line in the route table with its own page.
-export const AnalysisDetailPage = placeholder<{
-  analysisId?: string;
-  routeArguments?: RouteArguments;
-}>('AnalysisDetailPage');
-export const AnalysisHistoryPage = placeholder('AnalysisHistoryPage');
-export const AnalyzePage = placeholder('AnalyzePage');
-export const LoginPage = placeholder('LoginPage');
 export const CoachPage = placeholder('CoachPage');
 export const FoodLibraryPage = placeholder('FoodLibraryPage');
 export const FoodDetailPage = placeholder<{ foodId?: string }>('FoodDetailPage');

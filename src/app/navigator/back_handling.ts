@@ -1,7 +1,9 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { runDetached } from '../../core/state';
-import { VtBottomSheet } from '../../ui/design_system/vt_bottom_sheet';
+// The host, not the sheet component: the component pulls the drawer and animation code into the
+// entry script.
+import { handleSheetBack } from '../../ui/design_system/vt_sheet_host';
 import type { AppNavigator } from './app_navigator';
 
 // A modal dialog closes on Escape (Base UI's dialogs and the alert dialog do).
@@ -20,7 +22,7 @@ function closeTopDialog(): boolean {
  * there was nothing to go back to (the app may then leave).
  */
 export function handleBackPress(navigator: AppNavigator): boolean {
-  if (VtBottomSheet.handleBack()) return true;
+  if (handleSheetBack()) return true;
   if (closeTopDialog()) return true;
   return navigator.maybePop();
 }

@@ -7,12 +7,13 @@ import { StorageService } from '../../core/storage/storage_service';
 import { localeParts, preferredLocales } from '../../core/units/locale_parts';
 import { authSessionProvider } from '../../modules/auth/providers/auth_session_provider';
 import { authServiceProvider } from '../../modules/auth/services/auth_service';
+import { withTimeLimit } from '../../core/utils/with_time_limit';
 import { AppLogger } from '../../orvan_utils/logging/app_logger';
 import type { AppNavigator, RouteArguments } from '../navigator/app_navigator';
 import {
-  DeepLinks,
+  DeepLinkService,
   PushNavigation,
-  PushRegistration,
+  PushManager,
   dailyStatusProvider,
   homeServiceProvider,
   orvanUpdaterProvider,
@@ -36,18 +37,8 @@ class TimeoutError extends Error {
 }
 
 function withLimit<T>(work: Promise<T>, limitMs: number): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new TimeoutError(limitMs)), limitMs);
-    work.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error instanceof Error ? error : new Error(String(error)));
-      },
-    );
+  return withTimeLimit(work, limitMs, () => {
+    throw new TimeoutError(limitMs);
   });
 }
 
@@ -119,7 +110,7 @@ export class StartDecision {
       await minimum;
       timing('guest path ready');
       if (!host.isMounted()) return;
-      DeepLinks.markReady();
+      DeepLinkService.markReady();
       host.replaceWith('/auth/login');
       timing('navigated to login');
       this.dropPendingTap();
@@ -134,7 +125,7 @@ export class StartDecision {
       await minimum;
       timing('minimum splash ready');
       if (!host.isMounted()) return;
-      DeepLinks.markReady();
+      DeepLinkService.markReady();
       timing('navigated to main');
       this.navigateToMain();
       return;
@@ -146,7 +137,7 @@ export class StartDecision {
     } catch (error) {
       await minimum;
       if (!host.isMounted()) return;
-      DeepLinks.markReady();
+      DeepLinkService.markReady();
       this.onAwaitedRefreshFailure(error);
       return;
     }
@@ -155,7 +146,7 @@ export class StartDecision {
     await minimum;
     timing('minimum splash ready');
     if (!host.isMounted()) return;
-    DeepLinks.markReady();
+    DeepLinkService.markReady();
 
     let profile: UserProfileModel;
     try {
@@ -207,7 +198,7 @@ export class StartDecision {
       tokenRefreshLimitMs,
     );
     authSessionProvider.notifier(store).setSession(session);
-    runDetached(PushRegistration.registerCurrentToken(store.get(pushRepositoryProvider)));
+    runDetached(PushManager.registerCurrentToken(store.get(pushRepositoryProvider)));
     AppLogger.d('Token refresh 成功');
     timing('token refresh ready');
     userProfileNotifierProvider.invalidate(store);

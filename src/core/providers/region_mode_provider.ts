@@ -1,6 +1,6 @@
 import { atom } from 'jotai/vanilla';
 import { readSwitch } from '../../config/env_config';
-import { StorageService } from '../storage/storage_service';
+import { StorageKeys, StorageService } from '../storage/storage_service';
 
 export type RegionMode = 'global' | 'china';
 
@@ -24,7 +24,19 @@ export function resolveRegionMode(switchOn: boolean, stored: () => string | null
   return stored() === 'china' ? 'china' : 'global';
 }
 
-/** Decided on first read in a store; the app never writes it. */
-export const regionModeProvider = atom<RegionMode>(() =>
-  resolveRegionMode(developerRegionSwitch, () => StorageService.getRegionMode()),
+// Set only by the developer region button, which exists only while the switch is on.
+const developerChoice = atom<RegionMode | null>(null);
+
+/** Decided on first read in a store; only the developer region button changes it. */
+export const regionModeProvider = atom<RegionMode>(
+  (get) =>
+    get(developerChoice) ??
+    resolveRegionMode(developerRegionSwitch, () => StorageService.getRegionMode()),
 );
+
+/** The developer region button: shows and stores the mode; nothing while the switch is off. */
+export const setDeveloperRegionModeProvider = atom(null, (_get, set, mode: RegionMode) => {
+  if (!developerRegionSwitch) return;
+  set(developerChoice, mode);
+  void StorageService.setString(StorageKeys.regionMode, mode).catch(() => {});
+});

@@ -20,8 +20,10 @@ import type {
   IdentityCredential,
   IdentityPlatform,
   IdentityUser,
-  MessagingPlatform,
 } from './firebase_platform';
+import { FakeMessagingPlatform } from './fake_messaging_platform';
+
+export { FakeMessagingPlatform } from './fake_messaging_platform';
 
 export type FakeIdentityMethod =
   'google' | 'apple' | 'sendEmailLink' | 'emailLink' | 'anonymous' | 'idToken';
@@ -62,6 +64,27 @@ function encodeClaims(claims: object): string {
 /** An ID token that the stand-in server trusts. */
 export function fakeIdTokenFor(uid: string, provider: string, email?: string | null): string {
   return `fake-id.${encodeClaims({ uid, provider, email: email ?? undefined })}`;
+}
+
+const emailCodePrefix = 'fake-oob.';
+
+/** The one-time code of the fake's e-mail sign-in links to `email`. */
+export function fakeEmailLinkCode(email: string): string {
+  return `${emailCodePrefix}${encodeClaims({ email })}`;
+}
+
+function fakeEmailOfLink(link: string): string | null {
+  try {
+    const code = new URL(link).searchParams.get('oobCode') ?? '';
+    if (!code.startsWith(emailCodePrefix)) return null;
+    const base64 = code.slice(emailCodePrefix.length).replace(/-/g, '+').replace(/_/g, '/');
+    const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+    const claims: unknown = JSON.parse(new TextDecoder().decode(bytes));
+    const email = (claims as { email?: unknown } | null)?.email;
+    return typeof email === 'string' && email !== '' ? email : null;
+  } catch {
+    return null;
+  }
 }
 
 function uidOf(provider: string, email: string | undefined): string {
@@ -156,20 +179,29 @@ export class FakeIdentityPlatform implements IdentityPlatform {
 
   async sendSignInLinkToEmail(email: string, settings: EmailLinkSettings): Promise<void> {
     await this.outcome('sendEmailLink');
-    const oobCode = Math.random().toString(36).slice(2, 12);
-    const link = `${settings.url}?mode=signIn&oobCode=${oobCode}&lang=en`;
+    const link = `${settings.url}?mode=signIn&oobCode=${fakeEmailLinkCode(email)}&lang=en`;
     record(this.sentLinks, { email, link, settings });
   }
 
+  async isSignInWithEmailLink(emailLink: string): Promise<boolean> {
+    try {
+      const query = new URL(emailLink).searchParams;
+      return query.get('mode') === 'signIn' && (query.get('oobCode') ?? '') !== '';
+    } catch {
+      return false;
+    }
+  }
+
+  // The code names its address, so a link still signs in after the page was reloaded.
   async signInWithEmailLink(email: string, emailLink: string): Promise<IdentityCredential> {
     await this.outcome('emailLink');
-    const sent = this.sentLinks.find((s) => s.link === emailLink);
-    if (!sent)
+    const sentTo = fakeEmailOfLink(emailLink);
+    if (sentTo === null)
       throw new FirebaseAuthException('invalid-action-code', 'The action code is invalid.');
-    if (sent.email.toLowerCase() !== email.trim().toLowerCase()) {
+    if (sentTo.toLowerCase() !== email.trim().toLowerCase()) {
       throw new FirebaseAuthException('invalid-email', 'The email does not match the link.');
     }
-    return this.signIn('emailLink', sent.email);
+    return this.signIn('emailLink', sentTo);
   }
 
   async signInAnonymously(): Promise<IdentityCredential> {
@@ -245,18 +277,6 @@ export class FakeAnalyticsPlatform implements AnalyticsPlatform {
   }
   async resetAnalyticsData(): Promise<void> {
     this.resets++;
-  }
-}
-
-export class FakeMessagingPlatform implements MessagingPlatform {
-  /** A test makes the start hang or fail. */
-  outcome: 'ok' | 'hang' | Error = 'ok';
-  started = 0;
-
-  async start(): Promise<void> {
-    this.started++;
-    if (this.outcome === 'hang') return never();
-    if (this.outcome instanceof Error) throw this.outcome;
   }
 }
 

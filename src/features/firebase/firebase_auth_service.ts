@@ -8,7 +8,7 @@ import {
   PlatformException,
 } from './firebase_auth_exception';
 import type { FirebaseCrashlyticsService } from './firebase_crashlytics_service';
-import type { FirebaseOptions } from './firebase_options';
+import { localAuthDomain, type FirebaseOptions } from './firebase_options';
 import type {
   EmailLinkSettings,
   IdentityCredential,
@@ -204,6 +204,10 @@ export class FirebaseAuthService {
     }
   }
 
+  isSignInWithEmailLink(emailLink: string): Promise<boolean> {
+    return this.identity.isSignInWithEmailLink(emailLink);
+  }
+
   async signInWithEmailLink(email: string, emailLink: string): Promise<IdentityCredential> {
     return this.logged('emailLink', 'email-link sign-in', () =>
       this.identity.signInWithEmailLink(email, emailLink),
@@ -286,4 +290,4 @@ export class FirebaseAuthService {
 }
 
 /** The in-memory identity's hosting domain, when the build has no Firebase project. */
-export const localAuthDomain = 'veltra-local.firebaseapp.com';
+export { localAuthDomain };

@@ -89,6 +89,8 @@ export interface IdentityPlatform {
   isAppleSignInAvailable(): Promise<boolean>;
   signInWithApple(request: AppleSignInRequest): Promise<IdentityCredential>;
   sendSignInLinkToEmail(email: string, settings: EmailLinkSettings): Promise<void>;
+  /** Whether the link is an e-mail sign-in link of this project. */
+  isSignInWithEmailLink(emailLink: string): Promise<boolean>;
   signInWithEmailLink(email: string, emailLink: string): Promise<IdentityCredential>;
   signInAnonymously(): Promise<IdentityCredential>;
   /** The current user's ID token, or null without a user. */
@@ -97,9 +99,36 @@ export interface IdentityPlatform {
   signOut(): Promise<void>;
 }
 
+/** A cloud message as the app sees it. */
+export interface RemoteMessage {
+  readonly messageId?: string;
+  readonly title?: string | null;
+  readonly body?: string | null;
+  readonly data: Readonly<Record<string, unknown>>;
+}
+
+export type MessagingAuthorization = 'authorized' | 'provisional' | 'denied' | 'notDetermined';
+
+/** Cloud messaging. Each `on...` registers a listener and returns its removal. */
 export interface MessagingPlatform {
-  /** Takes the messaging instance; the push layer does the rest. */
+  /** Takes the messaging instance; fails where messaging cannot run. */
   start(): Promise<void>;
+  /** Alerts, badges and sounds; nothing provisional or critical. */
+  requestPermission(): Promise<MessagingAuthorization>;
+  getNotificationSettings(): Promise<MessagingAuthorization>;
+  /** Notifications show with alert, badge and sound while the app is in front. */
+  setForegroundPresentation(): Promise<void>;
+  getToken(): Promise<string | null>;
+  deleteToken(): Promise<void>;
+  /** The message whose notification launched the app; null when none. */
+  getInitialMessage(): Promise<RemoteMessage | null>;
+  subscribeToTopic(topic: string): Promise<void>;
+  unsubscribeFromTopic(topic: string): Promise<void>;
+  onTokenRefresh(listener: (token: string) => void): () => void;
+  /** Messages received while the app is in front. */
+  onMessage(listener: (message: RemoteMessage) => void): () => void;
+  /** Notifications opened while the app was in the background. */
+  onMessageOpened(listener: (message: RemoteMessage) => void): () => void;
 }
 
 export interface FirebasePlatform {

@@ -5,8 +5,8 @@ import { FirebaseAnalytics } from '@capacitor-firebase/analytics';
 import { FirebaseApp } from '@capacitor-firebase/app';
 import { FirebaseAuthentication, type User } from '@capacitor-firebase/authentication';
 import { FirebaseCrashlytics } from '@capacitor-firebase/crashlytics';
-import { FirebaseMessaging } from '@capacitor-firebase/messaging';
 import type { FirebaseOptions } from './firebase_options';
+import { NativeMessagingPlatform } from './native_messaging_platform';
 import type {
   AnalyticsPlatform,
   CrashReporterPlatform,
@@ -83,6 +83,11 @@ class NativeIdentity implements IdentityPlatform {
         actionCodeSettings: actionCodeSettingsOf(s),
       }),
     );
+  }
+
+  async isSignInWithEmailLink(emailLink: string): Promise<boolean> {
+    const result = await mapped(() => FirebaseAuthentication.isSignInWithEmailLink({ emailLink }));
+    return result.isSignInWithEmailLink;
   }
 
   async signInWithEmailLink(email: string, emailLink: string): Promise<IdentityCredential> {
@@ -164,10 +169,6 @@ export function createNativeFirebasePlatform(options: FirebaseOptions): Firebase
     crashReporter: nativeCrashReporter,
     analytics: nativeAnalytics,
     identity: new NativeIdentity(),
-    messaging: {
-      async start() {
-        await FirebaseMessaging.checkPermissions();
-      },
-    },
+    messaging: new NativeMessagingPlatform(),
   } satisfies FirebasePlatform;
 }

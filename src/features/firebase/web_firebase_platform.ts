@@ -15,14 +15,15 @@ import {
   OAuthProvider,
   sendSignInLinkToEmail,
   signInAnonymously,
+  isSignInWithEmailLink,
   signInWithEmailLink,
   signInWithPopup,
   signOut,
   type Auth,
   type UserCredential,
 } from 'firebase/auth';
-import { getMessaging, isSupported as messagingSupported } from 'firebase/messaging';
 import type { FirebaseOptions } from './firebase_options';
+import { unsupportedMessagingPlatform } from './unsupported_messaging_platform';
 import type {
   AnalyticsPlatform,
   CrashReporterPlatform,
@@ -93,6 +94,10 @@ class WebIdentity implements IdentityPlatform {
     s: Parameters<IdentityPlatform['sendSignInLinkToEmail']>[1],
   ): Promise<void> {
     await mapped(() => sendSignInLinkToEmail(this.live, email, actionCodeSettingsOf(s)));
+  }
+
+  async isSignInWithEmailLink(emailLink: string): Promise<boolean> {
+    return isSignInWithEmailLink(this.live, emailLink);
   }
 
   async signInWithEmailLink(email: string, emailLink: string): Promise<IdentityCredential> {
@@ -197,11 +202,6 @@ export function createWebFirebasePlatform(options: FirebaseOptions): FirebasePla
     crashReporter: webCrashReporter,
     analytics: new WebAnalytics(appOf, options.measurementId),
     identity: new WebIdentity(appOf),
-    messaging: {
-      async start() {
-        if (!(await messagingSupported())) throw new Error('Messaging is not supported here');
-        getMessaging(appOf());
-      },
-    },
+    messaging: unsupportedMessagingPlatform,
   } satisfies FirebasePlatform;
 }

@@ -1,19 +1,76 @@
-import { StorageKeys, StorageService } from '../../core/storage/storage_service';
+import { findApiException } from '../../core/network/api_exception';
 import { isJsonObject } from '../../core/network/json_value';
+import { StorageKeys, StorageService } from '../../core/storage/storage_service';
+import { AppLogger } from '../../orvan_utils/logging/app_logger';
+import type { ReferralInvite } from './referral_models';
+import type { ReferralRepository } from './referral_repository';
 
-/** An invite kept on the device until it is claimed for the signed-in user. */
-export interface ReferralInvite {
-  readonly code: string;
-  readonly landingUrl: string;
-  readonly capturedAt: Date;
-  readonly clickId?: string;
-}
+export type { ReferralInvite } from './referral_models';
+
+export const inviteCodePattern = /^[a-zA-Z0-9_-]{2,64}$/;
+export const clickIdPattern = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+
+const codeKeys = ['invite', 'inviteCode', 'ref', 'referral', 'referralCode', 'code'];
+const clickIdKeys = ['clickId', 'click_id', 'referralClickId', 'referral_click_id'];
+const tag = 'Referral';
 
 const textOf = (value: unknown): string | undefined =>
   value === undefined || value === null ? undefined : String(value);
 
-/** The pending invite in the preferences store. */
+function decodeSegment(segment: string): string {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return segment;
+  }
+}
+
+/** The path's segments, as a link parser gives them (none for "" and "/"). */
+export function pathSegments(uri: URL): string[] {
+  const path = uri.pathname;
+  if (path === '' || path === '/') return [];
+  return path.replace(/^\//, '').split('/').map(decodeSegment);
+}
+
+function firstQueryValue(uri: URL, keys: readonly string[]): string | undefined {
+  for (const key of keys) {
+    const value = uri.searchParams.get(key)?.trim();
+    if (value) return value;
+  }
+  return undefined;
+}
+
+function candidateCode(uri: URL): string | undefined {
+  const segments = pathSegments(uri);
+  if ((segments[0] === 'r' || segments[0] === 'invite') && segments.length >= 2) return segments[1];
+  if (
+    uri.protocol === 'veltra:' &&
+    (uri.host === 'r' || uri.host === 'invite') &&
+    segments.length >= 1
+  ) {
+    return segments[0];
+  }
+  return firstQueryValue(uri, codeKeys);
+}
+
+/** The invite code of a link, upper-cased; none when it holds no valid one. */
+export function extractInviteCode(uri: URL): string | null {
+  const candidate = candidateCode(uri)?.trim();
+  return candidate !== undefined && inviteCodePattern.test(candidate)
+    ? candidate.toUpperCase()
+    : null;
+}
+
+/** Invite links and the pending invite in the preferences store. */
 export class ReferralService {
+  static parseInvite(uri: URL): ReferralInvite | null {
+    const code = extractInviteCode(uri);
+    if (code === null) return null;
+    const clickId = firstQueryValue(uri, clickIdKeys);
+    const invite: ReferralInvite = { code, landingUrl: uri.toString(), capturedAt: new Date() };
+    return clickId !== undefined && clickIdPattern.test(clickId) ? { ...invite, clickId } : invite;
+  }
+
   /** None for an absent, empty or unreadable value, or an empty code. */
   static getPendingInvite(): ReferralInvite | null {
     const raw = StorageService.getString(StorageKeys.pendingReferralInvite);
@@ -24,18 +81,60 @@ export class ReferralService {
       const code = (textOf(map.code) ?? '').trim();
       if (code === '') return null;
       const captured = typeof map.capturedAt === 'string' ? new Date(map.capturedAt) : null;
+      const clickId = textOf(map.clickId);
       return {
         code,
         landingUrl: textOf(map.landingUrl) ?? '',
         capturedAt: captured && !Number.isNaN(captured.getTime()) ? captured : new Date(),
-        clickId: textOf(map.clickId),
+        ...(clickId === undefined ? {} : { clickId }),
       };
     } catch {
       return null;
     }
   }
 
+  /** Replaces any invite kept before. */
+  static savePendingInvite(invite: ReferralInvite): Promise<void> {
+    const json: Record<string, string> = {
+      code: invite.code,
+      landingUrl: invite.landingUrl,
+      capturedAt: invite.capturedAt.toISOString(),
+    };
+    if (invite.clickId !== undefined) json.clickId = invite.clickId;
+    return StorageService.setString(StorageKeys.pendingReferralInvite, JSON.stringify(json));
+  }
+
   static clearPendingInvite(): Promise<void> {
     return StorageService.remove(StorageKeys.pendingReferralInvite);
+  }
+
+  /** Claims the kept invite for the signed-in user; never fails. 404 and 409 discard it. */
+  static async claimPendingInvite(
+    repository: Pick<ReferralRepository, 'claim'>,
+    logTag: string = tag,
+  ): Promise<void> {
+    const invite = ReferralService.getPendingInvite();
+    if (!invite) return;
+    try {
+      const reply = await repository.claim(invite.code, invite.clickId);
+      await ReferralService.clearPendingInvite();
+      AppLogger.i(`[Referral] pending invite claimed: code=${invite.code} status=${reply.status}`, {
+        tag: logTag,
+      });
+    } catch (error) {
+      const api = findApiException(error);
+      if (api && (api.code === 404 || api.code === 409)) {
+        await ReferralService.clearPendingInvite();
+        AppLogger.w(
+          `[Referral] pending invite discarded: code=${invite.code} code=${api.code} message=${api.message}`,
+          { tag: logTag },
+        );
+        return;
+      }
+      const reason = api ? api.message : error instanceof Error ? error.message : String(error);
+      AppLogger.w(`[Referral] pending invite claim failed, will retry later: ${reason}`, {
+        tag: logTag,
+      });
+    }
   }
 }

@@ -66,6 +66,8 @@ export const decisionEn = {
   decisionDetailSaveFallback: 'Save failed',
   decisionDetailSaveMissingId: 'Cannot save: analysis ID is missing.',
   decisionDetailSavedTitle: 'Saved',
+  decisionDetailShare: 'Share',
+  decisionDetailShareCopyHint: 'Copy the link below to share it.',
   decisionDetailTitle: 'Analysis detail',
   decisionDetailViewOnly: 'View only, do not record',
   decisionDiagnosticsHeadlineFallback: 'Nutrition analysis ready for you',

@@ -68,6 +68,8 @@ export const decisionEs = {
   decisionDetailSaveFallback: 'Falló el guardado',
   decisionDetailSaveMissingId: 'No se puede guardar: falta el ID del análisis.',
   decisionDetailSavedTitle: 'Guardado',
+  decisionDetailShare: 'Compartir',
+  decisionDetailShareCopyHint: 'Copia el enlace de abajo para compartirlo.',
   decisionDetailTitle: 'Detalle del análisis',
   decisionDetailViewOnly: 'Solo ver, sin registrar',
   decisionDiagnosticsHeadlineFallback: 'Tu análisis nutricional está listo',

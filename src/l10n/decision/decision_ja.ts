@@ -67,6 +67,8 @@ export const decisionJa = {
   decisionDetailSaveFallback: '保存に失敗しました',
   decisionDetailSaveMissingId: '保存できません。分析IDがありません。',
   decisionDetailSavedTitle: '保存済み',
+  decisionDetailShare: '共有',
+  decisionDetailShareCopyHint: '下のリンクをコピーして共有してください。',
   decisionDetailTitle: '分析の詳細',
   decisionDetailViewOnly: '表示のみ（記録しない）',
   decisionDiagnosticsHeadlineFallback: '栄養分析ができました',

@@ -65,6 +65,8 @@ export interface DecisionTexts {
   readonly decisionDetailSaveFallback: string;
   readonly decisionDetailSaveMissingId: string;
   readonly decisionDetailSavedTitle: string;
+  readonly decisionDetailShare: string;
+  readonly decisionDetailShareCopyHint: string;
   readonly decisionDetailTitle: string;
   readonly decisionDetailViewOnly: string;
   readonly decisionDiagnosticsHeadlineFallback: string;

@@ -66,6 +66,8 @@ export const decisionKo = {
   decisionDetailSaveFallback: '저장에 실패했어요',
   decisionDetailSaveMissingId: '저장할 수 없어요. 분석 ID가 없어요.',
   decisionDetailSavedTitle: '저장됨',
+  decisionDetailShare: '공유',
+  decisionDetailShareCopyHint: '아래 링크를 복사해 공유하세요.',
   decisionDetailTitle: '분석 상세',
   decisionDetailViewOnly: '보기만 하고 기록하지 않기',
   decisionDiagnosticsHeadlineFallback: '영양 분석이 준비됐어요',

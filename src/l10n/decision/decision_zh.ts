@@ -65,6 +65,8 @@ export const decisionZh = {
   decisionDetailSaveFallback: '保存失败',
   decisionDetailSaveMissingId: '无法保存：缺少分析 ID。',
   decisionDetailSavedTitle: '已保存',
+  decisionDetailShare: '分享',
+  decisionDetailShareCopyHint: '复制下方链接即可分享。',
   decisionDetailTitle: '分析详情',
   decisionDetailViewOnly: '仅查看，不记录',
   decisionDiagnosticsHeadlineFallback: '你的营养分析已生成',

@@ -52,6 +52,7 @@ export const decisionZhTw = {
   decisionDetailSaveFallback: '儲存失敗',
   decisionDetailSaveMissingId: '無法儲存：缺少分析 ID。',
   decisionDetailSavedTitle: '已儲存',
+  decisionDetailShareCopyHint: '複製下方連結即可分享。',
   decisionDetailTitle: '分析詳情',
   decisionDetailViewOnly: '僅查看，不記錄',
   decisionDiagnosticsHeadlineFallback: '你的營養分析已產生',

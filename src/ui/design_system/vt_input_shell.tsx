@@ -8,7 +8,7 @@ export type VtKeyboardType =
 /** What the keyboard's action key says and does. */
 export type VtTextInputAction = 'done' | 'go' | 'next' | 'previous' | 'search' | 'send' | 'newline';
 
-const inputModes: Record<VtKeyboardType, HTMLAttributes<HTMLElement>['inputMode']> = {
+export const vtInputModes: Record<VtKeyboardType, HTMLAttributes<HTMLElement>['inputMode']> = {
   text: 'text',
   multiline: 'text',
   number: 'numeric',
@@ -18,7 +18,10 @@ const inputModes: Record<VtKeyboardType, HTMLAttributes<HTMLElement>['inputMode'
   url: 'url',
 };
 
-const enterKeyHints: Record<VtTextInputAction, HTMLAttributes<HTMLElement>['enterKeyHint']> = {
+export const vtEnterKeyHints: Record<
+  VtTextInputAction,
+  HTMLAttributes<HTMLElement>['enterKeyHint']
+> = {
   done: 'done',
   go: 'go',
   next: 'next',
@@ -70,8 +73,8 @@ export function VtInputShell({
     maxLength,
     disabled,
     'aria-label': ariaLabel,
-    inputMode: inputModes[keyboard],
-    enterKeyHint: textInputAction === undefined ? undefined : enterKeyHints[textInputAction],
+    inputMode: vtInputModes[keyboard],
+    enterKeyHint: textInputAction === undefined ? undefined : vtEnterKeyHints[textInputAction],
     autoCapitalize: 'none',
     autoCorrect: 'on',
     spellCheck: true,

@@ -2,6 +2,7 @@ import { atom } from 'jotai';
 import { AsyncValue, asyncNotifier, type AsyncNotifierRef } from '../../../core/state';
 import { StorageService } from '../../../core/storage/storage_service';
 import { PushManager } from '../../../features/push/push_manager';
+import { pushRepositoryProvider } from '../../../features/push/push_repository';
 import { AppLogger } from '../../../orvan_utils/logging/app_logger';
 import { AuthSessionModel } from '../models/auth_session_model';
 import type { AuthUserModel } from '../models/auth_user_model';
@@ -64,7 +65,7 @@ export const authSessionProvider = asyncNotifier<AuthSessionModel | null, AuthSe
     clearSession: () => ref.setState(AsyncValue.data(null)),
     logout: async () => {
       try {
-        await PushManager.unregisterCurrentToken();
+        await PushManager.unregisterCurrentToken(ref.read(pushRepositoryProvider));
       } catch (error) {
         AppLogger.w(
           `[Auth] push unregister failed: ${(error as Error)?.message ?? String(error)}`,

@@ -1,9 +1,7 @@
 import { atom } from 'jotai';
-import { findApiException } from '../../../core/network/api_exception';
 import { isJsonObject, textForm } from '../../../core/network/json_value';
 import { StorageKeys, StorageService } from '../../../core/storage/storage_service';
 import { ReferralService } from '../../../features/referral/referral_service';
-import { AppLogger } from '../../../orvan_utils/logging/app_logger';
 import type { AuthSessionModel } from '../models/auth_session_model';
 import { AuthUserModel } from '../models/auth_user_model';
 import type { AuthRepository } from '../repositories/auth_repository';
@@ -129,28 +127,13 @@ export class AuthService {
 
   // The sign-in never fails because of the claim; a kept invite is tried after the next session.
   private async claimPendingReferralBestEffort(): Promise<void> {
-    const invite = ReferralService.getPendingInvite();
-    if (!invite) return;
-    try {
-      const reply = await this.repository.claimReferral(invite.code, invite.clickId);
-      await ReferralService.clearPendingInvite();
-      AppLogger.i(
-        `[Referral] pending invite claimed: code=${invite.code} status=${reply.status == null ? '' : textForm(reply.status)}`,
-        { tag },
-      );
-    } catch (error) {
-      const api = findApiException(error);
-      if (api && (api.code === 404 || api.code === 409)) {
-        await ReferralService.clearPendingInvite();
-        AppLogger.w(
-          `[Referral] pending invite discarded: code=${invite.code} code=${api.code} message=${api.message}`,
-          { tag },
-        );
-        return;
-      }
-      const reason = api ? api.message : error instanceof Error ? error.message : String(error);
-      AppLogger.w(`[Referral] pending invite claim failed, will retry later: ${reason}`, { tag });
-    }
+    const claimer = {
+      claim: async (code: string, clickId?: string | null) => {
+        const reply = await this.repository.claimReferral(code, clickId);
+        return { status: reply.status == null ? '' : textForm(reply.status) };
+      },
+    };
+    await ReferralService.claimPendingInvite(claimer, tag);
   }
 }
 

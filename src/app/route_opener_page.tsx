@@ -1,0 +1,20 @@
+import { useEffect } from 'react';
+import { AnalysisResultModel } from '../modules/analysis/models/analysis_result_model';
+import { useAppNavigator } from './navigator/navigator_context';
+
+/**
+ * Test builds only: opens `?route=` with the JSON map of `?args=` in its own place, as a caller
+ * inside the app would push it. An "exampleResult" document becomes a verdict model.
+ */
+export function RouteOpenerPage() {
+  const navigator = useAppNavigator();
+  useEffect(() => {
+    const query = new URLSearchParams(window.location.search);
+    const args = JSON.parse(query.get('args') ?? '{}') as Record<string, unknown>;
+    if (args.exampleResult !== undefined) {
+      args.exampleResult = AnalysisResultModel.fromJson(args.exampleResult);
+    }
+    void navigator.pushReplacement(query.get('route') ?? '/splash', args);
+  }, [navigator]);
+  return null;
+}

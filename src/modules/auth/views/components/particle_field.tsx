@@ -1,0 +1,90 @@
+import { useEffect, useRef } from 'react';
+import { argbToCss, withOpacity, type Argb } from '../../../../ui/theme/color';
+import type { VtThemeExtension } from '../../../../ui/theme/extensions/vt_theme_extension';
+import { useVtTheme } from '../../../../ui/theme/vt_theme_context';
+import type { MotionLoop } from './motion_loop';
+import { watchShown } from './watch_shown';
+import styles from './premium_auth.module.css';
+
+const withAlpha = (color: Argb, alpha: number) => argbToCss(withOpacity(color, alpha));
+
+/** Paints one frame of the background at loop position `progress` (0 to 1). */
+export function paintParticles(
+  ctx: CanvasRenderingContext2D,
+  width: number,
+  height: number,
+  progress: number,
+  theme: Pick<VtThemeExtension, 'brand' | 'brandSoft'>,
+): void {
+  ctx.clearRect(0, 0, width, height);
+  const dots: [number, number][] = [];
+  for (let i = 0; i < 12; i++) {
+    const a = 2 * Math.PI * progress + 0.72 * i;
+    const x = (((0.137 * i) % 0.84) + 0.08) * width + 16 * Math.sin(a);
+    const y = (((0.211 * i) % 0.86) + 0.06) * height + 18 * Math.cos(0.8 * a);
+    dots.push([x, y]);
+    ctx.beginPath();
+    ctx.arc(x, y, 2.2 + 0.8 * Math.sin(a), 0, 2 * Math.PI);
+    ctx.fillStyle = withAlpha(theme.brand, 0.07 + 0.025 * (i % 3));
+    ctx.fill();
+  }
+  ctx.lineWidth = 1;
+  ctx.strokeStyle = withAlpha(theme.brand, 0.08);
+  for (let i = 0; i < 12; i += 2) {
+    const [x1, y1] = dots[i]!;
+    const [x2, y2] = dots[i + 1]!;
+    ctx.beginPath();
+    ctx.moveTo(x1, y1);
+    ctx.lineTo(x2, y2);
+    ctx.stroke();
+  }
+  const cx = 0.18 * width;
+  const cy = 0.18 * height;
+  const r = 0.55 * width;
+  const glow = ctx.createRadialGradient(cx, cy, 0, cx, cy, r);
+  glow.addColorStop(0, withAlpha(theme.brandSoft, 0.22));
+  glow.addColorStop(1, withAlpha(theme.brandSoft, 0));
+  ctx.fillStyle = glow;
+  ctx.beginPath();
+  ctx.arc(cx, cy, r, 0, 2 * Math.PI);
+  ctx.fill();
+}
+
+/**
+ * The drifting dots behind the login page, on a canvas layer of its own that takes no touches.
+ * It draws only while the page can be seen.
+ */
+export function ParticleField({ motion }: { readonly motion: MotionLoop }) {
+  const canvas = useRef<HTMLCanvasElement>(null);
+  const theme = useVtTheme();
+  useEffect(() => {
+    const el = canvas.current;
+    const ctx = el?.getContext('2d');
+    if (!el || !ctx) return;
+    let frame = 0;
+    const draw = () => {
+      const dpr = window.devicePixelRatio || 1;
+      const { clientWidth: w, clientHeight: h } = el;
+      if (el.width !== Math.round(w * dpr) || el.height !== Math.round(h * dpr)) {
+        el.width = Math.round(w * dpr);
+        el.height = Math.round(h * dpr);
+      }
+      ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
+      paintParticles(ctx, w, h, motion.progress(), theme);
+    };
+    const tick = () => {
+      draw();
+      frame = requestAnimationFrame(tick);
+    };
+    draw();
+    const stop = watchShown(el, (shown) => {
+      cancelAnimationFrame(frame);
+      if (shown) frame = requestAnimationFrame(tick);
+    });
+    return () => {
+      stop();
+      cancelAnimationFrame(frame);
+    };
+  }, [motion, theme]);
+  return <canvas ref={canvas} className={styles.particles} aria-hidden="true" />;
+}
