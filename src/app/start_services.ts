@@ -3,7 +3,6 @@
  * place. The update checker is not in this build yet: it stands in under the name and signature of
  * the real one, which replaces it here.
  */
-import { atom } from 'jotai/vanilla';
 import { atomWithLazy } from 'jotai/vanilla/utils';
 import { appOrvanUpdater } from '../orvan_updater/app_orvan_updater';
 
