@@ -1,3 +1,4 @@
+import { loadEnv } from 'vite';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
@@ -10,9 +11,15 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 // The stand-in server's port during `npm run dev`; `npm start` serves app and API on one port instead.
 const apiTarget = process.env.VELTRA_API_TARGET ?? 'http://127.0.0.1:8787';
 
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   plugins: [react(), contentSecurityPolicyPlugin()],
   define: {
+    // The log console is compiled in only where the build is not sealed, so the sealed bundle
+    // holds none of it (the same rule as EnvConfig.isSealed, fixed at build time).
+    __LOG_CONSOLE_BUILD__: JSON.stringify(
+      String(loadEnv(mode, process.cwd(), 'VITE_').VITE_SEALED_MODE || 'true').toLowerCase() !==
+        'true',
+    ),
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD__: JSON.stringify(process.env.VELTRA_BUILD_NUMBER ?? '1'),
   },
@@ -50,4 +57,4 @@ export default defineConfig({
       },
     ],
   },
-});
+}));

@@ -155,3 +155,17 @@ export async function setColorScheme(page: Page, scheme: 'light' | 'dark'): Prom
 }
 
 export { expect };
+
+/** The serious and critical accessibility findings on the page, by rule and element. */
+export async function seriousA11yViolations(
+  page: Page,
+  exclude: readonly string[] = [],
+): Promise<string[]> {
+  const { default: AxeBuilder } = await import('@axe-core/playwright');
+  let builder = new AxeBuilder({ page });
+  for (const selector of exclude) builder = builder.exclude(selector);
+  const { violations } = await builder.analyze();
+  return violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')}`));
+}

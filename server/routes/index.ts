@@ -5,6 +5,7 @@ import { registerAuthRoutes } from './auth_routes';
 import { registerDietRecordRoutes } from './diet_record_routes';
 import { registerHomeRoutes } from './home_routes';
 import { registerNetworkTestRoutes } from './network_test_routes';
+import { registerUpdateRoutes } from './update_routes';
 import { registerPushRoutes } from './push_routes';
 import { registerReferralRoutes } from './referral_routes';
 import { registerUserProfileRoutes } from './user_profile_routes';
@@ -18,6 +19,7 @@ export function registerRoutes(app: Hono, state: ServerState): void {
   registerDietRecordRoutes(app, state);
   registerUserProfileRoutes(app, state);
   registerAnalysisRoutes(app, state);
+  registerUpdateRoutes(app, state);
   registerPushRoutes(app, state);
   registerReferralRoutes(app, state);
   registerRecommendationRoutes(app, state);

@@ -3,7 +3,8 @@
  * place. The update checker is not in this build yet: it stands in under the name and signature of
  * the real one, which replaces it here.
  */
-import { atom } from 'jotai/vanilla';
+import { atomWithLazy } from 'jotai/vanilla/utils';
+import { appOrvanUpdater } from '../orvan_updater/app_orvan_updater';
 
 export type { UserProfileModel } from '../modules/user_profile/models/user_profile_model';
 export type { UserProfileService } from '../modules/user_profile/services/user_profile_service';
@@ -39,7 +40,5 @@ export interface OrvanUpdater {
   checkForUpdate(): Promise<void>;
 }
 
-export const orvanUpdaterProvider = atom<OrvanUpdater>({
-  isUnderReview: () => Promise.resolve(false),
-  checkForUpdate: () => Promise.resolve(),
-});
+/** The app's one update checker, built on first read. */
+export const orvanUpdaterProvider = atomWithLazy<OrvanUpdater>(() => appOrvanUpdater());

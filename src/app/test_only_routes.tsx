@@ -43,6 +43,10 @@ const JsonProbePage = /* @__PURE__ */ lazy(() =>
   import('./json_probe_page').then((m) => ({ default: m.JsonProbePage })),
 );
 
+const UpdateProbePage = /* @__PURE__ */ lazy(() =>
+  import('./update_probe_page').then((m) => ({ default: m.UpdateProbePage })),
+);
+
 const AuthSheetProbePage = /* @__PURE__ */ lazy(() =>
   import('./auth_sheet_probe_page').then((m) => ({ default: m.AuthSheetProbePage })),
 );
@@ -102,6 +106,13 @@ export function TestOnlyRoutes({ name }: { name: string }) {
     return (
       <Suspense fallback={null}>
         <JsonProbePage />
+      </Suspense>
+    );
+  }
+  if (name === '/__test/update') {
+    return (
+      <Suspense fallback={null}>
+        <UpdateProbePage />
       </Suspense>
     );
   }

@@ -34,8 +34,9 @@ const AnalyzePage = page(
 const LoginPage = page(() => import('../modules/auth/views/login_page'), 'LoginPage');
 const CoachPage = page(placeholders, 'CoachPage');
 const ErrorRoutePage = page(() => import('./error_route_page'), 'ErrorRoutePage');
-const ExampleHomePage = page(placeholders, 'ExampleHomePage');
-const FirebaseTestPage = page(placeholders, 'FirebaseTestPage');
+const examples = () => import('../app/example_routes');
+const ExampleHomePage = page(examples, 'ExampleHomeRoute');
+const FirebaseTestPage = page(examples, 'FirebaseTestRoute');
 const FoodLibraryPage = page(placeholders, 'FoodLibraryPage');
 const FoodDetailPage = page(placeholders, 'FoodDetailPage');
 const HomePage = page(placeholders, 'HomePage');

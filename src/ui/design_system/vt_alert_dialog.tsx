@@ -1,6 +1,6 @@
 import { AlertDialog } from '@base-ui/react/alert-dialog';
 import { useState } from 'react';
-import { createRoot } from 'react-dom/client';
+import { mountDetached } from './detached_root';
 import styles from './vt_alert_dialog.module.css';
 
 export interface VtAlertDialogTexts {
@@ -105,24 +105,16 @@ function DialogHost({
  */
 export function showVtAlertDialog(texts: VtAlertDialogTexts): Promise<boolean | null> {
   return new Promise((resolve) => {
-    const container = document.createElement('div');
-    document.body.append(container);
-    const root = createRoot(container);
-    let done = false;
-    const close = () => {
-      if (done) return;
-      done = true;
-      // Unmounting inside React's own commit is not allowed; leave it to the next task.
-      setTimeout(() => {
-        root.unmount();
-        container.remove();
-      }, 0);
-    };
-    const onResult = (result: boolean | null) => {
-      resolve(result);
-      // In case the closing animation never reports its end.
-      setTimeout(close, closeFallbackMs);
-    };
-    root.render(<DialogHost texts={texts} onResult={onResult} onClosed={close} />);
+    mountDetached((close) => (
+      <DialogHost
+        texts={texts}
+        onResult={(result) => {
+          resolve(result);
+          // In case the closing animation never reports its end.
+          setTimeout(close, closeFallbackMs);
+        }}
+        onClosed={close}
+      />
+    ));
   });
 }

@@ -1,0 +1,90 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import { test, expect, seriousA11yViolations, setColorScheme } from './fixtures';
+
+/** A signed-in, onboarded guest, stored as the app keeps it, so the start goes to the main page. */
+async function signedInAtMain(page: Page, request: APIRequestContext) {
+  await request.post('/__control/user-profile', {
+    data: { meta: { onboardingStep: 5, onboardingCompleted: true, isActive: true } },
+  });
+  const res = await request.post('/api/app/auth/anonymous', { data: { deviceId: 'e2e-update' } });
+  const { data } = (await res.json()) as { data: { token: string; user: { id: string } } };
+  const stored = {
+    auth_token: data.token,
+    user_id: data.user.id,
+    [`onboarding_startup_hint:${data.user.id}`]: JSON.stringify({
+      onboardingCompleted: true,
+      onboardingStep: 5,
+    }),
+  };
+  await page.addInitScript((entries) => {
+    for (const [k, v] of Object.entries(entries)) localStorage.setItem(`CapacitorStorage.${k}`, v);
+  }, stored);
+}
+
+const offer = (over: Record<string, unknown> = {}) => ({
+  check: {
+    success: true,
+    code: 0,
+    message: 'ok',
+    data: {
+      need_update: true,
+      latest_version: '9.0.0',
+      update_type: 'optional',
+      title: 'Veltra 9.0',
+      description: 'Faster scans.',
+      download_url: 'https://downloads.example.com/veltra',
+      file_size: 5_242_880,
+      checksum: null,
+      min_support_version: null,
+      ...over,
+    },
+  },
+});
+
+const checks = async (request: APIRequestContext) => {
+  const res = await request.get('/__control/log?path=/api/app/update/check');
+  return ((await res.json()) as unknown[]).length;
+};
+
+test('an optional update is offered once per launch, and "later" closes it', async ({
+  page,
+  request,
+  control: _reset,
+}) => {
+  await request.post('/__control/update', { data: offer() });
+  await signedInAtMain(page, request);
+  await page.goto('/');
+  const dialog = page.getByTestId('update-dialog');
+  await expect(dialog).toBeVisible();
+  await expect(dialog).toContainText('v0.1.0  →  v9.0.0');
+  await expect(dialog).toContainText('5.0 MB');
+  await page.screenshot({ path: 'test-results/update-offer-light.png' });
+  expect(await seriousA11yViolations(page)).toEqual([]);
+
+  await dialog.getByRole('button', { name: '以后再说' }).click();
+  await expect(dialog).toHaveCount(0);
+  for (const name of ['Plan', 'Overview']) await page.getByRole('button', { name }).click();
+  await page.waitForTimeout(300);
+  await expect(dialog).toHaveCount(0);
+  expect(await checks(request)).toBe(1);
+
+  // A new launch asks again.
+  await page.reload();
+  await expect(dialog).toBeVisible();
+  expect(await checks(request)).toBe(2);
+});
+
+test('a forced update cannot be dismissed', async ({ page, request, control: _reset }) => {
+  await request.post('/__control/update', { data: offer({ min_support_version: '1.0.0' }) });
+  await signedInAtMain(page, request);
+  await setColorScheme(page, 'dark');
+  await page.goto('/');
+  const dialog = page.getByTestId('update-dialog');
+  await expect(dialog).toContainText('强制更新');
+  await expect(dialog.getByRole('button', { name: '以后再说' })).toHaveCount(0);
+  await page.keyboard.press('Escape');
+  await page.mouse.click(8, 8);
+  await page.waitForTimeout(200);
+  await expect(dialog).toBeVisible();
+  await page.screenshot({ path: 'test-results/update-forced-dark.png' });
+});

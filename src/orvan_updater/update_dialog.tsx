@@ -1,0 +1,147 @@
+import { Dialog } from '@base-ui/react/dialog';
+import checkIcon from '@material-symbols/svg-400/rounded/check_circle.svg?raw';
+import errorIcon from '@material-symbols/svg-400/rounded/error.svg?raw';
+import storageIcon from '@material-symbols/svg-400/rounded/storage.svg?raw';
+import updateIcon from '@material-symbols/svg-400/rounded/system_update_alt.svg?raw';
+import { useState } from 'react';
+import { mountDetached } from '../ui/design_system/detached_root';
+import { VtIcon } from '../ui/design_system/vt_icon';
+import type { UpdateDialogRequest } from './orvan_updater';
+import { UpdateCanceledException, UpdateException } from './update_exceptions';
+import { fileSizeFormatted } from './update_models';
+import styles from './update_dialog.module.css';
+
+export type DialogPhase = 'info' | 'downloading' | 'error' | 'done';
+
+export interface UpdateDialogProps extends UpdateDialogRequest {
+  readonly onClose: () => void;
+}
+
+interface Buttons {
+  readonly left: { label: string; action: () => void } | null;
+  readonly right: { label: string; action?: () => void };
+}
+
+/** The release on offer and, once asked, its download with progress. */
+export function UpdateDialog(props: UpdateDialogProps) {
+  const { data, currentVersion, isForce, isApk, onUpdate, onCancel, onClose } = props;
+  const [phase, setPhase] = useState<DialogPhase>('info');
+  const [progress, setProgress] = useState(0);
+  const [errorText, setErrorText] = useState<string | null>(null);
+
+  const startUpdate = async () => {
+    setPhase('downloading');
+    setProgress(0);
+    setErrorText(null);
+    try {
+      // A dialog that has gone ignores these updates (React drops them); closing is idempotent.
+      await onUpdate(setProgress);
+      if (isForce) setPhase('done');
+      else onClose();
+    } catch (error) {
+      if (error instanceof UpdateCanceledException) {
+        setPhase('info');
+      } else {
+        setPhase('error');
+        setErrorText(error instanceof UpdateException ? error.message : '更新失败，请重试');
+      }
+    }
+  };
+
+  const later = isForce ? null : { label: '以后再说', action: onClose };
+  const buttons: Buttons = {
+    info: { left: later, right: { label: '立即更新', action: () => void startUpdate() } },
+    downloading: {
+      left: isApk ? { label: '取消', action: onCancel } : null,
+      right: { label: isApk ? '下载中...' : '请稍候...' },
+    },
+    error: { left: later, right: { label: '重试', action: () => void startUpdate() } },
+    done: {
+      left: null,
+      right: isForce ? { label: '等待更新完成' } : { label: '完成', action: onClose },
+    },
+  }[phase];
+
+  return (
+    <Dialog.Root
+      open
+      disablePointerDismissal={isForce}
+      onOpenChange={(open, details) => {
+        if (open || isForce) return;
+        if (details.reason === 'escape-key' && phase === 'downloading') return;
+        onClose();
+      }}
+    >
+      <Dialog.Portal>
+        <Dialog.Backdrop className={styles.backdrop} />
+        <Dialog.Popup className={styles.popup} data-testid="update-dialog" data-phase={phase}>
+          <div className={styles.header}>
+            <VtIcon svg={updateIcon} size={36} />
+            <Dialog.Title className={styles.title}>{data.title}</Dialog.Title>
+            <p className={styles.versions}>{`v${currentVersion}  →  v${data.latestVersion}`}</p>
+          </div>
+          <div className={styles.body}>
+            <Dialog.Description className={styles.notes}>{data.description}</Dialog.Description>
+            <div className={styles.meta}>
+              <VtIcon svg={storageIcon} size={16} />
+              <span>{fileSizeFormatted(data.fileSize)}</span>
+              {isForce && <span className={styles.forceBadge}>强制更新</span>}
+            </div>
+            {phase === 'downloading' &&
+              (isApk ? (
+                <div className={styles.progress}>
+                  <div
+                    className={styles.track}
+                    role="progressbar"
+                    aria-label="下载进度"
+                    aria-valuemin={0}
+                    aria-valuemax={100}
+                    aria-valuenow={Math.round(progress * 1000) / 10}
+                  >
+                    <div className={styles.bar} style={{ width: `${progress * 100}%` }} />
+                  </div>
+                  <span className={styles.percent}>{`${(progress * 100).toFixed(1)}%`}</span>
+                </div>
+              ) : (
+                <div className={styles.spinner} role="status" aria-label="请稍候" />
+              ))}
+            {phase === 'error' && errorText !== null && (
+              <div className={styles.errorBox} role="alert">
+                <VtIcon svg={errorIcon} size={18} />
+                <span>{errorText}</span>
+              </div>
+            )}
+            {phase === 'done' && (
+              <div className={styles.doneBox} role="status">
+                <VtIcon svg={checkIcon} size={18} />
+                <span>已开始安装，请按提示完成更新</span>
+              </div>
+            )}
+          </div>
+          <div className={styles.actions}>
+            {buttons.left && (
+              <button type="button" className={styles.outlined} onClick={buttons.left.action}>
+                {buttons.left.label}
+              </button>
+            )}
+            <button
+              type="button"
+              className={styles.filled}
+              disabled={!buttons.right.action}
+              onClick={buttons.right.action}
+            >
+              {buttons.right.label}
+            </button>
+          </div>
+        </Dialog.Popup>
+      </Dialog.Portal>
+    </Dialog.Root>
+  );
+}
+
+/** Shows the dialog above the whole app and completes when it has closed. */
+export function showUpdateDialog(request: UpdateDialogRequest): Promise<void> {
+  return new Promise((resolve) => {
+    mountDetached((close) => <UpdateDialog {...request} onClose={close} />, resolve);
+  });
+}
