@@ -6,12 +6,7 @@ import { authSessionProvider } from '../modules/auth/providers/auth_session_prov
 import { authServiceProvider } from '../modules/auth/services/auth_service';
 import { AppLogger } from '../orvan_utils/logging/app_logger';
 import type { AppNavigator } from './navigator/app_navigator';
-import {
-  PushNavigation,
-  PushManager,
-  homeSignedInUserIdProvider,
-  pushRepositoryProvider,
-} from './start_services';
+import { PushNavigation, PushManager, pushRepositoryProvider } from './start_services';
 
 type SessionState = AsyncValue<AuthSessionModel | null>;
 
@@ -48,14 +43,11 @@ export function attachSessionListeners(
   expiry.onExpired = handleSessionExpired;
 
   let previous: SessionState | undefined = authSessionProvider.read(store);
-  // The day data is kept per user; it follows the signed-in id.
-  store.set(homeSignedInUserIdProvider, sessionUserId(previous));
   const unlisten = authSessionProvider.listen(store, (next) => {
     const previousId = sessionUserId(previous);
     const nextId = sessionUserId(next);
     previous = next;
     if (previousId !== nextId) {
-      store.set(homeSignedInUserIdProvider, nextId);
       if (nextId !== '') {
         runDetached(PushManager.registerCurrentToken(store.get(pushRepositoryProvider)));
         expiry.reset();

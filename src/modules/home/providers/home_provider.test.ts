@@ -1,6 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createAppStore, type AsyncValue, type Store } from '../../../core/state';
 import { StorageService } from '../../../core/storage/storage_service';
+import { AuthSessionModel } from '../../auth/models/auth_session_model';
+import { AuthUserModel } from '../../auth/models/auth_user_model';
+import { authSessionProvider } from '../../auth/providers/auth_session_provider';
 import type { DailyStatusModel } from '../models/daily_status_model';
 import { HomeService } from '../services/home_service';
 import {
@@ -88,7 +91,20 @@ describe('home providers', () => {
 
   it('uses the signed-in user for every key', async () => {
     await StorageService.saveUserId('42');
-    store.set(homeSignedInUserIdProvider, '42');
+    authSessionProvider.notifier(store).setSession(
+      new AuthSessionModel({
+        token: 't-42',
+        user: AuthUserModel.fromJson({
+          id: '42',
+          authType: 'google',
+          status: 'active',
+          createdAt: '2026-01-01T00:00:00.000Z',
+          updatedAt: '2026-01-01T00:00:00.000Z',
+        }),
+        isNewUser: false,
+      }),
+    );
+    expect(store.get(homeSignedInUserIdProvider)).toBe('42');
     await stored(100, '42');
     watch();
     expect(calories(state())).toBe(100);

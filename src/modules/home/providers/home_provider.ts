@@ -19,6 +19,7 @@ import type { TodaySummaryModel } from '../models/today_summary_model';
 import { HomeRepository } from '../repositories/home_repository';
 import { HomeService, homeUserScope } from '../services/home_service';
 import { homeDateKey } from './home_date_key';
+import { authSessionProvider } from '../../auth/providers/auth_session_provider';
 
 export { calendarDaysBefore, calendarDaysBetween, homeDateKey } from './home_date_key';
 
@@ -31,10 +32,13 @@ export const homeServiceProvider = atomWithDefault(
 );
 
 /**
- * The signed-in user's id ("" when nobody is signed in); a day's status builds again when it
- * changes. The session layer keeps it current.
+ * The signed-in user's id ("" when nobody is signed in or the session is undecided); a day's
+ * status builds again when it changes.
  */
-export const homeSignedInUserIdProvider = atom('');
+export const homeSignedInUserIdProvider = atom((get) => {
+  const session = get(authSessionProvider.atom);
+  return session.hasValue ? (session.value?.user.id ?? '') : '';
+});
 
 /** The day statuses and marks kept for the life of the store, keyed by user scope and day. */
 interface HomeSession {
