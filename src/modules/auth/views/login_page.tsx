@@ -14,7 +14,7 @@ import { authSessionProvider } from '../providers/auth_session_provider';
 import { AuthService, authServiceProvider } from '../services/auth_service';
 import { AuthLegalConsent } from './components/auth_legal_consent';
 import { DebugRegionButton } from './components/debug_region_button';
-import { PanelCrossFade } from './components/panel_cross_fade';
+import { VtCrossFade } from '../../../ui/design_system/vt_cross_fade';
 import { ParticleField } from './components/particle_field';
 import { StatusMessage } from './components/status_message';
 import { useMotionLoop } from './components/motion_loop';
@@ -23,6 +23,9 @@ import { loginErrorText, SignInValidationError } from '../services/sign_in_error
 import { useSignInFlow } from './sign_in_flow';
 import { OverseasLoginPanel } from './widgets/overseas_login_panel';
 import styles from './login_page.module.css';
+
+/** How long a switch between the overseas and mainland panels cross-fades. */
+const kPanelFadeMs = 360;
 
 // Reached only through the developer region switch: its code is fetched when it is first shown.
 const MainlandLoginPanel = lazy(() =>
@@ -151,12 +154,13 @@ export function LoginPage() {
   );
 
   const panelSlot = (
-    <PanelCrossFade
+    <VtCrossFade
       activeKey={regionMode === 'china' ? 'mainland-login' : 'overseas-login'}
-      panels={{
-        'overseas-login': overseas,
-        'mainland-login': <Suspense fallback={null}>{mainland}</Suspense>,
-      }}
+      render={(panel) =>
+        panel === 'overseas-login' ? overseas : <Suspense fallback={null}>{mainland}</Suspense>
+      }
+      durationMs={kPanelFadeMs}
+      motion="rise"
     />
   );
   const status = <StatusMessage errorText={flow.errorText} infoText={flow.infoText} />;

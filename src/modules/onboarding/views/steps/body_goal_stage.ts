@@ -4,6 +4,9 @@ export const BodyGoalStage = {
   values: ['height', 'weight', 'goal', 'target', 'activity'] as const,
 };
 
+/** How long a change of stage cross-fades. */
+export const kStageFadeMs = 220;
+
 export interface BodyGoalStageCopy {
   readonly title: string;
   readonly subtitle: string;

@@ -15,7 +15,7 @@ import { StepBasic } from './step_basic';
 import { StepBehavior } from './step_behavior';
 import { StepBodyGoal, type StepBodyGoalChange, type StepBodyGoalProps } from './step_body_goal';
 import { StepDietHabits } from './step_diet_habits';
-import { kStageFadeMs } from './stage_cross_fade';
+import { kStageFadeMs } from './body_goal_stage';
 
 const en = appLocalizationsEn;
 let store: Store;

@@ -15,9 +15,9 @@ import {
   SectionLabel,
   SliderInput,
 } from '../widgets/onboarding_widgets';
-import { bodyGoalStageCopy, type BodyGoalStage } from './body_goal_stage';
+import { bodyGoalStageCopy, kStageFadeMs, type BodyGoalStage } from './body_goal_stage';
 import { ChoiceTile, tileLabelClass } from './choice_tiles';
-import { StageCrossFade } from './stage_cross_fade';
+import { VtCrossFade } from '../../../../ui/design_system/vt_cross_fade';
 import styles from './onboarding_steps.module.css';
 
 export { BodyGoalStage } from './body_goal_stage';
@@ -262,5 +262,5 @@ export function StepBodyGoal(props: StepBodyGoalProps) {
     );
   };
 
-  return <StageCrossFade stage={props.stage} render={column} />;
+  return <VtCrossFade activeKey={props.stage} render={column} durationMs={kStageFadeMs} />;
 }
