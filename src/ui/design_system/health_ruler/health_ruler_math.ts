@@ -1,13 +1,14 @@
-import { roundHalfAwayFromZero } from '../../../core/units/unit_converter';
-
 // The ruler's grid: tick i stands for min + i × step and lies under the centre line at offset
 // i × pitch.
 
 /** Width of one tick cell, in logical pixels. */
 export const kTickPitch = 10;
 
-/** Rounds half away from zero to a whole number. */
-const roundHalfAway = (x: number): number => roundHalfAwayFromZero(x);
+/** Rounds half away from zero to a whole number; runs on every scroll event. */
+const roundHalfAway = (x: number): number => {
+  const r = Math.round(Math.abs(x));
+  return x < 0 ? -r : r;
+};
 
 const clamp = (x: number, lo: number, hi: number) => Math.min(Math.max(x, lo), hi);
 

@@ -1,4 +1,12 @@
-import { useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type KeyboardEvent,
+  type RefObject,
+} from 'react';
 import { flushSync } from 'react-dom';
 import { useHaptics, type HapticsAdapter } from '../../../core/utils/haptics';
 import { useL10n } from '../../../l10n/l10n_context';
@@ -18,7 +26,8 @@ import {
   type RulerOwnerConfig,
   type RulerPosition,
 } from './health_ruler_math';
-import { kTicksPerTile, kTileBleed, RulerTile } from './ruler_tile';
+import { argbToCss } from '../../theme/color';
+import { kTicksPerTile, kTileBleed, RulerTile, tickPattern } from './ruler_tile';
 import styles from './health_ruler_picker.module.css';
 
 export interface HealthRulerPickerProps {
@@ -59,6 +68,13 @@ interface Live {
   haptics: HapticsAdapter;
   setPos: (pos: RulerPosition) => void;
   setTiles: (tiles: readonly [number, number]) => void;
+  /** The pill's value text and the slider's value, as the scroll's frame shows them. */
+  view: {
+    scroller: RefObject<HTMLElement | null>;
+    pillValue: RefObject<HTMLElement | null>;
+    format: (value: number) => string;
+    withUnit: (text: string) => string;
+  };
   tiles: readonly [number, number];
   edge: number;
   /** The ruler's width and scroll offset as last seen; reading them from the DOM forces a layout. */
@@ -132,10 +148,17 @@ export function HealthRulerPicker(props: HealthRulerPickerProps) {
     setPos(shown);
   }
 
+  const formatValue = (v: number) =>
+    valueFormatter ? valueFormatter(v) : v.toFixed(decimalPlaces);
+  const tickText = tickFormatter ?? valueFormatter ?? null;
+  const formatTick = (v: number) => (tickText ? tickText(v) : v.toFixed(decimalPlaces));
+  const withUnit = (text: string) => `${text} ${unit}`.trim();
+
   const [width, setWidth] = useState(0);
   const edge = edgePaddingFor(width);
   const [tiles, setTiles] = useState<readonly [number, number]>([0, 0]);
   const scroller = useRef<HTMLDivElement>(null);
+  const pillValue = useRef<HTMLSpanElement>(null);
   const live = useRef<Live | null>(null);
   live.current ??= {
     grid,
@@ -146,6 +169,7 @@ export function HealthRulerPicker(props: HealthRulerPickerProps) {
     haptics,
     setPos,
     setTiles,
+    view: { scroller, pillValue, format: String, withUnit: String },
     tiles,
     edge,
     width,
@@ -167,6 +191,7 @@ export function HealthRulerPicker(props: HealthRulerPickerProps) {
     const resized = l.edge !== edge || l.width !== width || l.count !== count;
     Object.assign(l, { grid, count, majorTickEvery, pos, onChanged: props.onChanged, haptics });
     Object.assign(l, { edge, width });
+    Object.assign(l.view, { format: formatValue, withUnit });
     const forced = owner.jump !== l.handledJump;
     l.handledJump = owner.jump;
     if (forced || !(l.pointer || l.anim !== null || l.moved)) {
@@ -203,13 +228,8 @@ export function HealthRulerPicker(props: HealthRulerPickerProps) {
           l.endTimer = setTimeout(() => settle(l, el), scrollEndFallbackMs);
         }
       }
-      // Rendered in this frame, before its layout: a render left to a task of its own runs between
-      // frames, can push the next frame past its deadline, and dirties the layout that the next
-      // scroll event's offset read then forces.
-      flushSync(() => {
-        updateTiles(l);
-        if (!own) syncFromOffset(l, offset);
-      });
+      updateTiles(l);
+      if (!own) syncFromOffset(l, offset);
     };
     const onScrollEnd = () => settle(l, el);
     const onPointerDown = (e: PointerEvent) => {
@@ -238,7 +258,8 @@ export function HealthRulerPicker(props: HealthRulerPickerProps) {
       // Every move counts, also the several that one frame's scroll event would merge.
       l.moved = true;
       l.offset = offset;
-      flushSync(() => syncFromOffset(l, offset));
+      updateTiles(l);
+      syncFromOffset(l, offset);
     };
     const onPointerUp = (e: PointerEvent) => {
       if (!l.pointer || l.pointer.id !== e.pointerId) return;
@@ -288,12 +309,13 @@ export function HealthRulerPicker(props: HealthRulerPickerProps) {
     else animateTo(l, el, target);
   };
 
-  const formatValue = (v: number) =>
-    valueFormatter ? valueFormatter(v) : v.toFixed(decimalPlaces);
-  const tickText = tickFormatter ?? valueFormatter ?? null;
-  const formatTick = (v: number) => (tickText ? tickText(v) : v.toFixed(decimalPlaces));
-  const withUnit = (text: string) => `${text} ${unit}`.trim();
   const valueText = shown.hasExplicitValue ? formatValue(shown.value) : l10n.onbWidgetsUnset;
+  const minorColor = theme.textSecondary;
+  const majorColor = theme.brand;
+  const pattern = useMemo(
+    () => tickPattern(count, majorTickEvery, minorColor, majorColor),
+    [count, majorTickEvery, minorColor, majorColor],
+  );
 
   const tileViews = [];
   for (let t = tiles[0]; t <= tiles[1]; t++) {
@@ -306,8 +328,6 @@ export function HealthRulerPicker(props: HealthRulerPickerProps) {
         min={min}
         step={step}
         majorTickEvery={majorTickEvery}
-        minorColor={theme.textSecondary}
-        majorColor={theme.brand}
         labelFormatter={tickText}
       />,
     );
@@ -320,7 +340,12 @@ export function HealthRulerPicker(props: HealthRulerPickerProps) {
           {label}
           {required && <span className={styles.required}> *</span>}
         </span>
-        <ValuePill text={valueText} unit={unit} hasValue={shown.hasExplicitValue} />
+        <ValuePill
+          text={valueText}
+          unit={unit}
+          hasValue={shown.hasExplicitValue}
+          valueRef={pillValue}
+        />
       </div>
       <div className={styles.band}>
         <div
@@ -337,7 +362,24 @@ export function HealthRulerPicker(props: HealthRulerPickerProps) {
           onKeyDown={onKeyDown}
           data-testid="health-ruler"
         >
-          <div className={styles.track} style={{ width: 2 * edge + count * kTickPitch }}>
+          <div
+            className={styles.track}
+            style={
+              {
+                width: 2 * edge + count * kTickPitch,
+                '--ruler-minor': argbToCss(minorColor),
+              } as React.CSSProperties
+            }
+          >
+            <div
+              className={styles.ticks}
+              style={{
+                left: edge,
+                width: count * kTickPitch,
+                backgroundImage: pattern.image,
+                backgroundSize: `${pattern.width}px 100%`,
+              }}
+            />
             {tileViews}
           </div>
         </div>
@@ -354,12 +396,20 @@ export function HealthRulerPicker(props: HealthRulerPickerProps) {
   );
 }
 
-function ValuePill({ text, unit, hasValue }: { text: string; unit: string; hasValue: boolean }) {
+function ValuePill(props: {
+  text: string;
+  unit: string;
+  hasValue: boolean;
+  valueRef: RefObject<HTMLSpanElement | null>;
+}) {
+  const { text, unit, hasValue, valueRef } = props;
   return (
     <span className={styles.pill} data-testid="health-ruler-pill">
       {hasValue ? (
         <>
-          <span className={styles.pillValue}>{text}</span>
+          <span ref={valueRef} className={styles.pillValue}>
+            {text}
+          </span>
           {unit !== '' && <span className={styles.pillUnit}>{unit}</span>}
         </>
       ) : (
@@ -373,6 +423,8 @@ function updateTiles(l: Live): void {
   const next = visibleTiles(l.offset, l.width, l.edge, l.count);
   if (next[0] !== l.tiles[0] || next[1] !== l.tiles[1]) {
     l.tiles = next;
+    // Not in this frame: the window reaches a tile beyond the visible part on either side, so the
+    // labels are in place well before they scroll into view.
     l.setTiles(next);
   }
 }
@@ -393,13 +445,39 @@ function jumpTo(l: Live, el: HTMLElement, offset: number): void {
 function syncFromOffset(l: Live, offset: number): void {
   const pick = pickAtOffset(l.grid, offset, l.pos);
   if (!pick) return;
+  const wasSet = l.pos.hasExplicitValue;
   l.pos = { value: pick.value, hasExplicitValue: true };
-  l.setPos(l.pos);
+  if (wasSet && showValue(l.view, pick.value)) {
+    // Shown already; React catches up after the frame, together with the owner's own render.
+    l.setPos(l.pos);
+  } else {
+    flushSync(() => l.setPos(l.pos));
+  }
   l.onChanged(pick.value);
   if (pick.index !== l.lastHapticIndex && pick.index % l.majorTickEvery === 0) {
     l.lastHapticIndex = pick.index;
     l.haptics.selectionClick();
   }
+}
+
+/**
+ * Writes a picked value into the pill and the slider in place, so that the scroll's frame shows
+ * it without a render; false when the pill has no value text to write into.
+ */
+function showValue(view: Live['view'], value: number): boolean {
+  const pillValue = view.pillValue.current;
+  const scroller = view.scroller.current;
+  if (!pillValue || !scroller) return false;
+  const text = view.format(value);
+  const node = pillValue.firstChild;
+  if (node && node === pillValue.lastChild && node.nodeType === Node.TEXT_NODE) {
+    node.nodeValue = text;
+  } else {
+    pillValue.textContent = text;
+  }
+  scroller.setAttribute('aria-valuenow', String(value));
+  scroller.setAttribute('aria-valuetext', view.withUnit(text));
+  return true;
 }
 
 /** The user's movement has ended: take the tick under the line and settle on it. */

@@ -3,7 +3,7 @@ import { argbToCss, type Argb } from '../../theme/color';
 import { kTickPitch, tickKind, tickLabel } from './health_ruler_math';
 import styles from './health_ruler_picker.module.css';
 
-/** Ticks per tile: each tile is drawn once when it comes near the visible part. */
+/** Ticks per tile: the labels of a tile are built once when it comes near the visible part. */
 export const kTicksPerTile = 50;
 /** Room on both sides of a tile for the labels of its end ticks. */
 export const kTileBleed = 40;
@@ -14,6 +14,47 @@ const length = { major: 42, middle: 30, minor: 18 } as const;
 // Middle and minor ticks share the minor stroke.
 const width = { major: 1.2, minor: 0.7 } as const;
 
+const gcd = (a: number, b: number): number => (b === 0 ? a : gcd(b, a % b));
+
+/**
+ * The ticks as a repeating background: one period of the tick kinds drawn once as an SVG image,
+ * which the compositor repeats and rasterises off the main thread, so scrolling builds, styles
+ * and lays out no tick at all.
+ */
+export function tickPattern(
+  tickCount: number,
+  majorTickEvery: number,
+  minorColor: Argb,
+  majorColor: Argb,
+): { readonly image: string; readonly width: number } {
+  const middle = Math.max(Math.trunc(majorTickEvery / 2), 1);
+  const period = Math.max(
+    1,
+    Math.min((majorTickEvery / gcd(majorTickEvery, middle)) * middle, tickCount),
+  );
+  let major = '';
+  let minor = '';
+  for (let i = 0; i < period; i++) {
+    const kind = tickKind(i, majorTickEvery);
+    const line = `M${i * kTickPitch + kTickPitch / 2} ${tickTop}v${length[kind]}`;
+    if (kind === 'major') major += line;
+    else minor += line;
+  }
+  const w = period * kTickPitch;
+  const path = (d: string, stroke: number, color: Argb, opacity: number) =>
+    d === ''
+      ? ''
+      : `<path d="${d}" fill="none" stroke-linecap="round" stroke-width="${stroke}" ` +
+        `stroke="${argbToCss(color)}" stroke-opacity="${opacity}"/>`;
+  const svg =
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${kBandHeight}" ` +
+    `viewBox="0 0 ${w} ${kBandHeight}">` +
+    path(minor, width.minor, minorColor, 0.38) +
+    path(major, width.major, majorColor, 0.78) +
+    '</svg>';
+  return { image: `url("data:image/svg+xml,${encodeURIComponent(svg)}")`, width: w };
+}
+
 export interface RulerTileProps {
   readonly tile: number;
   readonly tickCount: number;
@@ -21,55 +62,26 @@ export interface RulerTileProps {
   readonly min: number;
   readonly step: number;
   readonly majorTickEvery: number;
-  readonly minorColor: Argb;
-  readonly majorColor: Argb;
   readonly labelFormatter?: ((value: number) => string) | null;
 }
 
-/** One stretch of the ruler's ticks, with the labels of its major ticks. */
+/** The labels of one stretch of the ruler's major ticks. */
 export const RulerTile = memo(function RulerTile(props: RulerTileProps) {
   const first = props.tile * kTicksPerTile;
   const ticks = Math.min(kTicksPerTile, props.tickCount - first);
-  const cssWidth = ticks * kTickPitch + 2 * kTileBleed;
-  // Two paths per tile (labelled ticks and the others), so a tile costs a handful of nodes.
-  let major = '';
-  let minor = '';
   const labels = [];
   for (let k = 0; k < ticks; k++) {
     const index = first + k;
-    const kind = tickKind(index, props.majorTickEvery);
-    const x = kTileBleed + k * kTickPitch + kTickPitch / 2;
-    const line = `M${x} ${tickTop}v${length[kind]}`;
-    if (kind === 'major') {
-      major += line;
-      labels.push(
-        <text key={k} x={x} y={tickTop + length.major + 7} className={styles.tickLabel}>
-          {tickLabel(props.min + index * props.step, props.labelFormatter)}
-        </text>,
-      );
-    } else {
-      minor += line;
-    }
+    if (tickKind(index, props.majorTickEvery) !== 'major') continue;
+    labels.push(
+      <span
+        key={index}
+        className={styles.tickLabel}
+        style={{ left: props.edgePadding + index * kTickPitch + kTickPitch / 2 }}
+      >
+        {tickLabel(props.min + index * props.step, props.labelFormatter)}
+      </span>,
+    );
   }
-  return (
-    <svg
-      className={styles.tile}
-      style={
-        {
-          left: props.edgePadding + first * kTickPitch - kTileBleed,
-          '--ruler-major': argbToCss(props.majorColor),
-          '--ruler-minor': argbToCss(props.minorColor),
-        } as React.CSSProperties
-      }
-      width={cssWidth}
-      height={kBandHeight}
-      viewBox={`0 0 ${cssWidth} ${kBandHeight}`}
-      aria-hidden="true"
-      focusable="false"
-    >
-      <path d={minor} strokeWidth={width.minor} className={styles.minorTick} />
-      <path d={major} strokeWidth={width.major} className={styles.majorTick} />
-      {labels}
-    </svg>
-  );
+  return labels;
 });
