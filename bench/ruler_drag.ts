@@ -2,19 +2,25 @@
 // synthesized scroll gesture that the browser scrolls natively: the longest main-thread task and
 // the longest gap between frames while it moves. Headless Chromium does not scroll a list under a
 // synthesized touch gesture, so the gesture is a pointer's (BENCH_SOURCE=touch tries touch).
+// The target holds when no pass drops a frame (no gap beyond one display interval, with a little
+// timer jitter) and no main-thread task runs past 16 ms.
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import react from '@vitejs/plugin-react';
 import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import { chromiumPath } from '../e2e/chromium_path';
-import { longestMainThreadTask, serve } from './bench_kit';
+import { longestMainThreadTask, median, serve } from './bench_kit';
 
 const root = path.resolve('bench/out/ruler_drag');
 const src = path.resolve('src');
 const throttle = 4;
-// The first pass warms the page up and is not counted.
-const runs = 5;
+// The first pass warms the page up and is not counted; the others alternate direction.
+const runs = Number(process.env.BENCH_PASSES ?? 6) + 1;
+const frameMs = 1000 / 60;
+const targetTaskMs = 16;
+// requestAnimationFrame times wobble by a millisecond or so; a dropped frame adds a whole interval.
+const targetGapMs = frameMs + 1.5;
 
 const pageScript = `
 import { useState } from 'react';
@@ -102,10 +108,17 @@ export async function run(): Promise<void> {
     const box = await ruler.boundingBox();
     if (!box) throw new Error('no ruler');
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
-    let worstTask = 0;
-    let worstGap = 0;
+    const tasks: number[] = [];
+    const longestGaps: number[] = [];
     for (let i = 0; i < runs; i++) {
       const forward = i % 2 === 0;
+      // Start each pass from a quiet page: the last snap and its renders are over.
+      await page.evaluate(
+        () =>
+          new Promise<void>((resolve) =>
+            requestIdleCallback(() => requestAnimationFrame(() => resolve()), { timeout: 2000 }),
+          ),
+      );
       await page.evaluate(() => {
         const w = window as unknown as BenchWindow;
         w.benchReports = 0;
@@ -129,21 +142,30 @@ export async function run(): Promise<void> {
         const el = document.querySelector('[role="slider"]') as HTMLElement;
         return { gaps: w.benchStop?.() ?? [], reports: w.benchReports, offset: el.scrollLeft };
       });
-      const sorted = [...gaps].sort((a, b) => a - b);
       if (i === 0) continue;
-      worstTask = Math.max(worstTask, longestTask);
-      worstGap = Math.max(worstGap, sorted.at(-1) ?? 0);
-      const median = sorted[Math.floor(sorted.length / 2)] ?? NaN;
+      const longestGap = Math.max(...gaps);
+      const dropped = gaps.filter((g) => g > targetGapMs).length;
+      tasks.push(longestTask);
+      longestGaps.push(longestGap);
       console.log(
-        `ruler_drag: ${forward ? 'min → max' : 'max → min'}, CPU throttling ${throttle}x: ` +
+        `ruler_drag: pass ${i}, ${forward ? 'min → max' : 'max → min'}, CPU throttling ${throttle}x: ` +
+          `longest frame gap ${longestGap.toFixed(1)} ms (median ${median(gaps).toFixed(1)} ms, ` +
+          `${gaps.length} frames, ${dropped} over ${targetGapMs.toFixed(1)} ms), ` +
           `longest main-thread task ${longestTask.toFixed(1)} ms, ` +
-          `longest frame gap ${(sorted.at(-1) ?? NaN).toFixed(1)} ms (median ${median.toFixed(1)} ms, ` +
-          `${gaps.length} frames), ${reports} values reported, rests at offset ${offset}`,
+          `${reports} values reported, rests at offset ${offset}`,
       );
     }
+    const worstGap = Math.max(...longestGaps);
+    const worstTask = Math.max(...tasks);
+    const met = worstGap <= targetGapMs && worstTask <= targetTaskMs;
     console.log(
-      `ruler_drag: over ${runs - 1} passes the longest frame gap was ${worstGap.toFixed(1)} ms ` +
-        `and the longest main-thread task ${worstTask.toFixed(1)} ms (target: no frame over 16 ms)`,
+      `ruler_drag: ${runs - 1} passes: longest frame gap worst ${worstGap.toFixed(1)} ms, ` +
+        `median ${median(longestGaps).toFixed(1)} ms; longest main-thread task worst ` +
+        `${worstTask.toFixed(1)} ms, median ${median(tasks).toFixed(1)} ms. ` +
+        `Target (no frame over ${targetTaskMs} ms: every gap within one ${frameMs.toFixed(1)} ms ` +
+        `interval, no task over ${targetTaskMs} ms): ${met ? 'MET' : 'NOT MET'} ` +
+        `(${longestGaps.filter((g, k) => g <= targetGapMs && (tasks[k] ?? 0) <= targetTaskMs).length}` +
+        ` of ${runs - 1} passes clean)`,
     );
   } finally {
     await browser.close();
