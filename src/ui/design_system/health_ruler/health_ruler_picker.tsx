@@ -403,13 +403,16 @@ function ValuePill(props: {
   valueRef: RefObject<HTMLSpanElement | null>;
 }) {
   const { text, unit, hasValue, valueRef } = props;
+  // The value text is not React's: a scroll writes it in place, and a render that catches up with
+  // the same text must not touch it again (that would cost the next frame another layout).
+  useLayoutEffect(() => {
+    if (valueRef.current) writeText(valueRef.current, text);
+  });
   return (
     <span className={styles.pill} data-testid="health-ruler-pill">
       {hasValue ? (
         <>
-          <span ref={valueRef} className={styles.pillValue}>
-            {text}
-          </span>
+          <span ref={valueRef} className={styles.pillValue} />
           {unit !== '' && <span className={styles.pillUnit}>{unit}</span>}
         </>
       ) : (
@@ -469,15 +472,14 @@ function showValue(view: Live['view'], value: number): boolean {
   const scroller = view.scroller.current;
   if (!pillValue || !scroller) return false;
   const text = view.format(value);
-  const node = pillValue.firstChild;
-  if (node && node === pillValue.lastChild && node.nodeType === Node.TEXT_NODE) {
-    node.nodeValue = text;
-  } else {
-    pillValue.textContent = text;
-  }
+  writeText(pillValue, text);
   scroller.setAttribute('aria-valuenow', String(value));
   scroller.setAttribute('aria-valuetext', view.withUnit(text));
   return true;
+}
+
+function writeText(node: HTMLElement, text: string): void {
+  if (node.textContent !== text) node.textContent = text;
 }
 
 /** The user's movement has ended: take the tick under the line and settle on it. */
