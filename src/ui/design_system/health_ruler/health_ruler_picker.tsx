@@ -1,12 +1,4 @@
-import {
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-  type KeyboardEvent,
-  type RefObject,
-} from 'react';
+import { useEffect, useLayoutEffect, memo, useMemo, useRef, useState, type RefObject } from 'react';
 import { flushSync } from 'react-dom';
 import { useHaptics, type HapticsAdapter } from '../../../core/utils/haptics';
 import { useL10n } from '../../../l10n/l10n_context';
@@ -26,7 +18,7 @@ import {
   type RulerOwnerConfig,
   type RulerPosition,
 } from './health_ruler_math';
-import { argbToCss } from '../../theme/color';
+import { argbToCss, type Argb } from '../../theme/color';
 import { kTicksPerTile, kTileBleed, RulerTile, tickPattern } from './ruler_tile';
 import styles from './health_ruler_picker.module.css';
 
@@ -232,6 +224,26 @@ export function HealthRulerPicker(props: HealthRulerPickerProps) {
       if (!own) syncFromOffset(l, offset);
     };
     const onScrollEnd = () => settle(l, el);
+    const onKeyDown = (e: KeyboardEvent) => {
+      const here = indexAtOffset(el.scrollLeft, l.count);
+      const moves: Record<string, number> = {
+        ArrowRight: here + 1,
+        ArrowUp: here + 1,
+        ArrowLeft: here - 1,
+        ArrowDown: here - 1,
+        PageUp: here + l.majorTickEvery,
+        PageDown: here - l.majorTickEvery,
+        Home: 0,
+        End: l.count - 1,
+      };
+      const to = moves[e.key];
+      if (to === undefined) return;
+      e.preventDefault();
+      const target = Math.min(Math.max(to, 0), l.count - 1) * kTickPitch;
+      // Unset, the first key press takes the tick under the line.
+      if (target === el.scrollLeft) syncFromOffset(l, target);
+      else animateTo(l, el, target);
+    };
     const onPointerDown = (e: PointerEvent) => {
       if (e.pointerType === 'mouse' && e.button !== 0) return;
       if (l.anim !== null) {
@@ -269,6 +281,7 @@ export function HealthRulerPicker(props: HealthRulerPickerProps) {
     };
     el.addEventListener('scroll', onScroll, { passive: true });
     el.addEventListener('scrollend', onScrollEnd);
+    el.addEventListener('keydown', onKeyDown);
     el.addEventListener('pointerdown', onPointerDown);
     el.addEventListener('pointermove', onPointerMove);
     el.addEventListener('pointerup', onPointerUp);
@@ -276,6 +289,7 @@ export function HealthRulerPicker(props: HealthRulerPickerProps) {
     return () => {
       el.removeEventListener('scroll', onScroll);
       el.removeEventListener('scrollend', onScrollEnd);
+      el.removeEventListener('keydown', onKeyDown);
       el.removeEventListener('pointerdown', onPointerDown);
       el.removeEventListener('pointermove', onPointerMove);
       el.removeEventListener('pointerup', onPointerUp);
@@ -285,53 +299,12 @@ export function HealthRulerPicker(props: HealthRulerPickerProps) {
     };
   }, []);
 
-  const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
-    const l = live.current;
-    const el = scroller.current;
-    if (!l || !el) return;
-    const here = indexAtOffset(el.scrollLeft, count);
-    const moves: Record<string, number> = {
-      ArrowRight: here + 1,
-      ArrowUp: here + 1,
-      ArrowLeft: here - 1,
-      ArrowDown: here - 1,
-      PageUp: here + majorTickEvery,
-      PageDown: here - majorTickEvery,
-      Home: 0,
-      End: count - 1,
-    };
-    const to = moves[e.key];
-    if (to === undefined) return;
-    e.preventDefault();
-    const target = Math.min(Math.max(to, 0), count - 1) * kTickPitch;
-    // Unset, the first key press takes the tick under the line.
-    if (target === el.scrollLeft) syncFromOffset(l, target);
-    else animateTo(l, el, target);
-  };
-
   const valueText = shown.hasExplicitValue ? formatValue(shown.value) : l10n.onbWidgetsUnset;
-  const minorColor = theme.textSecondary;
-  const majorColor = theme.brand;
-  const pattern = useMemo(
-    () => tickPattern(count, majorTickEvery, minorColor, majorColor),
-    [count, majorTickEvery, minorColor, majorColor],
-  );
-
-  const tileViews = [];
-  for (let t = tiles[0]; t <= tiles[1]; t++) {
-    tileViews.push(
-      <RulerTile
-        key={t}
-        tile={t}
-        tickCount={count}
-        edgePadding={edge}
-        min={min}
-        step={step}
-        majorTickEvery={majorTickEvery}
-        labelFormatter={tickText}
-      />,
-    );
-  }
+  const sliderText = shown.hasExplicitValue ? withUnit(valueText) : valueText;
+  const sliderValue = shown.hasExplicitValue ? shown.value : null;
+  useLayoutEffect(() => {
+    if (scroller.current) writeSlider(scroller.current, sliderValue, sliderText);
+  }, [sliderValue, sliderText]);
 
   return (
     <div className={styles.picker}>
@@ -347,44 +320,20 @@ export function HealthRulerPicker(props: HealthRulerPickerProps) {
           valueRef={pillValue}
         />
       </div>
-      <div className={styles.band}>
-        <div
-          ref={scroller}
-          className={styles.scroller}
-          role="slider"
-          tabIndex={0}
-          aria-label={label || placeholder || undefined}
-          aria-valuemin={min}
-          aria-valuemax={max}
-          aria-valuenow={shown.hasExplicitValue ? shown.value : undefined}
-          aria-valuetext={shown.hasExplicitValue ? withUnit(valueText) : valueText}
-          aria-orientation="horizontal"
-          onKeyDown={onKeyDown}
-          data-testid="health-ruler"
-        >
-          <div
-            className={styles.track}
-            style={
-              {
-                width: 2 * edge + count * kTickPitch,
-                '--ruler-minor': argbToCss(minorColor),
-              } as React.CSSProperties
-            }
-          >
-            <div
-              className={styles.ticks}
-              style={{
-                left: edge,
-                width: count * kTickPitch,
-                backgroundImage: pattern.image,
-                backgroundSize: `${pattern.width}px 100%`,
-              }}
-            />
-            {tileViews}
-          </div>
-        </div>
-        <div className={styles.centreLine} aria-hidden="true" />
-      </div>
+      <RulerBand
+        scrollerRef={scroller}
+        ariaLabel={label || placeholder || undefined}
+        min={min}
+        max={max}
+        step={step}
+        count={count}
+        edge={edge}
+        majorTickEvery={majorTickEvery}
+        minorColor={theme.textSecondary}
+        majorColor={theme.brand}
+        tiles={tiles}
+        labelFormatter={tickText}
+      />
       <div className={styles.range} aria-hidden="true">
         <p className={styles.meta}>{withUnit(formatTick(min))}</p>
         <p className={styles.meta}>{withUnit(formatTick(max))}</p>
@@ -395,6 +344,88 @@ export function HealthRulerPicker(props: HealthRulerPickerProps) {
     </div>
   );
 }
+
+interface RulerBandProps {
+  readonly scrollerRef: RefObject<HTMLDivElement | null>;
+  readonly ariaLabel: string | undefined;
+  readonly min: number;
+  readonly max: number;
+  readonly step: number;
+  readonly count: number;
+  readonly edge: number;
+  readonly majorTickEvery: number;
+  readonly minorColor: Argb;
+  readonly majorColor: Argb;
+  readonly tiles: readonly [number, number];
+  readonly labelFormatter: ((value: number) => string) | null;
+}
+
+/**
+ * The scrolled ticks under the centre line. Its inputs stay put while the ruler is dragged, so the
+ * owner's render on each picked value passes over it; the slider's value is written in place.
+ */
+const RulerBand = memo(function RulerBand(props: RulerBandProps) {
+  const { scrollerRef, ariaLabel, min, max, step, labelFormatter } = props;
+  const { count, edge, majorTickEvery, minorColor, majorColor, tiles } = props;
+  const pattern = useMemo(
+    () => tickPattern(count, majorTickEvery, minorColor, majorColor),
+    [count, majorTickEvery, minorColor, majorColor],
+  );
+  const tileViews = [];
+  for (let t = tiles[0]; t <= tiles[1]; t++) {
+    tileViews.push(
+      <RulerTile
+        key={t}
+        tile={t}
+        tickCount={count}
+        edgePadding={edge}
+        min={min}
+        step={step}
+        majorTickEvery={majorTickEvery}
+        labelFormatter={labelFormatter}
+      />,
+    );
+  }
+  return (
+    <div className={styles.band}>
+      <div
+        ref={scrollerRef}
+        className={styles.scroller}
+        role="slider"
+        tabIndex={0}
+        aria-label={ariaLabel}
+        aria-valuemin={min}
+        aria-valuemax={max}
+        // Not React's: written in place with the pill (writeSlider).
+        aria-valuenow={undefined}
+        aria-orientation="horizontal"
+        data-testid="health-ruler"
+      >
+        <div
+          className={styles.track}
+          style={
+            {
+              width: 2 * edge + count * kTickPitch,
+              '--ruler-minor': argbToCss(minorColor),
+            } as React.CSSProperties
+          }
+        >
+          <div
+            className={styles.ticks}
+            style={{
+              left: edge,
+              width: count * kTickPitch,
+              backgroundImage: pattern.image,
+              backgroundSize: `${pattern.width}px 100%`,
+            }}
+          />
+          {tileViews}
+        </div>
+      </div>
+      <div className={styles.centreLine} aria-hidden="true" />
+    </div>
+  );
+});
 
 function ValuePill(props: {
   text: string;
@@ -473,13 +504,20 @@ function showValue(view: Live['view'], value: number): boolean {
   if (!pillValue || !scroller) return false;
   const text = view.format(value);
   writeText(pillValue, text);
-  scroller.setAttribute('aria-valuenow', String(value));
-  scroller.setAttribute('aria-valuetext', view.withUnit(text));
+  writeSlider(scroller, value, view.withUnit(text));
   return true;
 }
 
 function writeText(node: HTMLElement, text: string): void {
   if (node.textContent !== text) node.textContent = text;
+}
+
+function writeSlider(node: HTMLElement, value: number | null, text: string): void {
+  if (value === null) node.removeAttribute('aria-valuenow');
+  else if (node.getAttribute('aria-valuenow') !== String(value)) {
+    node.setAttribute('aria-valuenow', String(value));
+  }
+  if (node.getAttribute('aria-valuetext') !== text) node.setAttribute('aria-valuetext', text);
 }
 
 /** The user's movement has ended: take the tick under the line and settle on it. */
