@@ -437,13 +437,15 @@ function ValuePill(props: {
   // The value text is not React's: a scroll writes it in place, and a render that catches up with
   // the same text must not touch it again (that would cost the next frame another layout).
   useLayoutEffect(() => {
-    if (valueRef.current) writeText(valueRef.current, text);
+    if (valueRef.current) writePill(valueRef.current, text);
   });
   return (
     <span className={styles.pill} data-testid="health-ruler-pill">
       {hasValue ? (
         <>
-          <span ref={valueRef} className={styles.pillValue} />
+          <span className={styles.pillValue}>
+            <span ref={valueRef} className={styles.pillText} />
+          </span>
           {unit !== '' && <span className={styles.pillUnit}>{unit}</span>}
         </>
       ) : (
@@ -503,13 +505,27 @@ function showValue(view: Live['view'], value: number): boolean {
   const scroller = view.scroller.current;
   if (!pillValue || !scroller) return false;
   const text = view.format(value);
-  writeText(pillValue, text);
+  writePill(pillValue, text);
   writeSlider(scroller, value, view.withUnit(text));
   return true;
 }
 
-function writeText(node: HTMLElement, text: string): void {
-  if (node.textContent !== text) node.textContent = text;
+/**
+ * The pill's box takes its width from a hidden copy of the text with every digit as 0, which with
+ * tabular digits is as wide as the text itself; it changes only when the text's shape does (99.8
+ * to 100.0), so a new value lays out the text alone and not the header around it.
+ */
+function writePill(node: HTMLElement, text: string): void {
+  const box = node.parentElement;
+  const sizer = text.replace(/[0-9]/g, '0');
+  if (box && box.getAttribute('data-sizer') !== sizer) box.setAttribute('data-sizer', sizer);
+  // The same text node throughout: replacing it would build its layout object anew each time.
+  const shown = node.firstChild;
+  if (shown instanceof Text && shown === node.lastChild) {
+    if (shown.data !== text) shown.data = text;
+  } else {
+    node.textContent = text;
+  }
 }
 
 function writeSlider(node: HTMLElement, value: number | null, text: string): void {
