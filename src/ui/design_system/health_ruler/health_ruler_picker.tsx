@@ -419,7 +419,7 @@ const RulerBand = memo(function RulerBand(props: RulerBandProps) {
               backgroundSize: `${pattern.width}px 100%`,
             }}
           />
-          {tileViews}
+          <div className={styles.labels}>{tileViews}</div>
         </div>
       </div>
       <div className={styles.centreLine} aria-hidden="true" />
