@@ -26,6 +26,8 @@ export default defineConfig(({ mode }) => ({
   build: {
     target: 'es2022',
     sourcemap: false,
+    // Every web view the app runs in (Android's Chromium, iOS 17 and up) preloads modules itself.
+    modulePreload: { polyfill: false },
   },
   server: {
     proxy: { '/api': { target: apiTarget, changeOrigin: false } },

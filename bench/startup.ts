@@ -1,5 +1,5 @@
-// Time from navigation to the first rendered frame and to the login page's first content on a
-// fresh start, and the initial JavaScript's size (gzip).
+// Time from navigation to the first rendered frame, to the login page's first content and to the
+// browser's first contentful paint on a fresh start, and the initial JavaScript's size (gzip).
 import { readFileSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -69,6 +69,7 @@ export async function run(): Promise<void> {
     for (const throttle of [1, 4]) {
       const times: number[] = [];
       const loginTimes: number[] = [];
+      const paintTimes: number[] = [];
       for (let i = 0; i < runs; i++) {
         const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
         const page = await context.newPage();
@@ -92,6 +93,15 @@ export async function run(): Promise<void> {
             () => (window as unknown as { __loginContent: number }).__loginContent,
           ),
         );
+        // The browser's own first contentful paint: what a side-by-side with another app compares.
+        await page.waitForFunction(
+          () => performance.getEntriesByName('first-contentful-paint').length > 0,
+        );
+        paintTimes.push(
+          await page.evaluate(
+            () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+          ),
+        );
         await context.close();
       }
       console.log(
@@ -100,6 +110,9 @@ export async function run(): Promise<void> {
       console.log(
         `startup: login page content ${median(loginTimes).toFixed(1)} ms (median of ${runs}, CPU throttling ${throttle}x)`,
       );
+      console.log(
+        `startup: first contentful paint ${median(paintTimes).toFixed(1)} ms (median of ${runs}, CPU throttling ${throttle}x)`,
+      );
     }
     await browser.close();
   } finally {
@@ -107,7 +120,7 @@ export async function run(): Promise<void> {
   }
   const size = initialScriptBytes(dist);
   console.log(
-    `startup: initial JavaScript ${(size.gzip / 1024).toFixed(1)} KiB gzip (${(size.raw / 1024).toFixed(1)} KiB raw)`,
+    `startup: initial JavaScript ${(size.gzip / 1000).toFixed(1)} kB gzip = ${(size.gzip / 1024).toFixed(1)} KiB (${(size.raw / 1024).toFixed(1)} KiB raw)`,
   );
 }
 

@@ -1,5 +1,5 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { FirebaseService } from '../features/firebase/firebase_service';
+import { firebaseReporting } from './firebase_reporting_slot';
 import { lookupL10n, useOptionalL10n } from '../l10n/l10n_context';
 
 export const errorViewFallbackText = 'Page failed to load. Please exit and try again.';
@@ -40,7 +40,7 @@ export class AppErrorBoundary extends Component<Props, { failed: boolean }> {
   }
 
   override componentDidCatch(error: unknown, info: ErrorInfo): void {
-    FirebaseService.crashlytics.recordError(
+    firebaseReporting()?.crashlytics.recordError(
       error,
       error instanceof Error ? error.stack : undefined,
       false,

@@ -1,18 +1,13 @@
 import { EnvConfig } from '../config/env_config';
-import { setDetachedErrorHandler } from '../core/state';
+import { setDetachedErrorHandler } from '../core/state/detached';
 import { AppLocale } from '../core/providers/app_locale';
 import { StorageService } from '../core/storage/storage_service';
-import { DeepLinkService } from '../features/deep_link/deep_link_service';
-import { FirebaseService } from '../features/firebase/firebase_service';
-import { PushManager } from '../features/push/push_manager';
-import { DeviceUtil } from '../orvan_utils/device_util';
 import {
   AppLogger,
   ConsoleLogReporter,
   LogLevel,
   MemoryLogReporter,
 } from '../orvan_utils/logging/app_logger';
-import { PackageUtil } from '../orvan_utils/package_util';
 import { loadAppLocalizations, resolveActiveLocale } from '../l10n/lookup_app_localizations';
 import {
   ErrorHooks,
@@ -20,6 +15,7 @@ import {
   installGuardedZone,
   zoneErrorHandler,
 } from './error_hooks';
+import { attachFirebaseReporting } from './firebase_reporting_slot';
 import { setSharedMemoryReporter } from './shared_log';
 import { requestSystemUi } from './system_ui';
 
@@ -33,6 +29,9 @@ export interface BootstrapSteps {
 /** Runs the whole start-up, in its fixed order; nothing of the app shows before `runApp`. */
 export async function runStartup(steps: BootstrapSteps): Promise<void> {
   const started = performance.now();
+  // Fetched from the first line, so it is in by the time its tasks start; a failure surfaces there.
+  const bootServices = import('./boot_services');
+  bootServices.catch(() => undefined);
   const logBootTiming = (step: string) =>
     AppLogger.i(`[BootstrapTiming] ${step} at ${Math.floor(performance.now() - started)}ms`, {
       tag: 'BOOT',
@@ -58,18 +57,24 @@ export async function runStartup(steps: BootstrapSteps): Promise<void> {
     (error: unknown) =>
       AppLogger.w(`[Bootstrap] catalogue failed to load: ${String(error)}`, { tag: 'BOOT' }),
   );
-  const deviceTask = DeviceUtil.initDeviceInfo().then(
-    () => logBootTiming('device info ready'),
-    (error: unknown) =>
-      AppLogger.w(`[Bootstrap] DeviceUtil.initDeviceInfo failed: ${String(error)}`, {
-        tag: 'BOOT',
-        stackTrace: error instanceof Error ? error.stack : undefined,
-      }),
-  );
-  const packageTask = PackageUtil.initInfo().then(() => logBootTiming('package info ready'));
+  const deviceTask = bootServices
+    .then(({ DeviceUtil }) => DeviceUtil.initDeviceInfo())
+    .then(
+      () => logBootTiming('device info ready'),
+      (error: unknown) =>
+        AppLogger.w(`[Bootstrap] DeviceUtil.initDeviceInfo failed: ${String(error)}`, {
+          tag: 'BOOT',
+          stackTrace: error instanceof Error ? error.stack : undefined,
+        }),
+    );
+  const packageTask = bootServices
+    .then(({ PackageUtil }) => PackageUtil.initInfo())
+    .then(() => logBootTiming('package info ready'));
 
   requestSystemUi();
 
+  const { FirebaseReporting, FirebaseService, DeepLinkService, PushManager } = await bootServices;
+  attachFirebaseReporting(FirebaseReporting);
   await FirebaseService.init();
   FirebaseService.installErrorHandlers(ErrorHooks);
   logBootTiming('firebase ready');

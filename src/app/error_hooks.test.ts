@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { FirebaseReporting } from '../features/firebase/firebase_reporting';
 import { FirebaseService } from '../features/firebase/firebase_service';
 import { AppLogger, MemoryLogReporter } from '../orvan_utils/logging/app_logger';
 import {
@@ -8,16 +9,19 @@ import {
   reportFrameworkError,
   zoneErrorHandler,
 } from './error_hooks';
+import { attachFirebaseReporting } from './firebase_reporting_slot';
 
 afterEach(async () => {
   await AppLogger.init(false, []);
   ErrorHooks.framework = null;
   ErrorHooks.platform = null;
+  attachFirebaseReporting(null);
 });
 
 async function recording() {
   const memory = new MemoryLogReporter();
   await AppLogger.init(true, [memory]);
+  attachFirebaseReporting(FirebaseReporting);
   const record = vi.spyOn(FirebaseService.crashlytics, 'recordError').mockImplementation(() => {});
   return { memory, record };
 }
@@ -32,6 +36,14 @@ describe('uncaught errors', () => {
       message: '[App] Uncaught error in zone: Error: late failure',
     });
     expect(record).toHaveBeenCalledWith(error, error.stack, true);
+  });
+
+  it('are only logged while the crash reporter has not loaded', async () => {
+    const { memory, record } = await recording();
+    attachFirebaseReporting(null);
+    expect(() => zoneErrorHandler(new Error('early failure'))).not.toThrow();
+    expect(memory.events[0]?.message).toBe('[App] Uncaught error in zone: Error: early failure');
+    expect(record).not.toHaveBeenCalled();
   });
 
   it('reach the platform hook from window error events, and the zone handler from unhandled rejections', async () => {

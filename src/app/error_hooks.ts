@@ -1,5 +1,5 @@
 import { EnvConfig } from '../config/env_config';
-import { FirebaseService } from '../features/firebase/firebase_service';
+import { firebaseReporting } from './firebase_reporting_slot';
 import { AppLogger } from '../orvan_utils/logging/app_logger';
 
 function stackOf(error: unknown): string | undefined {
@@ -22,7 +22,7 @@ const earlyFrameworkHook: FrameworkHandler = ({ error, context }) => {
     stackTrace: stackOf(error),
   });
   if (EnvConfig.enableCrashlytics) {
-    FirebaseService.crashlytics.recordError(
+    firebaseReporting()?.crashlytics.recordError(
       error,
       stackOf(error),
       true,
@@ -34,7 +34,7 @@ const earlyFrameworkHook: FrameworkHandler = ({ error, context }) => {
 const earlyPlatformHook: PlatformHandler = (error) => {
   AppLogger.e('Uncaught platform error', { tag: 'Platform', error, stackTrace: stackOf(error) });
   if (EnvConfig.enableCrashlytics) {
-    FirebaseService.crashlytics.recordError(error, stackOf(error), true);
+    firebaseReporting()?.crashlytics.recordError(error, stackOf(error), true);
   }
   return false;
 };
@@ -64,7 +64,7 @@ export function zoneErrorHandler(error: unknown): void {
     error,
     stackTrace: stackOf(error),
   });
-  FirebaseService.crashlytics.recordError(error, stackOf(error), true);
+  firebaseReporting()?.crashlytics.recordError(error, stackOf(error), true);
 }
 
 let zoneInstalled = false;

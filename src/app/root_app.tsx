@@ -1,6 +1,7 @@
 import { Provider, useAtomValue, useStore } from 'jotai';
 import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
-import { createAppStore, runDetached, type Store } from '../core/state';
+import { runDetached } from '../core/state/detached';
+import { createAppStore, type Store } from '../core/state/store_registry';
 import { AppToastHost } from '../core/utils/app_toast';
 import { localeProvider } from '../core/providers/locale_provider';
 import type { AppLocalizations } from '../l10n/app_localizations';
@@ -20,7 +21,6 @@ import { AppErrorBoundary } from './app_error_view';
 import { LogConsoleSlot } from './log_console_slot';
 import { AppNavigator, appNavigatorKey } from './navigator/app_navigator';
 import { AppNavigatorView } from './navigator/app_navigator_view';
-import { attachBackHandling } from './navigator/back_handling';
 import { screenViewReporting } from './navigator/screen_view_reporting';
 import { TestOnlyRoutes } from './test_only_routes';
 
@@ -94,10 +94,16 @@ function AppPages({ initialRoute }: { readonly initialRoute: string }) {
 
   useEffect(() => {
     appNavigatorKey.current = navigator;
-    const detachBack = attachBackHandling(navigator);
-    // The session's code loads after the first frame; no request is made before it is there.
+    // The back button's and the session's code load after the first frame; no request is made
+    // before the session's is there.
+    let detachBack: (() => void) | null = null;
     let detachSession: (() => void) | null = null;
     let live = true;
+    runDetached(
+      import('./navigator/back_handling').then(({ attachBackHandling }) => {
+        if (live) detachBack = attachBackHandling(navigator);
+      }),
+    );
     runDetached(
       import('./session_listeners').then(({ attachSessionListeners }) => {
         if (live) detachSession = attachSessionListeners(store, () => appNavigatorKey.current);
@@ -106,7 +112,7 @@ function AppPages({ initialRoute }: { readonly initialRoute: string }) {
     return () => {
       live = false;
       detachSession?.();
-      detachBack();
+      detachBack?.();
       if (appNavigatorKey.current === navigator) appNavigatorKey.current = null;
     };
   }, [navigator, store]);

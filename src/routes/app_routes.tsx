@@ -1,20 +1,16 @@
-import { lazy, type ComponentType, type ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import type { RouteArguments, RouteSettings } from '../app/navigator/app_navigator';
 import { SplashPage } from '../app/splash/splash_page';
+import { lazyComponent } from '../core/utils/lazy_component';
 import { RouteArgs } from './route_args';
-
-type Loader<P> = () => Promise<{ readonly default: ComponentType<P> }>;
 
 const loaders = new Map<unknown, () => Promise<unknown>>();
 
 // Every page but the splash is its own chunk, fetched when the route is first built.
 function page<M, K extends keyof M>(load: () => Promise<M>, name: K) {
-  type P = M[K] extends ComponentType<infer Q> ? Q : never;
-  const loader: Loader<P> = () =>
-    load().then((m) => ({ default: m[name] as unknown as ComponentType<P> }));
-  const component = lazy(loader);
-  loaders.set(component, load);
-  return component;
+  const { Component, preload } = lazyComponent(load, name);
+  loaders.set(Component, preload);
+  return Component;
 }
 
 const placeholders = () => import('./placeholder_pages');

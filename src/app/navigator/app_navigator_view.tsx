@@ -5,12 +5,16 @@ import type { AppNavigator, NavRoute } from './app_navigator';
 import { AppNavigatorContext, CurrentRouteContext } from './navigator_context';
 import styles from './app_navigator_view.module.css';
 
-type Motion = 'slideIn' | 'fadeIn' | 'none';
+type Motion = 'slideIn' | 'none';
 
 interface Leaving {
   readonly route: NavRoute;
-  /** Popped: it slides out above the page it uncovers. Replaced: it waits below the new page. */
-  readonly above: boolean;
+  /**
+   * Popped: it slides out above the page it uncovers. Replaced: it fades out above its successor,
+   * which is drawn whole from its first frame (a page fading in from nothing would not count as
+   * shown until the fade ends).
+   */
+  readonly popped: boolean;
 }
 
 const leaveMs = 320;
@@ -21,14 +25,15 @@ function PageSlot({
   isTop,
   canPop,
   motion,
-  className,
+  leavingClass,
 }: {
   readonly navigator: AppNavigator;
   readonly route: NavRoute;
   readonly isTop: boolean;
   readonly canPop: boolean;
   readonly motion: Motion;
-  readonly className?: string;
+  /** The page has left the stack and only plays its way out. */
+  readonly leavingClass?: string;
 }) {
   const scope = useMemo<VtRouteScopeValue>(
     () => ({
@@ -41,17 +46,17 @@ function PageSlot({
   );
   // Built once per page: a page keeps its state while other pages cover it.
   const [content] = useState(() => route.settings.build());
+  const live = isTop && leavingClass === undefined;
   const classes = [
     styles.page,
-    isTop ? (motion === 'none' ? '' : styles[motion]) : styles.below,
-    className ?? '',
+    leavingClass ?? (isTop ? (motion === 'none' ? '' : styles[motion]) : styles.below),
   ].join(' ');
   return (
     <section
       className={classes}
       data-route={route.settings.name}
-      inert={!isTop}
-      aria-hidden={isTop ? undefined : true}
+      inert={!live}
+      aria-hidden={live ? undefined : true}
     >
       <CurrentRouteContext value={route}>
         <VtRouteScope value={scope}>
@@ -80,7 +85,7 @@ export function AppNavigatorView({ navigator }: { readonly navigator: AppNavigat
     setEntering(newTop && !shown.some((r) => r.id === newTop.id) ? newTop.id : null);
     if (oldTop && !stack.some((r) => r.id === oldTop.id)) {
       const popped = newTop !== undefined && shown.some((r) => r.id === newTop.id);
-      setLeaving((l) => [...l, { route: oldTop, above: popped }]);
+      setLeaving((l) => [...l, { route: oldTop, popped }]);
     }
   }
 
@@ -91,35 +96,23 @@ export function AppNavigatorView({ navigator }: { readonly navigator: AppNavigat
   }, [leaving]);
 
   const motionOf = (route: NavRoute): Motion =>
-    route.id !== entering ? 'none' : route.enteredBy === 'push' ? 'slideIn' : 'fadeIn';
+    route.id === entering && route.enteredBy === 'push' ? 'slideIn' : 'none';
 
   // One keyed list, so a page that starts leaving keeps its element (and its state).
   const slots = [
-    ...leaving
-      .filter((l) => !l.above)
-      .map((l) => ({
-        route: l.route,
-        isTop: false,
-        canPop: false,
-        motion: 'none' as const,
-        className: styles.leaving,
-      })),
     ...stack.map((route, i) => ({
       route,
       isTop: i === stack.length - 1,
       canPop: i > 0,
       motion: motionOf(route),
-      className: undefined,
     })),
-    ...leaving
-      .filter((l) => l.above)
-      .map((l) => ({
-        route: l.route,
-        isTop: true,
-        canPop: false,
-        motion: 'none' as const,
-        className: styles.slideOut,
-      })),
+    ...leaving.map((l) => ({
+      route: l.route,
+      isTop: true,
+      canPop: false,
+      motion: 'none' as const,
+      leavingClass: l.popped ? styles.slideOut : styles.fadeOut,
+    })),
   ];
   return (
     <AppNavigatorContext value={navigator}>

@@ -1,6 +1,6 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
-import { runDetached } from '../../core/state';
+import { runDetached } from '../../core/state/detached';
 // The host, not the sheet component: the component pulls the drawer and animation code into the
 // entry script.
 import { handleSheetBack } from '../../ui/design_system/vt_sheet_host';

@@ -1,4 +1,4 @@
-import { FirebaseService } from '../../features/firebase/firebase_service';
+import { firebaseReporting } from '../firebase_reporting_slot';
 import type { NavRoute, NavigatorObserver } from './app_navigator';
 
 const nameOf = (route: NavRoute | undefined) => route?.settings.name ?? null;
@@ -6,9 +6,9 @@ const nameOf = (route: NavRoute | undefined) => route?.settings.name ?? null;
 /** Hands every page change to analytics by route name ("404" for an unknown page). */
 export const screenViewReporting: NavigatorObserver = {
   didPush: (route, previous) =>
-    FirebaseService.analytics.observer.didPush(nameOf(route), nameOf(previous)),
+    firebaseReporting()?.analytics.observer.didPush(nameOf(route), nameOf(previous)),
   didReplace: (route, old) =>
-    FirebaseService.analytics.observer.didReplace(nameOf(route), nameOf(old)),
+    firebaseReporting()?.analytics.observer.didReplace(nameOf(route), nameOf(old)),
   didPop: (route, previous) =>
-    FirebaseService.analytics.observer.didPop(nameOf(route), nameOf(previous)),
+    firebaseReporting()?.analytics.observer.didPop(nameOf(route), nameOf(previous)),
 };

@@ -1,42 +1,19 @@
-import refreshSvg from '@material-symbols/svg-400/rounded/refresh.svg?raw';
-import wifiOffSvg from '@material-symbols/svg-400/rounded/wifi_off.svg?raw';
 import { useStore } from 'jotai/react';
-import { useEffect, useRef, useState } from 'react';
-import { runDetached } from '../../core/state';
+import { Suspense, useEffect, useRef, useState } from 'react';
+import { runDetached } from '../../core/state/detached';
 import { StorageService } from '../../core/storage/storage_service';
-import { useL10n } from '../../l10n/l10n_context';
-import { PrimaryButton } from '../../ui/design_system/vt_button';
-import { VtIcon } from '../../ui/design_system/vt_icon';
+import { lazyComponent } from '../../core/utils/lazy_component';
 import { VtSpinner } from '../../ui/design_system/vt_spinner';
 import { appNavigatorKey } from '../navigator/app_navigator';
 import { useAppNavigator, useCurrentRoute } from '../navigator/navigator_context';
 import type { SplashHost, StartDecision } from './start_decision';
 import styles from './splash_page.module.css';
 
-function RetryView({ onRetry }: { readonly onRetry: () => void }) {
-  const l10n = useL10n();
-  return (
-    <div className={styles.retryBox}>
-      <div className={styles.card} role="alert">
-        <span className={styles.icon}>
-          <VtIcon svg={wifiOffSvg} size={72} />
-        </span>
-        <h1 className={styles.title}>{l10n.splashNetworkErrorTitle}</h1>
-        <p className={styles.subtitle}>{l10n.splashNetworkErrorSubtitle}</p>
-        <div className={styles.action}>
-          <PrimaryButton
-            text={l10n.commonRetry}
-            icon={refreshSvg}
-            height={48}
-            fontSize={15}
-            fontWeight={600}
-            onPressed={onRetry}
-          />
-        </div>
-      </div>
-    </div>
-  );
-}
+// Only shown when the start fails; its code comes in after the first frame, before it can be needed.
+const { Component: RetryView, preload: preloadRetryView } = lazyComponent(
+  () => import('./splash_retry_view'),
+  'SplashRetryView',
+);
 
 // Fetched as soon as the app's code runs: the decision needs it right after the first frame.
 let decisionModule: Promise<{ readonly StartDecision: typeof StartDecision }> | null = null;
@@ -72,6 +49,7 @@ export function SplashPage({ preload }: SplashPageProps) {
     // After the first frame, as the page has then been shown once. The decision's code (the
     // session, the REST client) is not needed to draw that frame, so it loads meanwhile.
     const loaded = loadDecision();
+    preloadRetryView().catch(() => {});
     // The likely next page loads during the minimum splash time.
     preload?.(StorageService.isLoggedIn() ? '/main' : '/auth/login');
     const frame = requestAnimationFrame(() => {
@@ -93,7 +71,9 @@ export function SplashPage({ preload }: SplashPageProps) {
   return (
     <main className={styles.page} aria-busy={!networkError}>
       {networkError ? (
-        <RetryView onRetry={() => runDetached(decision.current?.run() ?? Promise.resolve())} />
+        <Suspense fallback={null}>
+          <RetryView onRetry={() => runDetached(decision.current?.run() ?? Promise.resolve())} />
+        </Suspense>
       ) : (
         <div className={styles.loading}>
           <VtSpinner size={24} strokeWidth={2.6} className={styles.spinner} />

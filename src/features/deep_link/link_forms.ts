@@ -1,5 +1,5 @@
 import { firebaseHostingDomains } from '../firebase/firebase_options';
-import { ReferralService } from '../referral/referral_service';
+import { extractInviteCode } from '../referral/referral_service';
 
 export const appScheme = 'veltra';
 export const emailLinkCallbackPath = '/auth/callback';
@@ -42,7 +42,7 @@ export function isDeepLinkUri(text: string): boolean {
   if (isAppScheme(uri)) return true;
   const host = uri.hostname.toLowerCase();
   if (host === publicSiteDomain || host === `www.${publicSiteDomain}`) {
-    return ReferralService.parseInvite(uri) !== null;
+    return extractInviteCode(uri) !== null;
   }
   if (uri.pathname !== emailLinkCallbackPath) return false;
   if (isOwnOrigin(uri)) return isFirebaseEmailLink(uri);

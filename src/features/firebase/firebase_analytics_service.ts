@@ -1,4 +1,4 @@
-import { runDetached } from '../../core/state';
+import { runDetached } from '../../core/state/detached';
 import { AppLogger } from '../../orvan_utils/logging/app_logger';
 import type { AnalyticsParameters, AnalyticsPlatform } from './firebase_platform';
 import {

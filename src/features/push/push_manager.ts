@@ -1,4 +1,3 @@
-import { ApiClient } from '../../core/network/api_client';
 import { findApiException } from '../../core/network/api_exception';
 import { AppToast } from '../../core/utils/app_toast';
 import { AppLogger } from '../../orvan_utils/logging/app_logger';
@@ -6,10 +5,19 @@ import { FirebaseService } from '../firebase/firebase_service';
 import { safeErrorText } from '../firebase/redact_secrets';
 import { FcmAdapter, type PushAdapter } from './push_adapter';
 import { PushNavigation } from './push_navigation';
-import { PushRepository } from './push_repository';
+import type { PushRepository } from './push_repository';
 import { buildPushTokenPayload, PushPlatform, PushProviderType } from './push_token_payload';
 
 const tag = 'Push';
+
+// The REST client loads on first use: push starts before the first frame, its requests come later.
+async function defaultRepository(): Promise<PushRepository> {
+  const [{ PushRepository }, { ApiClient }] = await Promise.all([
+    import('./push_repository'),
+    import('../../core/network/api_client'),
+  ]);
+  return new PushRepository(ApiClient.instance);
+}
 
 function failureText(error: unknown): string {
   const api = findApiException(error);
@@ -107,8 +115,8 @@ export class PushManager {
         AppLogger.w('[Push] unregister skipped, token and device id unavailable', { tag });
         return;
       }
-      const target = repository ?? PushManager.repository ?? new PushRepository(ApiClient.instance);
       try {
+        const target = repository ?? PushManager.repository ?? (await defaultRepository());
         await target.unregisterToken(token);
         AppLogger.i(`[Push] token unregistered: provider=${PushProviderType.fcm}`, { tag });
       } catch (error) {

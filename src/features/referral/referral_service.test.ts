@@ -97,7 +97,7 @@ describe('invite links through the stand-in', () => {
   let kit: AuthKit;
   afterEach(async () => kit.close());
 
-  const handler = () => new ReferralDeepLinkHandler(() => new ReferralRepository(kit.client));
+  const handler = () => new ReferralDeepLinkHandler(async () => new ReferralRepository(kit.client));
   const link = new URL('https://veltrapp.com/r/spring26');
 
   it('an invite opened while signed out is kept with the click id and claimed after sign-in', async () => {

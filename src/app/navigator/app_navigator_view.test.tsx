@@ -1,0 +1,54 @@
+import { act, render } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppNavigator } from './app_navigator';
+import { AppNavigatorView } from './app_navigator_view';
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+function mount(...initial: string[]) {
+  const navigator = new AppNavigator((name, args) => ({
+    name,
+    arguments: args,
+    pageName: name,
+    build: () => <p>{name}</p>,
+  }));
+  for (const name of initial) void navigator.push(name);
+  const view = render(<AppNavigatorView navigator={navigator} />);
+  const sections = () =>
+    [...view.container.querySelectorAll('section')].map((s) => ({
+      route: s.dataset.route,
+      inert: s.inert,
+      className: s.className,
+    }));
+  return { navigator, sections };
+}
+
+describe('AppNavigatorView', () => {
+  it('draws a replacing page whole at once while the replaced one fades out above it', () => {
+    vi.useFakeTimers();
+    const { navigator, sections } = mount('/splash');
+    act(() => void navigator.pushReplacement('/auth/login'));
+    const [login, splash] = sections();
+    expect(login).toMatchObject({ route: '/auth/login', inert: false });
+    expect(login?.className).not.toMatch(/fade|slide/i);
+    expect(splash).toMatchObject({ route: '/splash', inert: true });
+    expect(splash?.className).toMatch(/fadeOut/);
+    act(() => vi.advanceTimersByTime(400));
+    expect(sections().map((s) => s.route)).toEqual(['/auth/login']);
+  });
+
+  it('slides a pushed page in and a popped one out above the page it uncovers', () => {
+    vi.useFakeTimers();
+    const { navigator, sections } = mount('/main');
+    act(() => void navigator.push('/scan'));
+    expect(sections().at(-1)).toMatchObject({ route: '/scan', inert: false });
+    expect(sections().at(-1)?.className).toMatch(/slideIn/);
+    act(() => void navigator.pop());
+    const [main, scan] = sections();
+    expect(main).toMatchObject({ route: '/main', inert: false });
+    expect(scan?.className).toMatch(/slideOut/);
+    expect(scan?.inert).toBe(true);
+  });
+});
