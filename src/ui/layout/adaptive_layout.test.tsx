@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   AdaptiveBottomSheetHost,
+  AdaptiveContent,
   AdaptiveLayout,
   AdaptiveLayoutInfo,
   AdaptiveTwoPane,
@@ -60,6 +61,24 @@ describe('AdaptiveLayout', () => {
     setWindow(768, 1024);
     expect(screen.getByText('medium portrait 28')).toBeTruthy();
   });
+});
+
+describe('AdaptiveContent', () => {
+  it.each([
+    ['compact', 'none'],
+    ['medium', '680px'],
+    ['expanded', '860px'],
+  ] as const)(
+    'caps the column of a %s window at the usual content width (%s)',
+    (sizeClass, css) => {
+      const { container } = render(
+        <AdaptiveContent maxWidth={AdaptiveLayout.contentMaxWidth(sizeClass)}>x</AdaptiveContent>,
+      );
+      expect((container.firstElementChild?.firstElementChild as HTMLElement).style.maxWidth).toBe(
+        css,
+      );
+    },
+  );
 });
 
 describe('AdaptiveTwoPane', () => {

@@ -32,6 +32,12 @@ const mediumMaxWidth = 839;
 const pagePadding = { compact: 16, medium: 28, expandedPortrait: 36, expandedLandscape: 48 };
 const sheetSideMargin = 20;
 const sheetMaxWidth = { medium: 560, expanded: 640 };
+// The cap most pages' columns and the sheets of the scan and the verdict take.
+const contentWidthCaps: Readonly<Record<AdaptiveSizeClass, number>> = {
+  compact: Number.POSITIVE_INFINITY,
+  medium: 680,
+  expanded: 860,
+};
 
 /** What a page needs to know about its window: size class, orientation and margins. */
 export class AdaptiveLayoutInfo {
@@ -72,6 +78,11 @@ export const AdaptiveLayout = {
     if (width <= mediumMaxWidth) return 'medium';
     return 'expanded';
   },
+
+  /** The usual content width cap of a size class: none when compact, 680 medium, 860 expanded. */
+  contentMaxWidth(sizeClass: AdaptiveSizeClass): number {
+    return contentWidthCaps[sizeClass];
+  },
 };
 
 let lastSize: WindowSize = { width: 0, height: 0 };
@@ -107,7 +118,7 @@ export function useAdaptiveLayout(): AdaptiveLayoutInfo {
 
 export interface AdaptiveContentProps {
   readonly children?: ReactNode;
-  /** Undefined leaves the width unbounded. */
+  /** Undefined or infinite leaves the width unbounded. */
   readonly maxWidth?: number;
   readonly padding?: CSSProperties['padding'];
 }
@@ -116,7 +127,12 @@ export interface AdaptiveContentProps {
 export function AdaptiveContent({ children, maxWidth, padding }: AdaptiveContentProps) {
   return (
     <div className={styles.content} style={padding === undefined ? undefined : { padding }}>
-      <div className={styles.contentInner} style={{ maxWidth: maxWidth ?? 'none' }}>
+      <div
+        className={styles.contentInner}
+        style={{
+          maxWidth: maxWidth !== undefined && Number.isFinite(maxWidth) ? maxWidth : 'none',
+        }}
+      >
         {children}
       </div>
     </div>

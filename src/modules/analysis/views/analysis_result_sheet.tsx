@@ -7,11 +7,7 @@ import {
   type VtSheetController,
 } from '../../../ui/design_system/vt_bottom_sheet';
 import { PrimaryButton, VtButton } from '../../../ui/design_system/vt_button';
-import {
-  AdaptiveLayout,
-  useAdaptiveLayout,
-  type AdaptiveSizeClass,
-} from '../../../ui/layout/adaptive_layout';
+import { AdaptiveLayout, useAdaptiveLayout } from '../../../ui/layout/adaptive_layout';
 import type { AnalysisResultModel, AnalyzedFoodModel } from '../models/analysis_result_model';
 import { DisclaimerCard } from './disclaimer_card';
 import { NutritionDiagnostics } from './nutrition_diagnostics';
@@ -134,21 +130,10 @@ export function AnalysisResultSheetBody({
   );
 }
 
-const sheetWidthCaps: Readonly<Record<AdaptiveSizeClass, number>> = {
-  compact: Number.POSITIVE_INFINITY,
-  medium: 680,
-  expanded: 860,
-};
-
-/** The sheet's width cap for a window size class. */
-export function sheetMaxWidth(sizeClass: AdaptiveSizeClass): number {
-  return sheetWidthCaps[sizeClass];
-}
-
 function ScanOverlayWrapper(props: AnalysisResultSheetBodyProps) {
   const layout = useAdaptiveLayout();
   const l10n = useL10n();
-  const cap = sheetMaxWidth(layout.sizeClass);
+  const cap = AdaptiveLayout.contentMaxWidth(layout.sizeClass);
   return (
     <div className={styles.overlay} data-testid="result-overlay">
       {/* Taps on the backdrop do nothing: the verdict stays until an action. */}
@@ -222,7 +207,7 @@ export const AnalysisResultSheet = {
       {
         isDismissible: true,
         enableDrag: true,
-        maxWidth: sheetMaxWidth(AdaptiveLayout.classify(window.innerWidth)),
+        maxWidth: AdaptiveLayout.contentMaxWidth(AdaptiveLayout.classify(window.innerWidth)),
         label: l10n === null ? undefined : NutritionDiagnostics.headlineFor(l10n, result),
       },
     );

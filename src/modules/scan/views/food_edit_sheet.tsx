@@ -16,7 +16,7 @@ import {
 } from '../../../ui/design_system/vt_bottom_sheet';
 import { PrimaryButton } from '../../../ui/design_system/vt_button';
 import { VtIcon } from '../../../ui/design_system/vt_icon';
-import { AdaptiveLayout, type AdaptiveSizeClass } from '../../../ui/layout/adaptive_layout';
+import { AdaptiveLayout } from '../../../ui/layout/adaptive_layout';
 import type { AnalysisResultModel } from '../../analysis/models/analysis_result_model';
 import type {
   AnalyzeNeedsReviewPayload,
@@ -53,15 +53,9 @@ export interface FoodEditSheetProps {
   readonly isImageFlow: boolean;
 }
 
-const widthCaps: Readonly<Record<AdaptiveSizeClass, number>> = {
-  compact: Number.POSITIVE_INFINITY,
-  medium: 680,
-  expanded: 860,
-};
-
 /** The review sheet's width cap on the current window. */
 export function foodEditSheetMaxWidth(): number {
-  return widthCaps[AdaptiveLayout.classify(window.innerWidth)];
+  return AdaptiveLayout.contentMaxWidth(AdaptiveLayout.classify(window.innerWidth));
 }
 
 /** The sheet's content; open it with `VtBottomSheet.show` (not dismissible, not draggable). */

@@ -9,7 +9,11 @@ import { AppToast } from '../../../../core/utils/app_toast';
 import { useL10n } from '../../../../l10n/l10n_context';
 import { AppLogger } from '../../../../orvan_utils/logging/app_logger';
 import { VtTopAppBar } from '../../../../ui/design_system/vt_top_app_bar';
-import { AdaptiveContent, useAdaptiveLayout } from '../../../../ui/layout/adaptive_layout';
+import {
+  AdaptiveContent,
+  AdaptiveLayout,
+  useAdaptiveLayout,
+} from '../../../../ui/layout/adaptive_layout';
 import type { AnalysisResultModel } from '../../models/analysis_result_model';
 import {
   currentAnalysisProvider,
@@ -40,12 +44,6 @@ const tag = 'Decision';
 export interface AnalyzePageProps {
   /** A description to start from (the food library's basket); none starts empty. */
   readonly draft?: string;
-}
-
-function contentMaxWidth(sizeClass: string): number | undefined {
-  if (sizeClass === 'expanded') return 860;
-  if (sizeClass === 'medium') return 680;
-  return undefined;
 }
 
 /** The meal typed instead of photographed: input, progress while the server works, verdict. */
@@ -233,7 +231,7 @@ export function AnalyzePage({ draft }: AnalyzePageProps) {
       <VtTopAppBar title={l10n.decisionAnalyzeTitle} />
       <div className={styles.scroll}>
         <AdaptiveContent
-          maxWidth={contentMaxWidth(layout.sizeClass)}
+          maxWidth={AdaptiveLayout.contentMaxWidth(layout.sizeClass)}
           padding={`${layout.sizeClass === 'expanded' ? 28 : 20}px ${layout.pageHorizontalPadding}px 80px`}
         >
           {step === 'upload' && (
