@@ -46,7 +46,6 @@ function PageSlot({
   );
   // Built once per page: a page keeps its state while other pages cover it.
   const [content] = useState(() => route.settings.build());
-  const live = isTop && leavingClass === undefined;
   const classes = [
     styles.page,
     leavingClass ?? (isTop ? (motion === 'none' ? '' : styles[motion]) : styles.below),
@@ -55,8 +54,8 @@ function PageSlot({
     <section
       className={classes}
       data-route={route.settings.name}
-      inert={!live}
-      aria-hidden={live ? undefined : true}
+      inert={!isTop}
+      aria-hidden={isTop ? undefined : true}
     >
       <CurrentRouteContext value={route}>
         <VtRouteScope value={scope}>
@@ -108,7 +107,7 @@ export function AppNavigatorView({ navigator }: { readonly navigator: AppNavigat
     })),
     ...leaving.map((l) => ({
       route: l.route,
-      isTop: true,
+      isTop: false,
       canPop: false,
       motion: 'none' as const,
       leavingClass: l.popped ? styles.slideOut : styles.fadeOut,

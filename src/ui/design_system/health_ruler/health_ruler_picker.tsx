@@ -279,21 +279,17 @@ export function HealthRulerPicker(props: HealthRulerPickerProps) {
       if (e.type === 'pointercancel' && e.pointerType !== 'mouse') return; // a native pan took over
       settle(l, el);
     };
-    el.addEventListener('scroll', onScroll, { passive: true });
-    el.addEventListener('scrollend', onScrollEnd);
-    el.addEventListener('keydown', onKeyDown);
-    el.addEventListener('pointerdown', onPointerDown);
-    el.addEventListener('pointermove', onPointerMove);
-    el.addEventListener('pointerup', onPointerUp);
-    el.addEventListener('pointercancel', onPointerUp);
+    const listening = new AbortController();
+    const { signal } = listening;
+    el.addEventListener('scroll', onScroll, { passive: true, signal });
+    el.addEventListener('scrollend', onScrollEnd, { signal });
+    el.addEventListener('keydown', onKeyDown, { signal });
+    el.addEventListener('pointerdown', onPointerDown, { signal });
+    el.addEventListener('pointermove', onPointerMove, { signal });
+    el.addEventListener('pointerup', onPointerUp, { signal });
+    el.addEventListener('pointercancel', onPointerUp, { signal });
     return () => {
-      el.removeEventListener('scroll', onScroll);
-      el.removeEventListener('scrollend', onScrollEnd);
-      el.removeEventListener('keydown', onKeyDown);
-      el.removeEventListener('pointerdown', onPointerDown);
-      el.removeEventListener('pointermove', onPointerMove);
-      el.removeEventListener('pointerup', onPointerUp);
-      el.removeEventListener('pointercancel', onPointerUp);
+      listening.abort();
       if (l.anim !== null) cancelAnimationFrame(l.anim);
       if (l.endTimer !== null) clearTimeout(l.endTimer);
     };
