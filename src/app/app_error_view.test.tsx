@@ -2,11 +2,10 @@ import { render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FirebaseService } from '../features/firebase/firebase_service';
 import { AppErrorBoundary } from './app_error_view';
-import { FirebaseReporting } from '../features/firebase/firebase_reporting';
 import { attachFirebaseReporting } from './firebase_reporting_slot';
 
 // Start-up attaches it once its code is in.
-attachFirebaseReporting(FirebaseReporting);
+attachFirebaseReporting(FirebaseService);
 
 afterEach(() => vi.restoreAllMocks());
 

@@ -4,7 +4,6 @@
  */
 export { DeviceUtil } from '../orvan_utils/device_util';
 export { PackageUtil } from '../orvan_utils/package_util';
-export { FirebaseReporting } from '../features/firebase/firebase_reporting';
 export { FirebaseService } from '../features/firebase/firebase_service';
 export { DeepLinkService } from '../features/deep_link/deep_link_service';
 export { PushManager } from '../features/push/push_manager';

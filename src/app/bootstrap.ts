@@ -73,8 +73,8 @@ export async function runStartup(steps: BootstrapSteps): Promise<void> {
 
   requestSystemUi();
 
-  const { FirebaseReporting, FirebaseService, DeepLinkService, PushManager } = await bootServices;
-  attachFirebaseReporting(FirebaseReporting);
+  const { FirebaseService, DeepLinkService, PushManager } = await bootServices;
+  attachFirebaseReporting(FirebaseService);
   await FirebaseService.init();
   FirebaseService.installErrorHandlers(ErrorHooks);
   logBootTiming('firebase ready');

@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FirebaseReporting } from '../features/firebase/firebase_reporting';
 import { FirebaseService } from '../features/firebase/firebase_service';
 import { AppLogger, MemoryLogReporter } from '../orvan_utils/logging/app_logger';
 import {
@@ -21,7 +20,7 @@ afterEach(async () => {
 async function recording() {
   const memory = new MemoryLogReporter();
   await AppLogger.init(true, [memory]);
-  attachFirebaseReporting(FirebaseReporting);
+  attachFirebaseReporting(FirebaseService);
   const record = vi.spyOn(FirebaseService.crashlytics, 'recordError').mockImplementation(() => {});
   return { memory, record };
 }

@@ -9,11 +9,10 @@ import {
   MemoryLogReporter,
 } from '../orvan_utils/logging/app_logger';
 import { installEarlyErrorHooks, reportFrameworkError, zoneErrorHandler } from './error_hooks';
-import { FirebaseReporting } from '../features/firebase/firebase_reporting';
 import { attachFirebaseReporting } from './firebase_reporting_slot';
 
 // Start-up attaches it once its code is in.
-attachFirebaseReporting(FirebaseReporting);
+attachFirebaseReporting(FirebaseService);
 
 const token = 'tok-SECRET-77';
 let kit: RawKit;

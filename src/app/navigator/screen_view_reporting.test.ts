@@ -2,11 +2,10 @@ import { describe, expect, it, vi } from 'vitest';
 import { FirebaseService } from '../../features/firebase/firebase_service';
 import { AppNavigator } from './app_navigator';
 import { screenViewReporting } from './screen_view_reporting';
-import { FirebaseReporting } from '../../features/firebase/firebase_reporting';
 import { attachFirebaseReporting } from '../firebase_reporting_slot';
 
 // Start-up attaches it once its code is in.
-attachFirebaseReporting(FirebaseReporting);
+attachFirebaseReporting(FirebaseService);
 
 describe('screen-view reporting', () => {
   it('reports route names, "404" for an unknown page', () => {

@@ -2,17 +2,16 @@ import { Capacitor } from '@capacitor/core';
 import { GrowthAnalytics } from '../../core/analytics/growth_analytics';
 import { EnvConfig } from '../../config/env_config';
 import { AppLogger } from '../../orvan_utils/logging/app_logger';
-import type { FirebaseAnalyticsService } from './firebase_analytics_service';
+import { FirebaseAnalyticsService } from './firebase_analytics_service';
 import { FirebaseAuthService } from './firebase_auth_service';
-import type {
-  CrashReporter,
+import {
   FirebaseCrashlyticsService,
-  UiErrorDetails,
+  type CrashReporter,
+  type UiErrorDetails,
 } from './firebase_crashlytics_service';
 import { FirebaseMessagingService } from './firebase_messaging_service';
 import { firebaseOptions, type FirebaseOptions } from './firebase_options';
 import type { FirebasePlatform } from './firebase_platform';
-import { FirebaseReporting } from './firebase_reporting';
 import { safeErrorText } from './redact_secrets';
 
 export type { CrashReporter } from './firebase_crashlytics_service';
@@ -70,19 +69,18 @@ function timeout(ms: number): { promise: Promise<'timeout'>; cancel: () => void 
 
 /** Starts Firebase once per launch; no failure of it stops the app's start. */
 export class FirebaseService {
+  private static crashService = new FirebaseCrashlyticsService(() => setup.enableCrashlytics());
+
   static get crashlytics(): FirebaseCrashlyticsService {
-    return FirebaseReporting.crashlytics;
+    return FirebaseService.crashService;
   }
 
   /** Puts a reporter of a test's own behind the crash-report service. */
   static set crashlytics(reporter: CrashReporter) {
-    FirebaseReporting.crashlytics.forwardTo(reporter);
+    FirebaseService.crashService.forwardTo(reporter);
   }
 
-  static get analytics(): FirebaseAnalyticsService {
-    return FirebaseReporting.analytics;
-  }
-
+  static analytics = new FirebaseAnalyticsService(() => setup.enableAnalytics());
   static auth = new FirebaseAuthService(FirebaseService.crashlytics);
   static messaging = new FirebaseMessagingService();
 
@@ -218,10 +216,8 @@ export class FirebaseService {
       enableCrashlytics: overrides.enableCrashlytics ?? base.enableCrashlytics,
       enableAnalytics: overrides.enableAnalytics ?? base.enableAnalytics,
     };
-    FirebaseReporting.resetForTest({
-      enableCrashlytics: () => setup.enableCrashlytics(),
-      enableAnalytics: () => setup.enableAnalytics(),
-    });
+    FirebaseService.crashService = new FirebaseCrashlyticsService(() => setup.enableCrashlytics());
+    FirebaseService.analytics = new FirebaseAnalyticsService(() => setup.enableAnalytics());
     FirebaseService.auth = new FirebaseAuthService(FirebaseService.crashlytics);
     FirebaseService.messaging = new FirebaseMessagingService();
     FirebaseService.coreReady = false;
