@@ -89,4 +89,14 @@ describe('HealthRulerPicker', () => {
       vi.useRealTimers();
     }
   });
+
+  test.each([
+    ['as whole numbers', {}, ['30', '40', '50']],
+    ['by the tick formatter', { tickFormatter: (v: number) => `${v}!` }, ['30!', '40!', '50!']],
+    ['by the value formatter', { valueFormatter: (v: number) => `~${v}` }, ['~30', '~40', '~50']],
+  ] as const)('labels every major tick over the whole range, %s', (_, props, texts) => {
+    setup({ min: 30, max: 50, step: 0.2, majorTickEvery: 50, value: 35, ...props });
+    const labels = [...ruler().querySelectorAll('span')].map((s) => s.textContent);
+    expect(labels).toEqual(texts);
+  });
 });

@@ -19,7 +19,7 @@ import {
   type RulerPosition,
 } from './health_ruler_math';
 import { argbToCss, type Argb } from '../../theme/color';
-import { kTicksPerTile, kTileBleed, RulerTile, tickPattern } from './ruler_tile';
+import { RulerLabels, tickPattern } from './ruler_marks';
 import styles from './health_ruler_picker.module.css';
 
 export interface HealthRulerPickerProps {
@@ -59,19 +59,20 @@ interface Live {
   onChanged: (value: number) => void;
   haptics: HapticsAdapter;
   setPos: (pos: RulerPosition) => void;
-  setTiles: (tiles: readonly [number, number]) => void;
   /** The pill's value text and the slider's value, as the scroll's frame shows them. */
   view: {
     scroller: RefObject<HTMLElement | null>;
     pillValue: RefObject<HTMLElement | null>;
     format: (value: number) => string;
     withUnit: (text: string) => string;
+    /** What was last written, so that a scroll frame compares instead of reading the DOM. */
+    written: {
+      text: string | null;
+      sizer: string | null;
+      now: string | null;
+      valueText: string | null;
+    };
   };
-  tiles: readonly [number, number];
-  edge: number;
-  /** The ruler's width and scroll offset as last seen; reading them from the DOM forces a layout. */
-  width: number;
-  offset: number;
   lastHapticIndex: number | null;
   /** The offset of the ruler's own last jump, until its scroll event arrives. */
   pendingJump: number | null;
@@ -84,18 +85,10 @@ interface Live {
   handledJump: number;
 }
 
-function visibleTiles(offset: number, width: number, edge: number, count: number) {
-  const tiles = Math.ceil(count / kTicksPerTile);
-  const firstTick = (offset - edge - kTileBleed) / kTickPitch;
-  const lastTick = (offset + width - edge + kTileBleed) / kTickPitch;
-  const first = Math.max(0, Math.floor(firstTick / kTicksPerTile) - 1);
-  const last = Math.min(tiles - 1, Math.floor(lastTick / kTicksPerTile) + 1);
-  return [first, Math.max(first, last)] as const;
-}
-
 /**
  * A horizontal ruler of ticks dragged under a fixed centre line; snaps to the nearest tick at
- * rest and clicks on each labelled tick. Only the ticks near the visible part are drawn.
+ * rest and clicks on each labelled tick. The ticks are one repeating image, so the browser draws
+ * only the visible ones; the labels are laid out once and never change while the ruler moves.
  */
 export function HealthRulerPicker(props: HealthRulerPickerProps) {
   const {
@@ -148,7 +141,6 @@ export function HealthRulerPicker(props: HealthRulerPickerProps) {
 
   const [width, setWidth] = useState(0);
   const edge = edgePaddingFor(width);
-  const [tiles, setTiles] = useState<readonly [number, number]>([0, 0]);
   const scroller = useRef<HTMLDivElement>(null);
   const pillValue = useRef<HTMLSpanElement>(null);
   const live = useRef<Live | null>(null);
@@ -160,12 +152,13 @@ export function HealthRulerPicker(props: HealthRulerPickerProps) {
     onChanged: props.onChanged,
     haptics,
     setPos,
-    setTiles,
-    view: { scroller, pillValue, format: String, withUnit: String },
-    tiles,
-    edge,
-    width,
-    offset: 0,
+    view: {
+      scroller,
+      pillValue,
+      format: String,
+      withUnit: String,
+      written: { text: null, sizer: null, now: null, valueText: null },
+    },
     lastHapticIndex: null,
     pendingJump: null,
     pointer: null,
@@ -180,16 +173,13 @@ export function HealthRulerPicker(props: HealthRulerPickerProps) {
     const l = live.current;
     const el = scroller.current;
     if (!l || !el) return;
-    const resized = l.edge !== edge || l.width !== width || l.count !== count;
     Object.assign(l, { grid, count, majorTickEvery, pos, onChanged: props.onChanged, haptics });
-    Object.assign(l, { edge, width });
     Object.assign(l.view, { format: formatValue, withUnit });
     const forced = owner.jump !== l.handledJump;
     l.handledJump = owner.jump;
     if (forced || !(l.pointer || l.anim !== null || l.moved)) {
       jumpTo(l, el, indexForValue(grid, pos.value) * kTickPitch);
     }
-    if (resized) updateTiles(l);
   });
 
   useLayoutEffect(() => {
@@ -209,7 +199,6 @@ export function HealthRulerPicker(props: HealthRulerPickerProps) {
     const hasScrollEnd = 'onscrollend' in window;
     const onScroll = () => {
       const offset = el.scrollLeft;
-      l.offset = offset;
       const jump = l.pendingJump;
       l.pendingJump = null;
       const own = jump !== null && Math.abs(offset - jump) < 0.5;
@@ -220,7 +209,6 @@ export function HealthRulerPicker(props: HealthRulerPickerProps) {
           l.endTimer = setTimeout(() => settle(l, el), scrollEndFallbackMs);
         }
       }
-      updateTiles(l);
       if (!own) syncFromOffset(l, offset);
     };
     const onScrollEnd = () => settle(l, el);
@@ -269,8 +257,6 @@ export function HealthRulerPicker(props: HealthRulerPickerProps) {
       el.scrollLeft = offset;
       // Every move counts, also the several that one frame's scroll event would merge.
       l.moved = true;
-      l.offset = offset;
-      updateTiles(l);
       syncFromOffset(l, offset);
     };
     const onPointerUp = (e: PointerEvent) => {
@@ -298,24 +284,25 @@ export function HealthRulerPicker(props: HealthRulerPickerProps) {
   const valueText = shown.hasExplicitValue ? formatValue(shown.value) : l10n.onbWidgetsUnset;
   const sliderText = shown.hasExplicitValue ? withUnit(valueText) : valueText;
   const sliderValue = shown.hasExplicitValue ? shown.value : null;
+  // The pill's value text and the slider's value are not React's: a scroll writes them in place,
+  // and a render that catches up with the same text leaves them alone.
+  const hasValue = shown.hasExplicitValue;
   useLayoutEffect(() => {
-    if (scroller.current) writeSlider(scroller.current, sliderValue, sliderText);
-  }, [sliderValue, sliderText]);
+    const view = live.current?.view;
+    if (!view) return;
+    if (hasValue && pillValue.current) writePill(view, pillValue.current, valueText);
+    if (scroller.current) writeSlider(view, scroller.current, sliderValue, sliderText);
+  }, [hasValue, valueText, sliderValue, sliderText]);
 
   return (
     <div className={styles.picker}>
-      <div className={styles.header}>
-        <span className={styles.label}>
-          {label}
-          {required && <span className={styles.required}> *</span>}
-        </span>
-        <ValuePill
-          text={valueText}
-          unit={unit}
-          hasValue={shown.hasExplicitValue}
-          valueRef={pillValue}
-        />
-      </div>
+      <Header
+        label={label}
+        required={required}
+        unit={unit}
+        unsetText={hasValue ? null : valueText}
+        valueRef={pillValue}
+      />
       <RulerBand
         scrollerRef={scroller}
         ariaLabel={label || placeholder || undefined}
@@ -327,14 +314,10 @@ export function HealthRulerPicker(props: HealthRulerPickerProps) {
         majorTickEvery={majorTickEvery}
         minorColor={theme.textSecondary}
         majorColor={theme.brand}
-        tiles={tiles}
         labelFormatter={tickText}
       />
-      <div className={styles.range} aria-hidden="true">
-        <p className={styles.meta}>{withUnit(formatTick(min))}</p>
-        <p className={styles.meta}>{withUnit(formatTick(max))}</p>
-      </div>
-      {!shown.hasExplicitValue && placeholder && (
+      <RangeEnds low={withUnit(formatTick(min))} high={withUnit(formatTick(max))} />
+      {!hasValue && placeholder && (
         <p className={`${styles.meta} ${styles.placeholder}`}>{placeholder}</p>
       )}
     </div>
@@ -352,7 +335,6 @@ interface RulerBandProps {
   readonly majorTickEvery: number;
   readonly minorColor: Argb;
   readonly majorColor: Argb;
-  readonly tiles: readonly [number, number];
   readonly labelFormatter: ((value: number) => string) | null;
 }
 
@@ -362,26 +344,11 @@ interface RulerBandProps {
  */
 const RulerBand = memo(function RulerBand(props: RulerBandProps) {
   const { scrollerRef, ariaLabel, min, max, step, labelFormatter } = props;
-  const { count, edge, majorTickEvery, minorColor, majorColor, tiles } = props;
+  const { count, edge, majorTickEvery, minorColor, majorColor } = props;
   const pattern = useMemo(
     () => tickPattern(count, majorTickEvery, minorColor, majorColor),
     [count, majorTickEvery, minorColor, majorColor],
   );
-  const tileViews = [];
-  for (let t = tiles[0]; t <= tiles[1]; t++) {
-    tileViews.push(
-      <RulerTile
-        key={t}
-        tile={t}
-        tickCount={count}
-        edgePadding={edge}
-        min={min}
-        step={step}
-        majorTickEvery={majorTickEvery}
-        labelFormatter={labelFormatter}
-      />,
-    );
-  }
   return (
     <div className={styles.band}>
       <div
@@ -415,7 +382,16 @@ const RulerBand = memo(function RulerBand(props: RulerBandProps) {
               backgroundSize: `${pattern.width}px 100%`,
             }}
           />
-          <div className={styles.labels}>{tileViews}</div>
+          <div className={styles.labels}>
+            <RulerLabels
+              tickCount={count}
+              edgePadding={edge}
+              min={min}
+              step={step}
+              majorTickEvery={majorTickEvery}
+              labelFormatter={labelFormatter}
+            />
+          </div>
         </div>
       </div>
       <div className={styles.centreLine} aria-hidden="true" />
@@ -423,43 +399,46 @@ const RulerBand = memo(function RulerBand(props: RulerBandProps) {
   );
 });
 
-function ValuePill(props: {
-  text: string;
+/** The label and the value pill; the pill's value text is written in place (`writePill`). */
+const Header = memo(function Header(props: {
+  label: string;
+  required: boolean;
   unit: string;
-  hasValue: boolean;
+  /** The pill's text while no value is set; none once one is. */
+  unsetText: string | null;
   valueRef: RefObject<HTMLSpanElement | null>;
 }) {
-  const { text, unit, hasValue, valueRef } = props;
-  // The value text is not React's: a scroll writes it in place, and a render that catches up with
-  // the same text must not touch it again (that would cost the next frame another layout).
-  useLayoutEffect(() => {
-    if (valueRef.current) writePill(valueRef.current, text);
-  });
+  const { label, required, unit, unsetText, valueRef } = props;
   return (
-    <span className={styles.pill} data-testid="health-ruler-pill">
-      {hasValue ? (
-        <>
-          <span className={styles.pillValue}>
-            <span ref={valueRef} className={styles.pillText} />
-          </span>
-          {unit !== '' && <span className={styles.pillUnit}>{unit}</span>}
-        </>
-      ) : (
-        <span className={styles.pillUnset}>{text}</span>
-      )}
-    </span>
+    <div className={styles.header}>
+      <span className={styles.label}>
+        {label}
+        {required && <span className={styles.required}> *</span>}
+      </span>
+      <span className={styles.pill} data-testid="health-ruler-pill">
+        {unsetText === null ? (
+          <>
+            <span className={styles.pillValue}>
+              <span ref={valueRef} className={styles.pillText} />
+            </span>
+            {unit !== '' && <span className={styles.pillUnit}>{unit}</span>}
+          </>
+        ) : (
+          <span className={styles.pillUnset}>{unsetText}</span>
+        )}
+      </span>
+    </div>
   );
-}
+});
 
-function updateTiles(l: Live): void {
-  const next = visibleTiles(l.offset, l.width, l.edge, l.count);
-  if (next[0] !== l.tiles[0] || next[1] !== l.tiles[1]) {
-    l.tiles = next;
-    // Not in this frame: the window reaches a tile beyond the visible part on either side, so the
-    // labels are in place well before they scroll into view.
-    l.setTiles(next);
-  }
-}
+const RangeEnds = memo(function RangeEnds(props: { low: string; high: string }) {
+  return (
+    <div className={styles.range} aria-hidden="true">
+      <p className={styles.meta}>{props.low}</p>
+      <p className={styles.meta}>{props.high}</p>
+    </div>
+  );
+});
 
 /** Moves the ruler by itself, without reporting the move. */
 function jumpTo(l: Live, el: HTMLElement, offset: number): void {
@@ -469,9 +448,7 @@ function jumpTo(l: Live, el: HTMLElement, offset: number): void {
   el.scrollLeft = target;
   // The browser may clamp the offset while the track is still narrower than the ruler's range.
   const after = el.scrollLeft;
-  l.offset = after;
   if (after !== before) l.pendingJump = after;
-  updateTiles(l);
 }
 
 function syncFromOffset(l: Live, offset: number): void {
@@ -501,8 +478,8 @@ function showValue(view: Live['view'], value: number): boolean {
   const scroller = view.scroller.current;
   if (!pillValue || !scroller) return false;
   const text = view.format(value);
-  writePill(pillValue, text);
-  writeSlider(scroller, value, view.withUnit(text));
+  writePill(view, pillValue, text);
+  writeSlider(view, scroller, value, view.withUnit(text));
   return true;
 }
 
@@ -511,25 +488,35 @@ function showValue(view: Live['view'], value: number): boolean {
  * tabular digits is as wide as the text itself; it changes only when the text's shape does (99.8
  * to 100.0), so a new value lays out the text alone and not the header around it.
  */
-function writePill(node: HTMLElement, text: string): void {
-  const box = node.parentElement;
-  const sizer = text.replace(/[0-9]/g, '0');
-  if (box && box.getAttribute('data-sizer') !== sizer) box.setAttribute('data-sizer', sizer);
-  // The same text node throughout: replacing it would build its layout object anew each time.
+function writePill(view: Live['view'], node: HTMLElement, text: string): void {
+  const { written } = view;
+  // A new pill node (the ruler was unset) has nothing in it yet.
   const shown = node.firstChild;
-  if (shown instanceof Text && shown === node.lastChild) {
-    if (shown.data !== text) shown.data = text;
-  } else {
-    node.textContent = text;
+  if (written.text === text && shown !== null) return;
+  written.text = text;
+  const sizer = text.replace(/[0-9]/g, '0');
+  const box = node.parentElement;
+  if (box && (written.sizer !== sizer || !box.hasAttribute('data-sizer'))) {
+    written.sizer = sizer;
+    box.setAttribute('data-sizer', sizer);
   }
+  // The same text node throughout: replacing it would build its layout object anew each time.
+  if (shown instanceof Text && shown === node.lastChild) shown.data = text;
+  else node.textContent = text;
 }
 
-function writeSlider(node: HTMLElement, value: number | null, text: string): void {
-  if (value === null) node.removeAttribute('aria-valuenow');
-  else if (node.getAttribute('aria-valuenow') !== String(value)) {
-    node.setAttribute('aria-valuenow', String(value));
+function writeSlider(view: Live['view'], node: HTMLElement, value: number | null, text: string) {
+  const { written } = view;
+  const now = value === null ? null : String(value);
+  if (written.now !== now) {
+    written.now = now;
+    if (now === null) node.removeAttribute('aria-valuenow');
+    else node.setAttribute('aria-valuenow', now);
   }
-  if (node.getAttribute('aria-valuetext') !== text) node.setAttribute('aria-valuetext', text);
+  if (written.valueText !== text) {
+    written.valueText = text;
+    node.setAttribute('aria-valuetext', text);
+  }
 }
 
 /** The user's movement has ended: take the tick under the line and settle on it. */
@@ -551,7 +538,6 @@ function animateTo(l: Live, el: HTMLElement, target: number): void {
     const t = Math.min(1, (now - start) / snapMs);
     const offset = from + (target - from) * easeOutCubic(t);
     el.scrollLeft = offset;
-    l.offset = offset;
     if (t < 1) {
       l.anim = requestAnimationFrame(frame);
       return;

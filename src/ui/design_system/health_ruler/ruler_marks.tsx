@@ -3,10 +3,6 @@ import { argbToCss, type Argb } from '../../theme/color';
 import { kTickPitch, tickKind, tickLabel } from './health_ruler_math';
 import styles from './health_ruler_picker.module.css';
 
-/** Ticks per tile: the labels of a tile are built once when it comes near the visible part. */
-export const kTicksPerTile = 50;
-/** Room on both sides of a tile for the labels of its end ticks. */
-export const kTileBleed = 40;
 export const kBandHeight = 92;
 
 const tickTop = 18;
@@ -55,8 +51,7 @@ export function tickPattern(
   return { image: `url("data:image/svg+xml,${encodeURIComponent(svg)}")`, width: w };
 }
 
-export interface RulerTileProps {
-  readonly tile: number;
+export interface RulerLabelsProps {
   readonly tickCount: number;
   readonly edgePadding: number;
   readonly min: number;
@@ -65,14 +60,11 @@ export interface RulerTileProps {
   readonly labelFormatter?: ((value: number) => string) | null;
 }
 
-/** The labels of one stretch of the ruler's major ticks. */
-export const RulerTile = memo(function RulerTile(props: RulerTileProps) {
-  const first = props.tile * kTicksPerTile;
-  const ticks = Math.min(kTicksPerTile, props.tickCount - first);
+/** The labels of all major ticks, placed once: scrolling moves them with the track. */
+export const RulerLabels = memo(function RulerLabels(props: RulerLabelsProps) {
   const labels = [];
-  for (let k = 0; k < ticks; k++) {
-    const index = first + k;
-    if (tickKind(index, props.majorTickEvery) !== 'major') continue;
+  const every = Math.max(1, Math.trunc(props.majorTickEvery));
+  for (let index = 0; index < props.tickCount; index += every) {
     labels.push(
       <span
         key={index}
