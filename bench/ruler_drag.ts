@@ -5,7 +5,7 @@
 // The target holds when no pass drops a frame (no gap beyond one display interval, with a little
 // timer jitter) and no main-thread task runs past 16 ms. Under throttling the browser also skips
 // the odd frame of a page that does nothing: the same gesture over a bare scroller with no script,
-// in turns with the ruler's passes, shows how often it does so on this machine.
+// run after the ruler's passes, shows how often it does so on this machine.
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import react from '@vitejs/plugin-react';
@@ -17,7 +17,7 @@ import { longestMainThreadTask, median, serve } from './bench_kit';
 const root = path.resolve('bench/out/ruler_drag');
 const src = path.resolve('src');
 const throttle = 4;
-// Passes after a warm-up; they alternate direction.
+// The first pass warms the page up and is not counted; the others alternate direction.
 const passes = Number(process.env.BENCH_PASSES ?? 6);
 const frameMs = 1000 / 60;
 const targetTaskMs = 16;
@@ -110,49 +110,61 @@ interface Pass {
   readonly offset: number;
 }
 
-interface Target {
-  readonly page: Page;
-  readonly cdp: CDPSession;
-  readonly box: { x: number; y: number; width: number; height: number };
-}
-
-/** Drags the page's slider across its whole range once, at 2400 px/s and without a fling. */
-async function drag(browser: Browser, { page, cdp, box }: Target, forward: boolean) {
-  // Start from a quiet page: the last snap and its renders are over.
-  await page.evaluate(
-    () =>
-      new Promise<void>((resolve) =>
-        requestIdleCallback(() => requestAnimationFrame(() => resolve()), { timeout: 2000 }),
-      ),
-  );
-  await page.evaluate(() => {
-    const w = window as unknown as BenchWindow;
-    w.benchReports = 0;
-    w.benchStop = w.benchFrames();
-  });
-  await browser.startTracing(page, { categories: ['toplevel'] });
-  await cdp.send('Input.synthesizeScrollGesture', {
-    x: Math.round(box.x + box.width / 2),
-    y: Math.round(box.y + box.height / 2),
-    xDistance: forward ? -6600 : 6600,
-    yDistance: 0,
-    speed: 2400,
-    gestureSourceType: (process.env.BENCH_SOURCE ?? 'mouse') as 'mouse',
-    preventFling: true,
-  });
-  await page.waitForTimeout(400);
-  const trace = await browser.stopTracing();
-  const { gaps, reports, offset } = await page.evaluate(() => {
-    const w = window as unknown as BenchWindow;
-    const el = document.querySelector('[role="slider"]') as HTMLElement;
-    return { gaps: w.benchStop?.() ?? [], reports: w.benchReports, offset: el.scrollLeft };
-  });
-  return { forward, gaps, longestTask: longestMainThreadTask(trace), reports, offset };
+/** Drags the page's slider across its whole range, once to warm up and then `passes` times. */
+async function drag(
+  browser: Browser,
+  page: Page,
+  cdp: CDPSession,
+  passes: number,
+): Promise<Pass[]> {
+  const ruler = page.getByRole('slider');
+  await ruler.waitFor();
+  const box = await ruler.boundingBox();
+  if (!box) throw new Error('no ruler');
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  const results: Pass[] = [];
+  for (let i = 0; i <= passes; i++) {
+    const forward = i % 2 === 0;
+    // Start each pass from a quiet page: the last snap and its renders are over.
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve) =>
+          requestIdleCallback(() => requestAnimationFrame(() => resolve()), { timeout: 2000 }),
+        ),
+    );
+    await page.evaluate(() => {
+      const w = window as unknown as BenchWindow;
+      w.benchReports = 0;
+      w.benchStop = w.benchFrames();
+    });
+    await browser.startTracing(page, { categories: ['toplevel'] });
+    // The whole range at 2400 px/s, released without a fling.
+    await cdp.send('Input.synthesizeScrollGesture', {
+      x: Math.round(box.x + box.width / 2),
+      y: Math.round(box.y + box.height / 2),
+      xDistance: forward ? -6600 : 6600,
+      yDistance: 0,
+      speed: 2400,
+      gestureSourceType: (process.env.BENCH_SOURCE ?? 'mouse') as 'mouse',
+      preventFling: true,
+    });
+    await page.waitForTimeout(400);
+    const trace = await browser.stopTracing();
+    const { gaps, reports, offset } = await page.evaluate(() => {
+      const w = window as unknown as BenchWindow;
+      const el = document.querySelector('[role="slider"]') as HTMLElement;
+      return { gaps: w.benchStop?.() ?? [], reports: w.benchReports, offset: el.scrollLeft };
+    });
+    if (i === 0) continue;
+    results.push({ forward, gaps, longestTask: longestMainThreadTask(trace), reports, offset });
+  }
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  return results;
 }
 
 const over = (p: Pass) => p.gaps.filter((g) => g > targetGapMs).length;
 
-async function open(browser: Browser, url: string): Promise<Target> {
+async function open(browser: Browser, url: string) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
@@ -161,12 +173,7 @@ async function open(browser: Browser, url: string): Promise<Target> {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await page.goto(url);
-  const slider = page.getByRole('slider');
-  await slider.waitFor();
-  const box = await slider.boundingBox();
-  if (!box) throw new Error('no slider');
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
-  return { page, cdp, box };
+  return { context, page, cdp };
 }
 
 export async function run(): Promise<void> {
@@ -180,19 +187,8 @@ export async function run(): Promise<void> {
   });
   try {
     const ruler = await open(browser, url);
-    const bare = await open(browser, `${url}bare.html`);
-    // The two pages take turns, so that the machine's load falls on both alike.
-    const results: Pass[] = [];
-    const control: Pass[] = [];
-    for (let i = 0; i <= passes; i++) {
-      const forward = i % 2 === 0;
-      const ours = await drag(browser, ruler, forward);
-      const theirs = await drag(browser, bare, forward);
-      // The first pass warms the pages up.
-      if (i === 0) continue;
-      results.push(ours);
-      control.push(theirs);
-    }
+    const results = await drag(browser, ruler.page, ruler.cdp, passes);
+    await ruler.context.close();
     results.forEach((r, k) => {
       console.log(
         `ruler_drag: pass ${k + 1}, ${r.forward ? 'min → max' : 'max → min'}, CPU throttling ` +
@@ -202,6 +198,9 @@ export async function run(): Promise<void> {
           `${r.reports} values reported, rests at offset ${r.offset}`,
       );
     });
+    const bare = await open(browser, `${url}bare.html`);
+    const control = await drag(browser, bare.page, bare.cdp, passes);
+    await bare.context.close();
     const gaps = results.map((r) => Math.max(...r.gaps));
     const tasks = results.map((r) => r.longestTask);
     const isClean = (r: Pass) => over(r) === 0 && r.longestTask <= targetTaskMs;
