@@ -48,6 +48,10 @@ describe('HealthRulerPicker', () => {
     rerender({ value: null });
     expect(pill()).toBe('Not set');
     expect(screen.getByText('Drag to set')).toBeTruthy();
+
+    // The pill's value node is new again: the same value must still be written into it.
+    rerender({ value: 72.4 });
+    expect(pill()).toBe('72.4kg');
   });
 
   test('stands on the grid and the range ends, without changing the owner value', () => {

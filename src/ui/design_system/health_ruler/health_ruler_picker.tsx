@@ -67,6 +67,8 @@ interface Live {
     withUnit: (text: string) => string;
     /** What was last written, so that a scroll frame compares instead of reading the DOM. */
     written: {
+      /** The pill's value node the text and sizer went to; a new one (after unset) starts empty. */
+      pill: HTMLElement | null;
       text: string | null;
       sizer: string | null;
       now: string | null;
@@ -157,7 +159,7 @@ export function HealthRulerPicker(props: HealthRulerPickerProps) {
       pillValue,
       format: String,
       withUnit: String,
-      written: { text: null, sizer: null, now: null, valueText: null },
+      written: { pill: null, text: null, sizer: null, now: null, valueText: null },
     },
     lastHapticIndex: null,
     pendingJump: null,
@@ -490,17 +492,17 @@ function showValue(view: Live['view'], value: number): boolean {
  */
 function writePill(view: Live['view'], node: HTMLElement, text: string): void {
   const { written } = view;
-  // A new pill node (the ruler was unset) has nothing in it yet.
-  const shown = node.firstChild;
-  if (written.text === text && shown !== null) return;
+  if (written.pill !== node) Object.assign(written, { pill: node, text: null, sizer: null });
+  if (written.text === text) return;
   written.text = text;
   const sizer = text.replace(/[0-9]/g, '0');
   const box = node.parentElement;
-  if (box && (written.sizer !== sizer || !box.hasAttribute('data-sizer'))) {
+  if (box && written.sizer !== sizer) {
     written.sizer = sizer;
     box.setAttribute('data-sizer', sizer);
   }
   // The same text node throughout: replacing it would build its layout object anew each time.
+  const shown = node.firstChild;
   if (shown instanceof Text && shown === node.lastChild) shown.data = text;
   else node.textContent = text;
 }
