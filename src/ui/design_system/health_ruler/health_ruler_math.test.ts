@@ -3,6 +3,7 @@ import {
   applyOwnerChange,
   edgePadding,
   indexForValue,
+  majorTickInterval,
   normalizeValue,
   pickAtOffset,
   snapOffset,
@@ -85,6 +86,19 @@ describe('ticks', () => {
     expect(labelled[0]).toBe('66');
     expect(labelled.at(-1)).toBe('436');
     expect(labelled).not.toContain('440');
+  });
+
+  it.each([
+    [10, 10],
+    [25.5, 25],
+    [1, 1],
+    [0.5, 1],
+    [0, 1],
+    [-4, 1],
+    [Number.NaN, 1],
+    [Number.POSITIVE_INFINITY, 1],
+  ])('a major interval of %d is used as %d', (given, used) => {
+    expect(majorTickInterval(given)).toBe(used);
   });
 
   it('with a major interval of 1 every tick is major', () => {

@@ -53,6 +53,14 @@ export function edgePadding(width: number): number {
 
 export type TickKind = 'major' | 'middle' | 'minor';
 
+/**
+ * The major tick interval as the ticks, labels, haptics and page keys all use it: a whole number
+ * of at least 1, so that all of them agree on which ticks are major.
+ */
+export function majorTickInterval(majorTickEvery: number): number {
+  return Number.isFinite(majorTickEvery) && majorTickEvery >= 1 ? Math.trunc(majorTickEvery) : 1;
+}
+
 export function tickKind(index: number, majorTickEvery: number): TickKind {
   if (index % majorTickEvery === 0) return 'major';
   if (index % Math.max(Math.trunc(majorTickEvery / 2), 1) === 0) return 'middle';

@@ -94,6 +94,22 @@ describe('HealthRulerPicker', () => {
     }
   });
 
+  test('a fractional major interval counts as its whole part for the page keys, clicks and labels', async () => {
+    vi.useFakeTimers();
+    try {
+      const onChanged = vi.fn();
+      const { haptics } = setup({ min: 30, max: 50, value: 30, onChanged, majorTickEvery: 25.5 });
+      fireEvent.keyDown(ruler(), { key: 'PageUp' });
+      await act(() => vi.advanceTimersByTimeAsync(400));
+      expect(onChanged).toHaveBeenLastCalledWith(30 + 25 * 0.2);
+      expect(haptics.clicks).toBe(1);
+      const labels = [...ruler().querySelectorAll('span')].map((s) => s.textContent);
+      expect(labels).toEqual(['30', '35', '40', '45', '50']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   test.each([
     ['as whole numbers', {}, ['30', '40', '50']],
     ['by the tick formatter', { tickFormatter: (v: number) => `${v}!` }, ['30!', '40!', '50!']],

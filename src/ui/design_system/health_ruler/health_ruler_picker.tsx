@@ -9,6 +9,7 @@ import {
   indexAtOffset,
   indexForValue,
   kTickPitch,
+  majorTickInterval,
   maxOffset,
   pickAtOffset,
   snapOffset,
@@ -39,7 +40,7 @@ export interface HealthRulerPickerProps {
   readonly placeholder?: string | null;
   readonly required?: boolean;
   readonly decimalPlaces?: number;
-  /** Every n-th tick from the first is labelled; at least 1. */
+  /** Every n-th tick from the first is labelled; a whole number of at least 1 (else its whole part, or 1). */
   readonly majorTickEvery?: number;
   readonly valueFormatter?: ((value: number) => string) | null;
   /** Tick labels and range ends; `valueFormatter` when absent. */
@@ -104,7 +105,7 @@ export function HealthRulerPicker(props: HealthRulerPickerProps) {
     placeholder,
     required = false,
     decimalPlaces = 0,
-    majorTickEvery = 10,
+    majorTickEvery: majorTickEveryProp = 10,
     valueFormatter,
     tickFormatter,
   } = props;
@@ -113,6 +114,7 @@ export function HealthRulerPicker(props: HealthRulerPickerProps) {
   const haptics = useHaptics();
   const grid: RulerGrid = { min, max, step };
   const count = tickCountOf(grid);
+  const majorTickEvery = majorTickInterval(majorTickEveryProp);
   const config: RulerOwnerConfig = { min, max, step, value, initialValue };
 
   const [pos, setPos] = useState<RulerPosition>(() => ({

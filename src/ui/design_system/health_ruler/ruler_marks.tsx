@@ -3,7 +3,7 @@ import { argbToCss, type Argb } from '../../theme/color';
 import { kTickPitch, tickKind, tickLabel } from './health_ruler_math';
 import styles from './health_ruler_picker.module.css';
 
-export const kBandHeight = 92;
+const kBandHeight = 92;
 
 const tickTop = 18;
 const length = { major: 42, middle: 30, minor: 18 } as const;
@@ -63,8 +63,8 @@ export interface RulerLabelsProps {
 /** The labels of all major ticks, placed once: scrolling moves them with the track. */
 export const RulerLabels = memo(function RulerLabels(props: RulerLabelsProps) {
   const labels = [];
-  const every = Math.max(1, Math.trunc(props.majorTickEvery));
-  for (let index = 0; index < props.tickCount; index += every) {
+  for (let index = 0; index < props.tickCount; index++) {
+    if (tickKind(index, props.majorTickEvery) !== 'major') continue;
     labels.push(
       <span
         key={index}
