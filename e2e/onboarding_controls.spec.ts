@@ -91,6 +91,21 @@ test('a native scroll of the ruler settles on a tick when it ends', async ({ pag
   await expect(page.getByTestId('weight-report')).toHaveText('Weight: 200');
 });
 
+test('a sideways wheel during the snap scrolls on instead of being undone', async ({ page }) => {
+  await openControls(page);
+  const ruler = rulerOf(weightSection(page));
+  const box = await ruler.boundingBox();
+  if (!box) throw new Error('the ruler has no box');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await expect.poll(() => scrollOffset(ruler)).toBe(2000);
+  await ruler.focus();
+  // The page key starts a snap of 50 ticks; the wheel comes while it runs.
+  await page.keyboard.press('PageUp');
+  await page.mouse.wheel(20000, 0);
+  await expect.poll(() => scrollOffset(ruler)).toBe(8500);
+  await expect(page.getByTestId('weight-report')).toHaveText('Weight: 200');
+});
+
 test('the owner sets and clears the ruler; a change under half a step does not move it', async ({
   page,
 }) => {

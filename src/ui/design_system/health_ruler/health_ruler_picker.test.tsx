@@ -94,6 +94,37 @@ describe('HealthRulerPicker', () => {
     }
   });
 
+  test('a key pressed during a snap starts the next snap from where it stands', async () => {
+    vi.useFakeTimers();
+    try {
+      const onChanged = vi.fn();
+      setup({ value: 70, onChanged });
+      fireEvent.keyDown(ruler(), { key: 'ArrowRight' });
+      fireEvent.keyDown(ruler(), { key: 'PageUp' });
+      await act(() => vi.advanceTimersByTimeAsync(400));
+      expect(ruler().scrollLeft).toBe(2500);
+      expect(onChanged).toHaveBeenLastCalledWith(30 + 250 * 0.2);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  test('a scroll from elsewhere during the snap stops it and settles where that scroll ends', async () => {
+    vi.useFakeTimers();
+    try {
+      const onChanged = vi.fn();
+      setup({ value: 70, onChanged });
+      fireEvent.keyDown(ruler(), { key: 'ArrowRight' });
+      ruler().scrollLeft = 2500; // a wheel, say, before the snap's first frame
+      await act(() => vi.advanceTimersByTimeAsync(400));
+      expect(ruler().scrollLeft).toBe(2500);
+      expect(onChanged).toHaveBeenLastCalledWith(30 + 250 * 0.2);
+      expect(onChanged).not.toHaveBeenCalledWith(30 + 201 * 0.2);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   test('a fractional major interval counts as its whole part for the page keys, clicks and labels', async () => {
     vi.useFakeTimers();
     try {

@@ -208,7 +208,8 @@ export function HealthRulerPicker(props: HealthRulerPickerProps) {
       const own = jump !== null && Math.abs(offset - jump) < 0.5;
       if (!own && l.anim === null) {
         l.moved = true;
-        if (!hasScrollEnd) {
+        // Also after a scroll that stopped the snap, which may already have ended.
+        if (!hasScrollEnd || l.endTimer !== null) {
           if (l.endTimer !== null) clearTimeout(l.endTimer);
           l.endTimer = setTimeout(() => settle(l, el), scrollEndFallbackMs);
         }
@@ -238,11 +239,7 @@ export function HealthRulerPicker(props: HealthRulerPickerProps) {
     };
     const onPointerDown = (e: PointerEvent) => {
       if (e.pointerType === 'mouse' && e.button !== 0) return;
-      if (l.anim !== null) {
-        cancelAnimationFrame(l.anim);
-        l.anim = null;
-        l.moved = true;
-      }
+      takeOver(l);
       const mouse = e.pointerType === 'mouse';
       l.pointer = { id: e.pointerId, mouse, startX: e.clientX, startScroll: el.scrollLeft };
       if (mouse) {
@@ -523,6 +520,14 @@ function writeSlider(view: Live['view'], node: HTMLElement, value: number | null
   }
 }
 
+/** Stops the ruler's own snap for the user's movement. */
+function takeOver(l: Live): void {
+  if (l.anim === null) return;
+  cancelAnimationFrame(l.anim);
+  l.anim = null;
+  l.moved = true;
+}
+
 /** The user's movement has ended: take the tick under the line and settle on it. */
 function settle(l: Live, el: HTMLElement): void {
   if (l.endTimer !== null) clearTimeout(l.endTimer);
@@ -534,14 +539,30 @@ function settle(l: Live, el: HTMLElement): void {
 }
 
 function animateTo(l: Live, el: HTMLElement, target: number): void {
+  // One snap at a time: a key pressed during one starts the next from where it stands.
+  if (l.anim !== null) cancelAnimationFrame(l.anim);
+  l.anim = null;
   const from = el.scrollLeft;
   if (Math.abs(target - from) < 0.5) return;
   let start: number | null = null;
+  let at = from;
   const frame = (now: number) => {
+    if (Math.abs(el.scrollLeft - at) >= 0.5) {
+      // Something else moved the ruler meanwhile, a wheel or a scroll bar: writing the offset
+      // now would undo that scroll. It settles once that movement ends, or after a pause if it
+      // already has.
+      l.anim = null;
+      l.moved = true;
+      if (l.endTimer !== null) clearTimeout(l.endTimer);
+      l.endTimer = setTimeout(() => settle(l, el), scrollEndFallbackMs);
+      return;
+    }
     start ??= now;
     const t = Math.min(1, (now - start) / snapMs);
     const offset = from + (target - from) * easeOutCubic(t);
     el.scrollLeft = offset;
+    // As the browser keeps it, which may round it to its pixel grid.
+    at = el.scrollLeft;
     if (t < 1) {
       l.anim = requestAnimationFrame(frame);
       return;
