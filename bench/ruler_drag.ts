@@ -9,10 +9,9 @@
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import react from '@vitejs/plugin-react';
-import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
+import type { Browser, CDPSession, Page } from 'playwright-core';
 import { build } from 'vite';
-import { chromiumPath } from '../e2e/chromium_path';
-import { longestMainThreadTask, median, serve } from './bench_kit';
+import { launchChromium, longestMainThreadTask, median, serve } from './bench_kit';
 
 const root = path.resolve('bench/out/ruler_drag');
 const src = path.resolve('src');
@@ -181,10 +180,7 @@ export async function run(): Promise<void> {
   const { server, url } = await serve(outDir, {
     '/bare.html': { type: 'text/html', body: Buffer.from(barePage) },
   });
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu'],
-  });
+  const browser = await launchChromium();
   try {
     const ruler = await open(browser, url);
     const results = await drag(browser, ruler.page, ruler.cdp, passes);

@@ -2,27 +2,18 @@
 // throttling, fresh starts taken in turn so that the machine's load falls on both alike.
 // Usage: npx tsx bench/startup_compare.ts <dist-a> <dist-b>   (BENCH_RUNS, default 15)
 import path from 'node:path';
-import { chromium } from '@playwright/test';
-import { chromiumPath } from '../e2e/chromium_path';
 import { serveBuiltApp } from '../server/serve_app';
+import { launchChromium, median } from './bench_kit';
 
 const runs = Number(process.env.BENCH_RUNS ?? 15);
 const throttle = 4;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
-}
 
 async function main(dists: string[]): Promise<void> {
   if (dists.length !== 2) throw new Error('usage: startup_compare.ts <dist-a> <dist-b>');
   const servers = await Promise.all(
     dists.map((dist) => serveBuiltApp({ dist: path.resolve(dist), port: 0 })),
   );
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu'],
-  });
+  const browser = await launchChromium();
   const paints = dists.map(() => ({ first: [] as number[], contentful: [] as number[] }));
   try {
     for (let i = 0; i < runs; i++) {
