@@ -4,7 +4,7 @@ import path from 'node:path';
 
 /** What to run when no Chromium is found; `npm test` tries these itself first. */
 export const chromiumMissingHint =
-  'Chromium not found: run "apt-get install chromium fonts-noto-cjk" as root, ' +
+  'Chromium not found: run "apt-get install chromium fonts-noto-cjk fonts-noto-color-emoji" as root, ' +
   'or "npx playwright install chromium", or set CHROMIUM_PATH';
 
 /**

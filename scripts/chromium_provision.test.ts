@@ -50,12 +50,12 @@ describe('findChromium', () => {
 describe('provisionWays', () => {
   const playwright = '/repo/node_modules/.bin/playwright';
 
-  it('tries apt with a CJK font first as root, then Playwright', () => {
+  it('tries apt with the CJK and emoji fonts first as root, then Playwright', () => {
     const ways = provisionWays({ isRoot: true, aptGet: '/usr/bin/apt-get', playwright });
     expect(ways.map((w) => w.steps.map((s) => [s.command, ...s.args].join(' ')))).toEqual([
       [
         '/usr/bin/apt-get update',
-        '/usr/bin/apt-get install -y --no-install-recommends chromium fonts-noto-cjk',
+        '/usr/bin/apt-get install -y --no-install-recommends chromium fonts-noto-cjk fonts-noto-color-emoji',
       ],
       [`${playwright} install chromium`],
     ]);

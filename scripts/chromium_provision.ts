@@ -10,9 +10,9 @@ export interface ProvisionWay {
 }
 
 /**
- * The ways to try, in order, on a machine without Chromium: Debian's package with a CJK font
- * (so ja, ko and zh screenshots show text) when running as root with apt, then Playwright's own
- * installer.
+ * The ways to try, in order, on a machine without Chromium: Debian's package with a CJK and an
+ * emoji font (so ja, ko and zh screenshots show text, and the option cards their icons) when
+ * running as root with apt, then Playwright's own installer.
  */
 export function provisionWays(facts: {
   readonly isRoot: boolean;
@@ -27,7 +27,14 @@ export function provisionWays(facts: {
         { command: facts.aptGet, args: ['update'] },
         {
           command: facts.aptGet,
-          args: ['install', '-y', '--no-install-recommends', 'chromium', 'fonts-noto-cjk'],
+          args: [
+            'install',
+            '-y',
+            '--no-install-recommends',
+            'chromium',
+            'fonts-noto-cjk',
+            'fonts-noto-color-emoji',
+          ],
         },
       ],
     });
