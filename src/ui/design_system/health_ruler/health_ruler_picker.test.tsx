@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { HapticsContext, MemoryHaptics } from '../../../core/utils/haptics';
 import { appLocalizationsEn } from '../../../l10n/app_localizations_en';
 import { L10nProvider } from '../../../l10n/l10n_context';
@@ -80,65 +80,52 @@ describe('HealthRulerPicker', () => {
     expect(screen.getByText('Weight').textContent).toBe('Weight *');
   });
 
-  test('a key press picks the neighbouring tick and reports it', async () => {
-    vi.useFakeTimers();
-    try {
+  describe('moved by keys and scrolls', () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+    // Past every snap and the pause that ends a scroll.
+    const settled = () => act(() => vi.advanceTimersByTimeAsync(400));
+
+    test('a key press picks the neighbouring tick and reports it', async () => {
       const onChanged = vi.fn();
       const { haptics } = setup({ value: 70, onChanged, majorTickEvery: 1 });
       fireEvent.keyDown(ruler(), { key: 'ArrowRight' });
-      await act(() => vi.advanceTimersByTimeAsync(400));
+      await settled();
       expect(onChanged).toHaveBeenLastCalledWith(30 + 201 * 0.2);
       expect(haptics.clicks).toBeGreaterThan(0);
-    } finally {
-      vi.useRealTimers();
-    }
-  });
+    });
 
-  test('a key pressed during a snap starts the next snap from where it stands', async () => {
-    vi.useFakeTimers();
-    try {
+    test('a key pressed during a snap starts the next snap from where it stands', async () => {
       const onChanged = vi.fn();
       setup({ value: 70, onChanged });
       fireEvent.keyDown(ruler(), { key: 'ArrowRight' });
       fireEvent.keyDown(ruler(), { key: 'PageUp' });
-      await act(() => vi.advanceTimersByTimeAsync(400));
+      await settled();
       expect(ruler().scrollLeft).toBe(2500);
       expect(onChanged).toHaveBeenLastCalledWith(30 + 250 * 0.2);
-    } finally {
-      vi.useRealTimers();
-    }
-  });
+    });
 
-  test('a scroll from elsewhere during the snap stops it and settles where that scroll ends', async () => {
-    vi.useFakeTimers();
-    try {
+    test('a scroll from elsewhere during the snap stops it and settles where that scroll ends', async () => {
       const onChanged = vi.fn();
       setup({ value: 70, onChanged });
       fireEvent.keyDown(ruler(), { key: 'ArrowRight' });
       ruler().scrollLeft = 2500; // a wheel, say, before the snap's first frame
-      await act(() => vi.advanceTimersByTimeAsync(400));
+      await settled();
       expect(ruler().scrollLeft).toBe(2500);
       expect(onChanged).toHaveBeenLastCalledWith(30 + 250 * 0.2);
       expect(onChanged).not.toHaveBeenCalledWith(30 + 201 * 0.2);
-    } finally {
-      vi.useRealTimers();
-    }
-  });
+    });
 
-  test('a fractional major interval counts as its whole part for the page keys, clicks and labels', async () => {
-    vi.useFakeTimers();
-    try {
+    test('a fractional major interval counts as its whole part for the page keys, clicks and labels', async () => {
       const onChanged = vi.fn();
       const { haptics } = setup({ min: 30, max: 50, value: 30, onChanged, majorTickEvery: 25.5 });
       fireEvent.keyDown(ruler(), { key: 'PageUp' });
-      await act(() => vi.advanceTimersByTimeAsync(400));
+      await settled();
       expect(onChanged).toHaveBeenLastCalledWith(30 + 25 * 0.2);
       expect(haptics.clicks).toBe(1);
       const labels = [...ruler().querySelectorAll('span')].map((s) => s.textContent);
       expect(labels).toEqual(['30', '35', '40', '45', '50']);
-    } finally {
-      vi.useRealTimers();
-    }
+    });
   });
 
   test.each([
