@@ -19,7 +19,7 @@ const boundaries = {
     type: 'problem',
     docs: {
       description:
-        'core/ never reaches into ui/; core/ and ui/ never reach into features; modules meet through models/ and providers/',
+        'core/ never reaches into ui/; core/ and ui/ never reach into features; nothing below the shell reaches into app/; modules meet through models/ and providers/',
     },
     schema: [],
   },
@@ -38,6 +38,12 @@ const boundaries = {
         (toTop === 'modules' || toTop === 'features')
       ) {
         context.report({ node, message: `${fromTop}/ must not import ${toTop}/ (${spec})` });
+      }
+      if ((fromTop === 'core' || fromTop === 'ui' || fromTop === 'modules') && toTop === 'app') {
+        context.report({
+          node,
+          message: `${fromTop}/ must not import app/: pages reach the shell through core/ (${spec})`,
+        });
       }
       if (fromTop === 'core' && toTop === 'ui') {
         context.report({ node, message: `core/ must not import ui/ (${spec})` });

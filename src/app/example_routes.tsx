@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { ExampleHomePage } from '../ui/pages/examples/example_home_page';
 import { FirebaseTestPage } from '../ui/pages/examples/firebase_test_page';
 import { firebaseTestServices } from './firebase_test_services';
-import { appNavigatorKey } from './navigator/app_navigator';
+import { appNavigatorKey } from '../core/navigation/app_navigator';
 
 /** "/example": the developer pages' index. */
 export function ExampleHomeRoute() {

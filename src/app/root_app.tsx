@@ -19,7 +19,7 @@ import { AppLogger } from '../orvan_utils/logging/app_logger';
 import { isDeepLinkUri } from '../features/deep_link/link_forms';
 import { AppErrorBoundary } from './app_error_view';
 import { LogConsoleSlot } from './log_console_slot';
-import { AppNavigator, appNavigatorKey } from './navigator/app_navigator';
+import { AppNavigator, appNavigatorKey } from '../core/navigation/app_navigator';
 import { AppNavigatorView } from './navigator/app_navigator_view';
 import { screenViewReporting } from './navigator/screen_view_reporting';
 import { TestOnlyRoutes } from './test_only_routes';

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { AnalysisResultModel } from '../modules/analysis/models/analysis_result_model';
-import { useAppNavigator } from './navigator/navigator_context';
+import { useAppNavigator } from '../core/navigation/navigator_context';
 
 /**
  * Test builds only: opens `?route=` with the JSON map of `?args=` in its own place, as a caller

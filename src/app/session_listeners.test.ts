@@ -6,7 +6,7 @@ import { StorageService } from '../core/storage/storage_service';
 import { AuthSessionModel } from '../modules/auth/models/auth_session_model';
 import { AuthUserModel } from '../modules/auth/models/auth_user_model';
 import { authSessionProvider } from '../modules/auth/providers/auth_session_provider';
-import { AppNavigator } from './navigator/app_navigator';
+import { AppNavigator } from '../core/navigation/app_navigator';
 import { attachSessionListeners } from './session_listeners';
 import { PushNavigation, PushManager, homeSignedInUserIdProvider } from './start_services';
 

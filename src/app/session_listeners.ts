@@ -5,7 +5,7 @@ import type { AuthSessionModel } from '../modules/auth/models/auth_session_model
 import { authSessionProvider } from '../modules/auth/providers/auth_session_provider';
 import { authServiceProvider } from '../modules/auth/services/auth_service';
 import { AppLogger } from '../orvan_utils/logging/app_logger';
-import type { AppNavigator } from './navigator/app_navigator';
+import type { AppNavigator } from '../core/navigation/app_navigator';
 import { PushNavigation, PushManager, pushRepositoryProvider } from './start_services';
 
 type SessionState = AsyncValue<AuthSessionModel | null>;

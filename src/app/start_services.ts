@@ -1,10 +1,6 @@
 /**
- * What the start-up (splash page, root app, main page) needs of other parts of the app, in one
- * place. The update checker is not in this build yet: it stands in under the name and signature of
- * the real one, which replaces it here.
+ * What the start-up (splash page, root app) needs of other parts of the app, in one place.
  */
-import { atomWithLazy } from 'jotai/vanilla/utils';
-import { appOrvanUpdater } from '../orvan_updater/app_orvan_updater';
 
 export type { UserProfileModel } from '../modules/user_profile/models/user_profile_model';
 export type { UserProfileService } from '../modules/user_profile/services/user_profile_service';
@@ -33,12 +29,4 @@ export { DeepLinkService } from '../features/deep_link/deep_link_service';
 
 // ---- Update checker ----
 
-export interface OrvanUpdater {
-  /** Whether the installed version is under store review; true when no readable answer came. */
-  isUnderReview(): Promise<boolean>;
-  /** Checks for a newer version and offers it. */
-  checkForUpdate(): Promise<void>;
-}
-
-/** The app's one update checker, built on first read. */
-export const orvanUpdaterProvider = atomWithLazy<OrvanUpdater>(() => appOrvanUpdater());
+export { orvanUpdaterProvider, type OrvanUpdater } from '../orvan_updater/update_check';

@@ -1,5 +1,5 @@
 import type { ComponentType, ReactNode } from 'react';
-import type { RouteArguments, RouteSettings } from '../app/navigator/app_navigator';
+import type { RouteArguments, RouteSettings } from '../core/navigation/app_navigator';
 import { SplashPage } from '../app/splash/splash_page';
 import { lazyComponent } from '../core/utils/lazy_component';
 import { RouteArgs } from './route_args';

@@ -1,4 +1,4 @@
-import { useAppNavigator } from '../app/navigator/navigator_context';
+import { useAppNavigator } from '../core/navigation/navigator_context';
 import { useL10n } from '../l10n/l10n_context';
 import { ErrorPage } from '../ui/pages/error_page';
 

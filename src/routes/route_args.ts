@@ -1,4 +1,4 @@
-import type { RouteArguments } from '../app/navigator/app_navigator';
+import type { RouteArguments } from '../core/navigation/app_navigator';
 
 /** A page's view key, given as the route argument "key". Only a `ViewKey` is taken as one. */
 export class ViewKey {

@@ -1,6 +1,6 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppNavigator } from './app_navigator';
+import { AppNavigator } from '../../core/navigation/app_navigator';
 import { AppNavigatorView } from './app_navigator_view';
 
 afterEach(() => {

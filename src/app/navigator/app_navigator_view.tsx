@@ -1,8 +1,8 @@
 import { Suspense, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { VtRouteScope, type VtRouteScopeValue } from '../../ui/design_system/vt_route_scope';
 import { AppErrorBoundary } from '../app_error_view';
-import type { AppNavigator, NavRoute } from './app_navigator';
-import { AppNavigatorContext, CurrentRouteContext } from './navigator_context';
+import type { AppNavigator, NavRoute } from '../../core/navigation/app_navigator';
+import { AppNavigatorContext, CurrentRouteContext } from '../../core/navigation/navigator_context';
 import styles from './app_navigator_view.module.css';
 
 type Motion = 'slideIn' | 'none';

@@ -4,7 +4,7 @@ import { runDetached } from '../../core/state/detached';
 // The host, not the sheet component: the component pulls the drawer and animation code into the
 // entry script.
 import { handleSheetBack } from '../../ui/design_system/vt_sheet_host';
-import type { AppNavigator } from './app_navigator';
+import type { AppNavigator } from '../../core/navigation/app_navigator';
 
 // A modal dialog closes on Escape (Base UI's dialogs and the alert dialog do).
 function closeTopDialog(): boolean {

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { FirebaseService } from '../../features/firebase/firebase_service';
-import { AppNavigator } from './app_navigator';
+import { AppNavigator } from '../../core/navigation/app_navigator';
 import { screenViewReporting } from './screen_view_reporting';
 import { attachFirebaseReporting } from '../firebase_reporting_slot';
 

@@ -1,5 +1,5 @@
 import { firebaseReporting } from '../firebase_reporting_slot';
-import type { NavRoute, NavigatorObserver } from './app_navigator';
+import type { NavRoute, NavigatorObserver } from '../../core/navigation/app_navigator';
 
 const nameOf = (route: NavRoute | undefined) => route?.settings.name ?? null;
 

@@ -4,8 +4,8 @@ import { runDetached } from '../../core/state/detached';
 import { StorageService } from '../../core/storage/storage_service';
 import { lazyComponent } from '../../core/utils/lazy_component';
 import { VtSpinner } from '../../ui/design_system/vt_spinner';
-import { appNavigatorKey } from '../navigator/app_navigator';
-import { useAppNavigator, useCurrentRoute } from '../navigator/navigator_context';
+import { appNavigatorKey } from '../../core/navigation/app_navigator';
+import { useAppNavigator, useCurrentRoute } from '../../core/navigation/navigator_context';
 import type { SplashHost, StartDecision } from './start_decision';
 import styles from './splash_page.module.css';
 

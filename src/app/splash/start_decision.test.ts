@@ -8,7 +8,7 @@ import { StorageService } from '../../core/storage/storage_service';
 import { AuthSessionModel } from '../../modules/auth/models/auth_session_model';
 import { placeholderUser } from '../../modules/auth/models/auth_user_model';
 import { AuthService } from '../../modules/auth/services/auth_service';
-import { AppNavigator } from '../navigator/app_navigator';
+import { AppNavigator } from '../../core/navigation/app_navigator';
 import { UserProfileModel } from '../../modules/user_profile/models/user_profile_model';
 import {
   homeServiceProvider,

@@ -9,7 +9,7 @@ import { authSessionProvider } from '../../modules/auth/providers/auth_session_p
 import { authServiceProvider } from '../../modules/auth/services/auth_service';
 import { withTimeLimit } from '../../core/utils/with_time_limit';
 import { AppLogger } from '../../orvan_utils/logging/app_logger';
-import type { AppNavigator, RouteArguments } from '../navigator/app_navigator';
+import type { AppNavigator, RouteArguments } from '../../core/navigation/app_navigator';
 import {
   DeepLinkService,
   PushNavigation,

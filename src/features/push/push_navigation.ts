@@ -1,4 +1,4 @@
-import { appNavigatorKey } from '../../app/navigator/app_navigator';
+import { appNavigatorKey } from '../../core/navigation/app_navigator';
 import { AppLogger } from '../../orvan_utils/logging/app_logger';
 import { PushTapPayload } from './push_tap_payload';
 

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'jotai/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import type { AppNavigator } from '../../../app/navigator/app_navigator';
-import { AppNavigatorContext } from '../../../app/navigator/navigator_context';
+import type { AppNavigator } from '../../../core/navigation/app_navigator';
+import { AppNavigatorContext } from '../../../core/navigation/navigator_context';
 import { createAppStore } from '../../../core/state';
 import { MemoryStorageAdapter } from '../../../core/storage/memory_storage_adapter';
 import { StorageService } from '../../../core/storage/storage_service';

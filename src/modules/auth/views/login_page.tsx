@@ -1,6 +1,6 @@
 import { useAtomValue, useSetAtom, useStore } from 'jotai/react';
 import { lazy, Suspense } from 'react';
-import { useAppNavigator } from '../../../app/navigator/navigator_context';
+import { useAppNavigator } from '../../../core/navigation/navigator_context';
 import { GrowthAnalytics } from '../../../core/analytics/growth_analytics';
 import {
   developerRegionSwitch,

@@ -7,7 +7,7 @@ import playCircleSvg from '@material-symbols/svg-400/rounded/play_circle.svg?raw
 import { useStore } from 'jotai';
 import { AnimatePresence } from 'motion/react';
 import { useCallback, useEffect, useRef, useState, type PointerEvent } from 'react';
-import { useAppNavigator } from '../../../app/navigator/navigator_context';
+import { useAppNavigator } from '../../../core/navigation/navigator_context';
 import { GrowthAnalytics } from '../../../core/analytics/growth_analytics';
 import { runDetached, useNotifier, useNotifierState } from '../../../core/state';
 import { AppToast } from '../../../core/utils/app_toast';

@@ -17,8 +17,8 @@ import {
   useState,
   type ComponentType,
 } from 'react';
-import { useAppNavigator } from '../../../app/navigator/navigator_context';
-import { checkForUpdateOncePerLaunch } from '../../../app/update_check';
+import { useAppNavigator } from '../../../core/navigation/navigator_context';
+import { checkForUpdateOncePerLaunch } from '../../../orvan_updater/update_check';
 import { bottomNavIndexProvider } from '../../../core/providers/bottom_nav_index_provider';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useL10n } from '../../../l10n/l10n_context';

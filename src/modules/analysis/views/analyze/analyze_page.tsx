@@ -1,6 +1,6 @@
 import { useStore } from 'jotai/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useAppNavigator } from '../../../../app/navigator/navigator_context';
+import { useAppNavigator } from '../../../../core/navigation/navigator_context';
 import { MealType } from '../../../../core/models/meal_type';
 import { AppLocale } from '../../../../core/providers/app_locale';
 import { bottomNavIndexProvider } from '../../../../core/providers/bottom_nav_index_provider';

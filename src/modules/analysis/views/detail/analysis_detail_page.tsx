@@ -1,6 +1,6 @@
 import { useStore } from 'jotai/react';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { useAppNavigator } from '../../../../app/navigator/navigator_context';
+import { useAppNavigator } from '../../../../core/navigation/navigator_context';
 import { AppLocale } from '../../../../core/providers/app_locale';
 import { bottomNavIndexProvider } from '../../../../core/providers/bottom_nav_index_provider';
 import { localeProvider } from '../../../../core/providers/locale_provider';

@@ -1,6 +1,6 @@
 import { useStore } from 'jotai/react';
 import { useState } from 'react';
-import { useAppNavigator } from '../../../../app/navigator/navigator_context';
+import { useAppNavigator } from '../../../../core/navigation/navigator_context';
 import { AsyncValue, useAsyncNotifier } from '../../../../core/state';
 import { useL10n } from '../../../../l10n/l10n_context';
 import { VtIcon } from '../../../../ui/design_system/vt_icon';

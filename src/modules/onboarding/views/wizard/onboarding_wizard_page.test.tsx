@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Provider } from 'jotai/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AppNavigator, appNavigatorKey } from '../../../../app/navigator/app_navigator';
-import { AppNavigatorContext } from '../../../../app/navigator/navigator_context';
+import { AppNavigator, appNavigatorKey } from '../../../../core/navigation/app_navigator';
+import { AppNavigatorContext } from '../../../../core/navigation/navigator_context';
 import { ApiException } from '../../../../core/network/api_exception';
 import { createAppStore, type Store } from '../../../../core/state';
 import { MemoryStorageAdapter } from '../../../../core/storage/memory_storage_adapter';

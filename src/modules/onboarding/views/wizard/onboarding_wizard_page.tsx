@@ -1,7 +1,7 @@
 import { useStore } from 'jotai/react';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import { appNavigatorKey } from '../../../../app/navigator/app_navigator';
-import { useAppNavigator } from '../../../../app/navigator/navigator_context';
+import { appNavigatorKey } from '../../../../core/navigation/app_navigator';
+import { useAppNavigator } from '../../../../core/navigation/navigator_context';
 import { runDetached } from '../../../../core/state';
 import { OnboardingStartupCache } from '../../../../core/storage/onboarding_startup_cache';
 import { AppToast } from '../../../../core/utils/app_toast';

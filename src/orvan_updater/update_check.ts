@@ -1,5 +1,16 @@
+import { atomWithLazy } from 'jotai/vanilla/utils';
 import { runDetached, storeScoped, type Store } from '../core/state';
-import { orvanUpdaterProvider } from './start_services';
+import { appOrvanUpdater } from './app_orvan_updater';
+
+export interface OrvanUpdater {
+  /** Whether the installed version is under store review; true when no readable answer came. */
+  isUnderReview(): Promise<boolean>;
+  /** Checks for a newer version and offers it. */
+  checkForUpdate(): Promise<void>;
+}
+
+/** The app's one update checker, built on first read. */
+export const orvanUpdaterProvider = atomWithLazy<OrvanUpdater>(() => appOrvanUpdater());
 
 const checked = storeScoped(() => ({ done: false }));
 
