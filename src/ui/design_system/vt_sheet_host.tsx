@@ -1,31 +1,21 @@
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { VtSheetController } from './vt_sheet_context';
-import type { SheetLayerProps } from './vt_sheet_layer';
+import {
+  sheetBackHandler,
+  type SheetEntry,
+  type SheetLayerProps,
+  type VtSheetBuilder,
+  type VtSheetOptions,
+} from './vt_sheet_entry';
 
-export interface VtSheetOptions {
-  /** Whether dragging the sheet down dismisses it. */
-  readonly enableDrag?: boolean;
-  /** Whether a tap on the scrim, Escape or back dismisses it. */
-  readonly isDismissible?: boolean;
-  /** Caps the sheet's width; absent, the cap follows the window's size class. */
-  readonly maxWidth?: number;
-  /** Keeps the sheet below the status bar when it grows to the full height. */
-  readonly useSafeArea?: boolean;
-  /** Names the sheet's dialog when its content has no `VtBottomSheetHeader`. */
-  readonly label?: string;
-}
-
-export type VtSheetBuilder<T> = (sheet: VtSheetController<T>) => ReactNode;
-
-export interface SheetEntry {
-  readonly id: number;
-  readonly builder: VtSheetBuilder<never>;
-  readonly options: Required<Omit<VtSheetOptions, 'maxWidth' | 'label'>> &
-    Pick<VtSheetOptions, 'maxWidth' | 'label'>;
-  readonly controller: VtSheetController<never>;
-  /** `mounting` until the host has rendered it closed once, so that it animates in. */
-  readonly phase: 'mounting' | 'open' | 'closing';
-}
+export {
+  registerSheetBackHandler,
+  sheetBackHandler,
+  type SheetEntry,
+  type SheetLayerProps,
+  type VtSheetBuilder,
+  type VtSheetOptions,
+} from './vt_sheet_entry';
 
 interface HostSnapshot {
   readonly entries: readonly SheetEntry[];
@@ -131,7 +121,7 @@ class SheetStack {
   handleBack(): boolean {
     const top = [...this.snapshot.entries].reverse().find((e) => e.phase !== 'closing');
     if (top === undefined) return false;
-    const own = backHandlers.get(top.controller);
+    const own = sheetBackHandler(top.controller);
     if (own) own();
     else if (top.options.isDismissible) this.close(top.id, undefined);
     return true;
@@ -151,24 +141,6 @@ class SheetStack {
 }
 
 const stack = new SheetStack();
-
-// A sheet that decides itself what back does (one that only closes while it is idle).
-const backHandlers = new WeakMap<VtSheetController<never>, () => void>();
-
-/** Back (and Escape) on this sheet runs `handler` in place of the sheet's own dismissal. */
-export function registerSheetBackHandler(
-  controller: VtSheetController<never>,
-  handler: () => void,
-): () => void {
-  backHandlers.set(controller, handler);
-  return () => {
-    if (backHandlers.get(controller) === handler) backHandlers.delete(controller);
-  };
-}
-
-export function sheetBackHandler(controller: VtSheetController<never>): (() => void) | undefined {
-  return backHandlers.get(controller);
-}
 
 export function showSheet<T>(
   builder: VtSheetBuilder<T>,

@@ -2,15 +2,8 @@ import { Drawer } from '@base-ui/react/drawer';
 import type { CSSProperties } from 'react';
 import { bottomSheetFrame, useAdaptiveLayout } from '../layout/adaptive_layout';
 import { VtSheetContext, type VtSheetController } from './vt_sheet_context';
-import { sheetBackHandler, type SheetEntry } from './vt_sheet_host';
+import { sheetBackHandler, type SheetEntry, type SheetLayerProps } from './vt_sheet_entry';
 import styles from './vt_sheet_host.module.css';
-
-export interface SheetLayerProps {
-  readonly entries: readonly SheetEntry[];
-  readonly index: number;
-  readonly onClose: (id: number) => void;
-  readonly onRemoved: (id: number) => void;
-}
 
 type CloseReason = Drawer.Root.ChangeEventReason;
 

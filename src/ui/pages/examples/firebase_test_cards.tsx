@@ -19,7 +19,7 @@ import { useState } from 'react';
 import { isoLocal, nowLogTime } from '../../../orvan_utils/logging/log_event';
 import { VtIcon } from '../../design_system/vt_icon';
 import styles from './example_pages.module.css';
-import type { PageTools } from './firebase_test_page';
+import type { PageTools } from './firebase_test_tools';
 import { ActionTile, buildCard, IconBtn, InfoBanner } from './firebase_test_parts';
 
 const localNow = () => isoLocal(nowLogTime());

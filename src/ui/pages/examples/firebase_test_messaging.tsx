@@ -3,7 +3,7 @@ import refreshIcon from '@material-symbols/svg-400/rounded/refresh.svg?raw';
 import tagIcon from '@material-symbols/svg-400/rounded/tag.svg?raw';
 import { useState } from 'react';
 import styles from './example_pages.module.css';
-import type { PageTools } from './firebase_test_page';
+import type { PageTools } from './firebase_test_tools';
 import type { DevMessaging } from './firebase_test_services';
 import { ActionChip, ActionTile, buildCard, DebugKV, InfoBanner } from './firebase_test_parts';
 

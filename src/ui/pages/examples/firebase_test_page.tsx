@@ -14,15 +14,8 @@ import styles from './example_pages.module.css';
 import { AnalyticsCard, AuthCard, CrashlyticsCard } from './firebase_test_cards';
 import { MessagingCard } from './firebase_test_messaging';
 import { messageSummary, type FirebaseTestServices } from './firebase_test_services';
+import type { FirebaseTestState, PageTools } from './firebase_test_tools';
 import { IconBtn, SectionHeader, StatusGrid, type StatusItem } from './firebase_test_parts';
-
-export interface FirebaseTestState {
-  readonly fcmToken: string | null;
-  readonly apnsToken: string | null;
-  readonly permission: string | null;
-  readonly uid: string | null;
-  readonly signedIn: boolean;
-}
 
 const initial: FirebaseTestState = {
   fcmToken: null,
@@ -31,16 +24,6 @@ const initial: FirebaseTestState = {
   uid: null,
   signedIn: false,
 };
-
-/** What a tool on the page may do: show a snack, copy, reload the status. */
-export interface PageTools {
-  readonly services: FirebaseTestServices;
-  readonly state: FirebaseTestState;
-  readonly setState: (update: Partial<FirebaseTestState>) => void;
-  readonly snack: (text: string) => void;
-  readonly copy: (value: string, label: string) => void;
-  readonly loadStatus: () => Promise<void>;
-}
 
 function statusItems(s: FirebaseTestServices, state: FirebaseTestState): StatusItem[] {
   const item = (

@@ -1,21 +1,11 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { vtComponentTokens } from '../../theme/tokens/vt_component_tokens';
-import type { VtIconSource } from '../../design_system/vt_icon';
 import { bottomBarPath } from './bottom_bar_path';
-import { BottomNavItem } from './bottom_nav_item';
+import { BottomNavItem, type AppNavItem } from './bottom_nav_item';
 import { FabButton } from './fab_button';
 import styles from './app_bottom_nav.module.css';
 
-/** One position of the bar. */
-export interface AppNavItem {
-  readonly icon: VtIconSource;
-  readonly activeIcon?: VtIconSource;
-  readonly label: string;
-  /** The accessible label (and the centre button's tooltip); `label` when absent. */
-  readonly tooltip?: string;
-  /** The raised centre button. */
-  readonly isCenter?: boolean;
-}
+export type { AppNavItem };
 
 export interface AppBottomNavProps {
   readonly items: readonly AppNavItem[];

@@ -1,8 +1,18 @@
 import { useLayoutEffect, useRef } from 'react';
 import { vtComponentTokens } from '../../theme/tokens/vt_component_tokens';
-import { VtIcon } from '../../design_system/vt_icon';
-import type { AppNavItem } from './app_bottom_nav';
+import { VtIcon, type VtIconSource } from '../../design_system/vt_icon';
 import styles from './bottom_nav_item.module.css';
+
+/** One position of the bar. */
+export interface AppNavItem {
+  readonly icon: VtIconSource;
+  readonly activeIcon?: VtIconSource;
+  readonly label: string;
+  /** The accessible label (and the centre button's tooltip); `label` when absent. */
+  readonly tooltip?: string;
+  /** The raised centre button. */
+  readonly isCenter?: boolean;
+}
 
 // 1.0 → 1.2 (ease-out), → 0.94 (ease-in), → 1.0 with a little spring at the end.
 const bounceFrames: Keyframe[] = [

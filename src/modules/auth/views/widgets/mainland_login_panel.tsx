@@ -2,18 +2,14 @@ import { useEffect, useRef, useState } from 'react';
 import { useL10n } from '../../../../l10n/l10n_context';
 import { VtSegmentedTabs } from '../../../../ui/design_system/vt_segmented_tabs';
 import { PremiumGlassCard } from '../components/premium_glass_card';
-import { EmailCodePanel, PhoneCodePanel } from './mainland_tab_panels';
+import {
+  EmailCodePanel,
+  PhoneCodePanel,
+  type MainlandLoginPanelProps,
+} from './mainland_tab_panels';
 import styles from './login_panels.module.css';
 
-export interface MainlandLoginPanelProps {
-  readonly busy: boolean;
-  readonly onSendPhoneCode: (phone: string) => Promise<boolean>;
-  readonly onPhoneLogin: (phone: string, code: string) => Promise<void>;
-  readonly onSendEmailCode: (email: string) => Promise<boolean>;
-  readonly onEmailCodeLogin: (email: string, code: string) => Promise<void>;
-  readonly onEmailLogin: (email: string, password: string) => Promise<void>;
-  readonly onEmailRegister: (email: string, password: string) => Promise<void>;
-}
+export type { MainlandLoginPanelProps };
 
 type Tab = 'phone' | 'email';
 const tabs: readonly Tab[] = ['phone', 'email'];

@@ -9,9 +9,19 @@ import { useL10n } from '../../../../l10n/l10n_context';
 import { PremiumAuthButton } from '../components/premium_auth_button';
 import { PremiumGlassTextField } from '../components/premium_glass_text_field';
 import { InputFilters } from './input_filters';
-import type { MainlandLoginPanelProps } from './mainland_login_panel';
 import { cooldownLabel, useCooldownSender } from './use_cooldown';
 import styles from './login_panels.module.css';
+
+/** The callbacks and state the mainland panel hands each of its tabs. */
+export interface MainlandLoginPanelProps {
+  readonly busy: boolean;
+  readonly onSendPhoneCode: (phone: string) => Promise<boolean>;
+  readonly onPhoneLogin: (phone: string, code: string) => Promise<void>;
+  readonly onSendEmailCode: (email: string) => Promise<boolean>;
+  readonly onEmailCodeLogin: (email: string, code: string) => Promise<void>;
+  readonly onEmailLogin: (email: string, password: string) => Promise<void>;
+  readonly onEmailRegister: (email: string, password: string) => Promise<void>;
+}
 
 const digitsOnly = [InputFilters.digits];
 const phoneCharacters = [InputFilters.phone];
