@@ -12,9 +12,9 @@ const runs = 9;
 const src = (file: string) => JSON.stringify(path.resolve(file));
 
 const pageScript = `
-import { ScanController } from ${src('src/modules/scan/controllers/scan_controller.ts')};
-import { ScanState } from ${src('src/modules/scan/models/scan_state.ts')};
-import { FakeCameraFacility } from ${src('src/modules/scan/services/fake_camera_facility.ts')};
+import { ScanController } from ${src('src/modules/analysis/controllers/scan_controller.ts')};
+import { ScanState } from ${src('src/modules/analysis/models/scan_state.ts')};
+import { FakeCameraFacility } from ${src('src/modules/analysis/services/fake_camera_facility.ts')};
 import { ImageCompressor } from ${src('src/core/utils/image_compressor.ts')};
 import { installPhotoFixture } from ${src('e2e/photo_fixture.ts')};
 

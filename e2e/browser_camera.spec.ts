@@ -1,4 +1,4 @@
-import type { browserCameraFacility } from '../src/modules/scan/services/browser_camera_facility';
+import type { browserCameraFacility } from '../src/modules/analysis/services/browser_camera_facility';
 import { test, expect } from './fixtures';
 
 type Facility = typeof browserCameraFacility;

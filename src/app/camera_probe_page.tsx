@@ -1,4 +1,4 @@
-import { browserCameraFacility } from '../modules/scan/services/browser_camera_facility';
+import { browserCameraFacility } from '../modules/analysis/services/browser_camera_facility';
 
 // Installed when this test-only chunk loads: the app's browser camera, for the end-to-end suite.
 (window as unknown as { veltraCamera?: typeof browserCameraFacility }).veltraCamera =

@@ -54,7 +54,7 @@ const ReferralInviterPage = page(placeholders, 'ReferralInviterPage');
 const SettingsPage = page(placeholders, 'SettingsPage');
 const RecordsPage = page(placeholders, 'RecordsPage');
 const RecordsHistoryPage = page(placeholders, 'RecordsHistoryPage');
-const ScanPage = page(() => import('../modules/scan/views/scan_page'), 'ScanPage');
+const ScanPage = page(() => import('../modules/analysis/views/scan_page'), 'ScanPage');
 const ScoringPage = page(placeholders, 'ScoringPage');
 
 /** The main page's four tabs, in page order. */

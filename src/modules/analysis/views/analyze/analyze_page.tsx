@@ -32,8 +32,7 @@ import {
 import { AnalyzeSavedView } from './analyze_saved_view';
 import { errorTextForm } from '../error_text_form';
 import { recordAfterSave } from './record_after_save';
-// eslint-disable-next-line veltra/boundaries -- the food review sheet is shared with the scan page, which owns it
-import { FoodEditSheet } from '../../../scan/views/food_edit_sheet';
+import { FoodEditSheet } from '../food_edit_sheet';
 import styles from './analyze_page.module.css';
 
 type Step = 'upload' | 'analyzing' | 'saved';

@@ -14,7 +14,6 @@ import { AppToast } from '../../../core/utils/app_toast';
 import { useL10n } from '../../../l10n/l10n_context';
 import { AppLogger } from '../../../orvan_utils/logging/app_logger';
 import { VtBottomSheet } from '../../../ui/design_system/vt_bottom_sheet';
-// eslint-disable-next-line veltra/boundaries -- the verdict overlay is the analysis module's own view, shown in place on this page
 import { AnalysisResultSheet } from '../../analysis/views/analysis_result_sheet';
 import type { AnalysisResultModel } from '../../analysis/models/analysis_result_model';
 import type { ScanPhase, ScanState } from '../models/scan_state';
