@@ -1,6 +1,5 @@
-import { useEffect, useLayoutEffect, memo, useMemo, useRef, useState, type RefObject } from 'react';
-import { flushSync } from 'react-dom';
-import { useHaptics, type HapticsAdapter } from '../../../core/utils/haptics';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useHaptics } from '../../../core/utils/haptics';
 import { useL10n } from '../../../l10n/l10n_context';
 import { useVtTheme } from '../../theme/vt_theme_context';
 import {
@@ -11,16 +10,24 @@ import {
   kTickPitch,
   majorTickInterval,
   maxOffset,
-  pickAtOffset,
-  snapOffset,
   startValue,
   tickCount as tickCountOf,
   type RulerGrid,
   type RulerOwnerConfig,
   type RulerPosition,
 } from './health_ruler_math';
-import { argbToCss, type Argb } from '../../theme/color';
-import { RulerLabels, tickPattern } from './ruler_marks';
+import { Header, RangeEnds, RulerBand } from './ruler_band';
+import {
+  animateTo,
+  jumpTo,
+  scrollEndFallbackMs,
+  settle,
+  syncFromOffset,
+  takeOver,
+  writePill,
+  writeSlider,
+  type Live,
+} from './ruler_motion';
 import styles from './health_ruler_picker.module.css';
 
 export interface HealthRulerPickerProps {
@@ -45,47 +52,6 @@ export interface HealthRulerPickerProps {
   readonly valueFormatter?: ((value: number) => string) | null;
   /** Tick labels and range ends; `valueFormatter` when absent. */
   readonly tickFormatter?: ((value: number) => string) | null;
-}
-
-const snapMs = 150;
-// Older WebViews have no `scrollend`: a pause this long after the last scroll counts as its end.
-const scrollEndFallbackMs = 120;
-const easeOutCubic = (t: number) => 1 - (1 - t) ** 3;
-
-interface Live {
-  grid: RulerGrid;
-  count: number;
-  majorTickEvery: number;
-  pos: RulerPosition;
-  onChanged: (value: number) => void;
-  haptics: HapticsAdapter;
-  setPos: (pos: RulerPosition) => void;
-  /** The pill's value text and the slider's value, as the scroll's frame shows them. */
-  view: {
-    scroller: RefObject<HTMLElement | null>;
-    pillValue: RefObject<HTMLElement | null>;
-    format: (value: number) => string;
-    withUnit: (text: string) => string;
-    /** What was last written, so that a scroll frame compares instead of reading the DOM. */
-    written: {
-      /** The pill's value node the text and sizer went to; a new one (after unset) starts empty. */
-      pill: HTMLElement | null;
-      text: string | null;
-      sizer: string | null;
-      now: string | null;
-      valueText: string | null;
-    };
-  };
-  lastHapticIndex: number | null;
-  /** The offset of the ruler's own last jump, until its scroll event arrives. */
-  pendingJump: number | null;
-  /** A finger or a mouse button is down on the ruler. */
-  pointer: { id: number; mouse: boolean; startX: number; startScroll: number } | null;
-  /** The user moved the ruler and it has not come to rest yet. */
-  moved: boolean;
-  anim: number | null;
-  endTimer: ReturnType<typeof setTimeout> | null;
-  handledJump: number;
 }
 
 /**
@@ -323,253 +289,4 @@ export function HealthRulerPicker(props: HealthRulerPickerProps) {
       )}
     </div>
   );
-}
-
-interface RulerBandProps {
-  readonly scrollerRef: RefObject<HTMLDivElement | null>;
-  readonly ariaLabel: string | undefined;
-  readonly min: number;
-  readonly max: number;
-  readonly step: number;
-  readonly count: number;
-  readonly edge: number;
-  readonly majorTickEvery: number;
-  readonly minorColor: Argb;
-  readonly majorColor: Argb;
-  readonly labelFormatter: ((value: number) => string) | null;
-}
-
-/**
- * The scrolled ticks under the centre line. Its inputs stay put while the ruler is dragged, so the
- * owner's render on each picked value passes over it; the slider's value is written in place.
- */
-const RulerBand = memo(function RulerBand(props: RulerBandProps) {
-  const { scrollerRef, ariaLabel, min, max, step, labelFormatter } = props;
-  const { count, edge, majorTickEvery, minorColor, majorColor } = props;
-  const pattern = useMemo(
-    () => tickPattern(count, majorTickEvery, minorColor, majorColor),
-    [count, majorTickEvery, minorColor, majorColor],
-  );
-  return (
-    <div className={styles.band}>
-      <div
-        ref={scrollerRef}
-        className={styles.scroller}
-        role="slider"
-        tabIndex={0}
-        aria-label={ariaLabel}
-        aria-valuemin={min}
-        aria-valuemax={max}
-        // Not React's: written in place with the pill (writeSlider).
-        aria-valuenow={undefined}
-        aria-orientation="horizontal"
-        data-testid="health-ruler"
-      >
-        <div
-          className={styles.track}
-          style={
-            {
-              width: 2 * edge + count * kTickPitch,
-              '--ruler-minor': argbToCss(minorColor),
-            } as React.CSSProperties
-          }
-        >
-          <div
-            className={styles.ticks}
-            style={{
-              left: edge,
-              width: count * kTickPitch,
-              backgroundImage: pattern.image,
-              backgroundSize: `${pattern.width}px 100%`,
-            }}
-          />
-          <div className={styles.labels}>
-            <RulerLabels
-              tickCount={count}
-              edgePadding={edge}
-              min={min}
-              step={step}
-              majorTickEvery={majorTickEvery}
-              labelFormatter={labelFormatter}
-            />
-          </div>
-        </div>
-      </div>
-      <div className={styles.centreLine} aria-hidden="true" />
-    </div>
-  );
-});
-
-/** The label and the value pill; the pill's value text is written in place (`writePill`). */
-const Header = memo(function Header(props: {
-  label: string;
-  required: boolean;
-  unit: string;
-  /** The pill's text while no value is set; none once one is. */
-  unsetText: string | null;
-  valueRef: RefObject<HTMLSpanElement | null>;
-}) {
-  const { label, required, unit, unsetText, valueRef } = props;
-  return (
-    <div className={styles.header}>
-      <span className={styles.label}>
-        {label}
-        {required && <span className={styles.required}> *</span>}
-      </span>
-      <span className={styles.pill} data-testid="health-ruler-pill">
-        {unsetText === null ? (
-          <>
-            <span className={styles.pillValue}>
-              <span ref={valueRef} className={styles.pillText} />
-            </span>
-            {unit !== '' && <span className={styles.pillUnit}>{unit}</span>}
-          </>
-        ) : (
-          <span className={styles.pillUnset}>{unsetText}</span>
-        )}
-      </span>
-    </div>
-  );
-});
-
-const RangeEnds = memo(function RangeEnds(props: { low: string; high: string }) {
-  return (
-    <div className={styles.range} aria-hidden="true">
-      <p className={styles.meta}>{props.low}</p>
-      <p className={styles.meta}>{props.high}</p>
-    </div>
-  );
-});
-
-/** Moves the ruler by itself, without reporting the move. */
-function jumpTo(l: Live, el: HTMLElement, offset: number): void {
-  const target = Math.min(Math.max(offset, 0), maxOffset(l.count));
-  const before = el.scrollLeft;
-  if (Math.abs(before - target) < 0.5) return;
-  el.scrollLeft = target;
-  // The browser may clamp the offset while the track is still narrower than the ruler's range.
-  const after = el.scrollLeft;
-  if (after !== before) l.pendingJump = after;
-}
-
-function syncFromOffset(l: Live, offset: number): void {
-  const pick = pickAtOffset(l.grid, offset, l.pos);
-  if (!pick) return;
-  const wasSet = l.pos.hasExplicitValue;
-  l.pos = { value: pick.value, hasExplicitValue: true };
-  if (wasSet && showValue(l.view, pick.value)) {
-    // Shown already; React catches up after the frame, together with the owner's own render.
-    l.setPos(l.pos);
-  } else {
-    flushSync(() => l.setPos(l.pos));
-  }
-  l.onChanged(pick.value);
-  if (pick.index !== l.lastHapticIndex && pick.index % l.majorTickEvery === 0) {
-    l.lastHapticIndex = pick.index;
-    l.haptics.selectionClick();
-  }
-}
-
-/**
- * Writes a picked value into the pill and the slider in place, so that the scroll's frame shows
- * it without a render; false when the pill has no value text to write into.
- */
-function showValue(view: Live['view'], value: number): boolean {
-  const pillValue = view.pillValue.current;
-  const scroller = view.scroller.current;
-  if (!pillValue || !scroller) return false;
-  const text = view.format(value);
-  writePill(view, pillValue, text);
-  writeSlider(view, scroller, value, view.withUnit(text));
-  return true;
-}
-
-/**
- * The pill's box takes its width from a hidden copy of the text with every digit as 0, which with
- * tabular digits is as wide as the text itself; it changes only when the text's shape does (99.8
- * to 100.0), so a new value lays out the text alone and not the header around it.
- */
-function writePill(view: Live['view'], node: HTMLElement, text: string): void {
-  const { written } = view;
-  if (written.pill !== node) Object.assign(written, { pill: node, text: null, sizer: null });
-  if (written.text === text) return;
-  written.text = text;
-  const sizer = text.replace(/[0-9]/g, '0');
-  const box = node.parentElement;
-  if (box && written.sizer !== sizer) {
-    written.sizer = sizer;
-    box.setAttribute('data-sizer', sizer);
-  }
-  // The same text node throughout: replacing it would build its layout object anew each time.
-  const shown = node.firstChild;
-  if (shown instanceof Text && shown === node.lastChild) shown.data = text;
-  else node.textContent = text;
-}
-
-function writeSlider(view: Live['view'], node: HTMLElement, value: number | null, text: string) {
-  const { written } = view;
-  const now = value === null ? null : String(value);
-  if (written.now !== now) {
-    written.now = now;
-    if (now === null) node.removeAttribute('aria-valuenow');
-    else node.setAttribute('aria-valuenow', now);
-  }
-  if (written.valueText !== text) {
-    written.valueText = text;
-    node.setAttribute('aria-valuetext', text);
-  }
-}
-
-/** Stops the ruler's own snap for the user's movement. */
-function takeOver(l: Live): void {
-  if (l.anim === null) return;
-  cancelAnimationFrame(l.anim);
-  l.anim = null;
-  l.moved = true;
-}
-
-/** The user's movement has ended: take the tick under the line and settle on it. */
-function settle(l: Live, el: HTMLElement): void {
-  if (l.endTimer !== null) clearTimeout(l.endTimer);
-  l.endTimer = null;
-  if (!l.moved || l.pointer || l.anim !== null) return;
-  l.moved = false;
-  syncFromOffset(l, el.scrollLeft);
-  animateTo(l, el, snapOffset(el.scrollLeft, l.count));
-}
-
-function animateTo(l: Live, el: HTMLElement, target: number): void {
-  // One snap at a time: a key pressed during one starts the next from where it stands.
-  if (l.anim !== null) cancelAnimationFrame(l.anim);
-  l.anim = null;
-  const from = el.scrollLeft;
-  if (Math.abs(target - from) < 0.5) return;
-  let start: number | null = null;
-  let at = from;
-  const frame = (now: number) => {
-    if (Math.abs(el.scrollLeft - at) >= 0.5) {
-      // Something else moved the ruler meanwhile, a wheel or a scroll bar: writing the offset
-      // now would undo that scroll. It settles once that movement ends, or after a pause if it
-      // already has.
-      l.anim = null;
-      l.moved = true;
-      if (l.endTimer !== null) clearTimeout(l.endTimer);
-      l.endTimer = setTimeout(() => settle(l, el), scrollEndFallbackMs);
-      return;
-    }
-    start ??= now;
-    const t = Math.min(1, (now - start) / snapMs);
-    const offset = from + (target - from) * easeOutCubic(t);
-    el.scrollLeft = offset;
-    // As the browser keeps it, which may round it to its pixel grid.
-    at = el.scrollLeft;
-    if (t < 1) {
-      l.anim = requestAnimationFrame(frame);
-      return;
-    }
-    l.anim = null;
-    l.pendingJump = target;
-    syncFromOffset(l, target);
-  };
-  l.anim = requestAnimationFrame(frame);
 }
