@@ -1,8 +1,7 @@
-// The wizard's state and its moves, without a screen: which step and stage show, what each check
-// says, what each step sends and what the server's answers leave behind.
+// The wizard's moves, without a screen: what Next, Back and Skip do, what each step sends and
+// what the server's answers leave behind. Its state and checks live beside it and are re-exported.
 import { ApiClientError } from '../../../../core/network/api_client_error';
 import { ApiException } from '../../../../core/network/api_exception';
-import type { AppLocalizations } from '../../../../l10n/app_localizations';
 import type { AppleHealthProfile } from '../../../user_profile/models/apple_health_profile';
 import {
   OnboardingStep1Dto,
@@ -19,215 +18,23 @@ import {
   GoalType,
 } from '../../../user_profile/models/profile_enums';
 import type { UserProfileModel } from '../../../user_profile/models/user_profile_model';
-import type { BodyGoalStage } from '../steps/body_goal_stage';
+import {
+  applyAnswers,
+  isLastStage,
+  lastStep,
+  lastVisibleStage,
+  nextStage,
+  previousStage,
+  requiresTargetWeight,
+  type AnswerChange,
+  type JsonMap,
+  type OnboardingAnswers,
+  type WizardState,
+} from './onboarding_wizard_state';
+import { validateStage, validateStep, type WizardErrorKey } from './onboarding_wizard_checks';
 
-type JsonMap = Readonly<Record<string, unknown>>;
-
-/** What the user answered so far; enumerated answers are wire strings. */
-export interface OnboardingAnswers {
-  readonly gender?: string;
-  readonly birthYear?: number;
-  readonly heightCm?: number;
-  readonly weightKg?: number;
-  readonly targetWeightKg?: number;
-  readonly goal?: string;
-  readonly goalSpeed: string;
-  readonly activityLevel?: string;
-  readonly mealsPerDay?: number;
-  readonly takeoutFrequency?: string;
-  readonly allergens: readonly string[];
-  readonly dietaryRestrictions: readonly string[];
-  readonly foodPreferences: readonly string[];
-  readonly cuisinePreferences: readonly string[];
-  readonly cookingSkillLevel?: string;
-  readonly discipline?: string;
-  readonly weakTimeSlots: readonly string[];
-  readonly bingeTriggers: readonly string[];
-  readonly canCook?: boolean;
-  readonly healthConditions: readonly string[];
-}
-
-/** One change callback's values: each given one replaces its answer. */
-export type AnswerChange = {
-  readonly [K in keyof OnboardingAnswers]?: OnboardingAnswers[K] | null;
-};
-
-export const initialAnswers: OnboardingAnswers = Object.freeze({
-  goalSpeed: 'steady',
-  allergens: [],
-  dietaryRestrictions: [],
-  foodPreferences: [],
-  cuisinePreferences: [],
-  weakTimeSlots: [],
-  bingeTriggers: [],
-  healthConditions: [],
-});
-
-export interface WizardState {
-  /** 1 to 4. */
-  readonly step: number;
-  readonly stage: BodyGoalStage;
-  readonly completed: boolean;
-  /** Steps saved or skipped during this visit, and those before the start step. */
-  readonly completedSteps: ReadonlySet<number>;
-  readonly bmr?: number;
-  readonly tdee?: number;
-  readonly recommendedCalories?: number;
-  readonly answers: OnboardingAnswers;
-}
-
-export const lastStep = 4;
-
-export function clampStep(step: number): number {
-  const whole = Number.isFinite(step) ? Math.trunc(step) : 1;
-  return Math.min(lastStep, Math.max(1, whole));
-}
-
-export function initialWizardState(startStep: number): WizardState {
-  const step = clampStep(startStep);
-  const completedSteps = new Set<number>();
-  for (let s = 1; s < step; s++) completedSteps.add(s);
-  return { step, stage: 'height', completed: false, completedSteps, answers: initialAnswers };
-}
-
-const targetGoals: ReadonlySet<string> = new Set(['fat_loss', 'muscle_gain']);
-
-/** Only a weight change asks for a target weight. */
-export function requiresTargetWeight(answers: OnboardingAnswers): boolean {
-  return answers.goal !== undefined && targetGoals.has(answers.goal);
-}
-
-export function visibleStages(answers: OnboardingAnswers): BodyGoalStage[] {
-  return requiresTargetWeight(answers)
-    ? ['height', 'weight', 'goal', 'target', 'activity']
-    : ['height', 'weight', 'goal', 'activity'];
-}
-
-function stageAt(answers: OnboardingAnswers, position: number): BodyGoalStage {
-  const stages = visibleStages(answers);
-  return stages[Math.min(Math.max(position, 0), stages.length - 1)]!;
-}
-
-export function nextStage(state: WizardState): BodyGoalStage {
-  return stageAt(state.answers, visibleStages(state.answers).indexOf(state.stage) + 1);
-}
-
-export function previousStage(state: WizardState): BodyGoalStage {
-  return stageAt(state.answers, visibleStages(state.answers).indexOf(state.stage) - 1);
-}
-
-export function lastVisibleStage(answers: OnboardingAnswers): BodyGoalStage {
-  const stages = visibleStages(answers);
-  return stages[stages.length - 1]!;
-}
-
-export function isLastStage(state: WizardState): boolean {
-  return state.stage === lastVisibleStage(state.answers);
-}
-
-/** The header's place: a step's own title, or on step 2 the stage's. */
-export interface ProgressInfo {
-  readonly current: number;
-  readonly total: number;
-  readonly stage?: BodyGoalStage;
-}
-
-export function progressInfo(state: WizardState): ProgressInfo {
-  const stages = visibleStages(state.answers);
-  const total = stages.length + 3;
-  switch (state.step) {
-    case 1:
-      return { current: 1, total };
-    case 2:
-      return { current: 2 + stages.indexOf(state.stage), total, stage: state.stage };
-    case 3:
-      return { current: stages.length + 2, total };
-    default:
-      return { current: stages.length + 3, total };
-  }
-}
-
-/** Each given value replaces its answer; a goal without a target weight drops the target. */
-export function applyAnswers(answers: OnboardingAnswers, change: AnswerChange): OnboardingAnswers {
-  const next: Record<string, unknown> = { ...answers };
-  for (const [key, value] of Object.entries(change)) {
-    if (value !== undefined && value !== null) next[key] = value;
-  }
-  const goal = change.goal;
-  if (goal !== undefined && goal !== null && !targetGoals.has(goal)) delete next['targetWeightKg'];
-  return next as unknown as OnboardingAnswers;
-}
-
-export type WizardErrorKey = {
-  [K in keyof AppLocalizations]: K extends `onbWizardErr${string}`
-    ? AppLocalizations[K] extends string
-      ? K
-      : never
-    : never;
-}[keyof AppLocalizations];
-
-const outside = (value: number, min: number, max: number) => value < min || value > max;
-
-type Check = (a: OnboardingAnswers) => WizardErrorKey | null;
-
-const checkHeight: Check = (a) =>
-  a.heightCm === undefined
-    ? 'onbWizardErrHeight'
-    : outside(a.heightCm, 50, 250)
-      ? 'onbWizardErrHeightRange'
-      : null;
-const checkWeight: Check = (a) =>
-  a.weightKg === undefined
-    ? 'onbWizardErrWeight'
-    : outside(a.weightKg, 20, 300)
-      ? 'onbWizardErrWeightRange'
-      : null;
-const checkGoal: Check = (a) => (a.goal === undefined ? 'onbWizardErrGoal' : null);
-const checkActivity: Check = (a) => (a.activityLevel === undefined ? 'onbWizardErrActivity' : null);
-const checkTarget: Check = (a) => {
-  if (a.targetWeightKg === undefined) {
-    return requiresTargetWeight(a) ? 'onbWizardErrTargetWeight' : null;
-  }
-  // A target left from an earlier goal is still checked, though it is not sent.
-  return outside(a.targetWeightKg, 30, 200) ? 'onbWizardErrTargetWeightRange' : null;
-};
-const checkBasic: Check = (a) => {
-  if (a.gender === undefined) return 'onbWizardErrGender';
-  if (a.birthYear === undefined) return 'onbWizardErrBirthYear';
-  return outside(a.birthYear, 1940, 2020) ? 'onbWizardErrBirthYearRange' : null;
-};
-
-const stageChecks: Readonly<Record<BodyGoalStage, Check>> = {
-  height: checkHeight,
-  weight: checkWeight,
-  goal: checkGoal,
-  target: checkTarget,
-  activity: checkActivity,
-};
-
-function firstFailure(checks: readonly Check[], answers: OnboardingAnswers): WizardErrorKey | null {
-  for (const check of checks) {
-    const failure = check(answers);
-    if (failure !== null) return failure;
-  }
-  return null;
-}
-
-/** The first failing check of a whole step; steps 3 and 4 always pass. */
-export function validateStep(step: number, answers: OnboardingAnswers): WizardErrorKey | null {
-  if (step === 1) return checkBasic(answers);
-  if (step === 2) {
-    return firstFailure([checkHeight, checkWeight, checkGoal, checkActivity, checkTarget], answers);
-  }
-  return null;
-}
-
-export function validateStage(
-  stage: BodyGoalStage,
-  answers: OnboardingAnswers,
-): WizardErrorKey | null {
-  return stageChecks[stage](answers);
-}
+export * from './onboarding_wizard_state';
+export * from './onboarding_wizard_checks';
 
 /** What Next does: move to a stage, show a check's message, or send the step. */
 export type NextMove =
