@@ -45,7 +45,10 @@ const PlanPage = page(placeholders, 'PlanPage');
 const ProfilePage = page(placeholders, 'ProfilePage');
 const AccountPage = page(placeholders, 'AccountPage');
 const AboutPage = page(placeholders, 'AboutPage');
-const ChallengePage = page(placeholders, 'ChallengePage');
+const ChallengePage = page(
+  () => import('../modules/challenge/views/challenge_page'),
+  'ChallengePage',
+);
 const ProfileEditPage = page(placeholders, 'ProfileEditPage');
 const FeedbackPage = page(placeholders, 'FeedbackPage');
 const MedicalDisclaimerPage = page(placeholders, 'MedicalDisclaimerPage');
@@ -55,7 +58,10 @@ const SettingsPage = page(placeholders, 'SettingsPage');
 const RecordsPage = page(placeholders, 'RecordsPage');
 const RecordsHistoryPage = page(placeholders, 'RecordsHistoryPage');
 const ScanPage = page(() => import('../modules/analysis/views/scan_page'), 'ScanPage');
-const ScoringPage = page(placeholders, 'ScoringPage');
+const ScoringPage = page(
+  () => import('../modules/nutrition_score/views/scoring_page'),
+  'ScoringPage',
+);
 
 /** The main page's four tabs, in page order. */
 export const mainTabs: readonly ComponentType[] = [HomePage, PlanPage, CoachPage, ProfilePage];

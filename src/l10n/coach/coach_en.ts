@@ -31,7 +31,8 @@ export const coachEn = {
   challengePageLongestLabel: 'Longest',
   challengePageProgressDays: (completedDays: number, targetDays: number) =>
     `Completed ${int(completedDays)} / ${int(targetDays)} days`,
-  challengePageStatDays: (days: number) => `${int(days)} days`,
+  challengePageStatDays: (days: number) =>
+    `${int(days)} ${new Intl.PluralRules('en').select(days) === 'one' ? 'day' : 'days'}`,
   challengePageStatusAtRisk: 'You are close to the limit today. Stay mindful.',
   challengePageStatusExceeded: 'You exceeded the goal today. Reset and try again tomorrow.',
   challengePageStatusFallback: 'Keep logging and maintain your rhythm.',
@@ -120,6 +121,7 @@ export const coachEn = {
   scoringLoadFailed: (error: unknown) => `Failed to load: ${text(error)}`,
   scoringLoading: 'Loading score…',
   scoringMacroCalories: 'Calories',
+  scoringRefresh: 'Refresh score',
   scoringSectionBehaviorBonus: 'Behavior Bonus',
   scoringSectionDimensions: 'Dimension Scores',
   scoringSectionFeedback: 'Feedback Details',

@@ -129,6 +129,7 @@ export const coachEs = {
   scoringLoadFailed: (error: unknown) => `Error al cargar: ${text(error)}`,
   scoringLoading: 'Cargando puntuación…',
   scoringMacroCalories: 'Calorías',
+  scoringRefresh: 'Actualizar puntuación',
   scoringSectionBehaviorBonus: 'Bonificación por hábitos',
   scoringSectionDimensions: 'Puntuación por dimensión',
   scoringSectionFeedback: 'Detalles de la valoración',

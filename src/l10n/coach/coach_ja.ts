@@ -115,6 +115,7 @@ export const coachJa = {
   scoringLoadFailed: (error: unknown) => `読み込みに失敗しました: ${text(error)}`,
   scoringLoading: 'スコアを読み込み中…',
   scoringMacroCalories: 'カロリー',
+  scoringRefresh: 'スコアを更新',
   scoringSectionBehaviorBonus: '行動ボーナス',
   scoringSectionDimensions: '項目別スコア',
   scoringSectionFeedback: 'フィードバックの詳細',

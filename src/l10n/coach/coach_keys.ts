@@ -107,6 +107,7 @@ export interface CoachTexts {
   scoringLoadFailed(error: unknown): string;
   readonly scoringLoading: string;
   readonly scoringMacroCalories: string;
+  readonly scoringRefresh: string;
   readonly scoringSectionBehaviorBonus: string;
   readonly scoringSectionDimensions: string;
   readonly scoringSectionFeedback: string;

@@ -115,6 +115,7 @@ export const coachKo = {
   scoringLoadFailed: (error: unknown) => `불러오기에 실패했어요: ${text(error)}`,
   scoringLoading: '점수를 불러오는 중…',
   scoringMacroCalories: '칼로리',
+  scoringRefresh: '점수 새로고침',
   scoringSectionBehaviorBonus: '행동 보너스',
   scoringSectionDimensions: '항목별 점수',
   scoringSectionFeedback: '피드백 상세',

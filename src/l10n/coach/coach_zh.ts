@@ -111,6 +111,7 @@ export const coachZh = {
   scoringLoadFailed: (error: unknown) => `加载失败：${text(error)}`,
   scoringLoading: '正在加载评分…',
   scoringMacroCalories: '热量',
+  scoringRefresh: '刷新评分',
   scoringSectionBehaviorBonus: '行为加分',
   scoringSectionDimensions: '各维度评分',
   scoringSectionFeedback: '反馈详情',

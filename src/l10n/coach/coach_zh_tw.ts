@@ -102,6 +102,7 @@ export const coachZhTw = {
   scoringLoadFailed: (error: unknown) => `載入失敗：${text(error)}`,
   scoringLoading: '正在載入評分…',
   scoringMacroCalories: '熱量',
+  scoringRefresh: '重新整理評分',
   scoringSectionBehaviorBonus: '行為加分',
   scoringSectionDimensions: '各維度評分',
   scoringSectionFeedback: '回饋詳情',

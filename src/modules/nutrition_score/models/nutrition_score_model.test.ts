@@ -105,4 +105,37 @@ describe('NutritionScoreModel', () => {
     expect(m.dailyProgress?.isOnTrack).toBe(false);
     expect(NutritionScoreModel.fromJson({ dailyProgress: {} }).dailyProgress?.isOnTrack).toBe(true);
   });
+
+  it.each([
+    ['a numeric text as the total', { totalScore: '80' }],
+    ['an infinite total', { totalScore: Infinity }],
+    ['a text among the goals', { goals: { calories: '2000' } }],
+    ['an infinite intake', { intake: { fat: -Infinity } }],
+    ['highlights that are no list', { highlights: 'good' }],
+    ['a decision that is no text', { decision: 3 }],
+    ['feedback that is no text', { feedback: {} }],
+    ['the goals extra that is no map', { goals: { extra: [1] } }],
+    ['isOnTrack that is no boolean', { dailyProgress: { isOnTrack: 'yes' } }],
+    ['a strength without its dimension', { topStrength: { score: 80 } }],
+    ['a bonus streak as text', { behaviorBonus: { streakDays: '3' } }],
+  ])('fails the whole read on %s', (_name, json) => {
+    expect(() => NutritionScoreModel.fromJson(json)).toThrow(TypeError);
+  });
+
+  it('gives defaults, not failures, for wrong types under object and raw keys', () => {
+    const m = NutritionScoreModel.fromJson({
+      goals: 5,
+      topStrength: 'x',
+      issueHighlights: {},
+      statusExplanation: 4,
+      breakdown: { a: Infinity, b: 55.5 },
+    });
+    expect(m.goals.calories).toBe(0);
+    expect(m.topStrength).toBeUndefined();
+    expect(m.issueHighlights).toEqual([]);
+    expect({ ...m.breakdown }).toEqual({ b: 55.5 });
+    expect(NutritionScoreModel.fromJson({ totalScore: 82.9 }).totalScore).toBe(82);
+    expect(NutritionScoreModel.normalizedScore({ totalScore: -3 })).toBe(0);
+    expect(NutritionScoreModel.normalizedScore({ totalScore: 140 })).toBe(1);
+  });
 });

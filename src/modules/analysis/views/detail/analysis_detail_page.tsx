@@ -13,6 +13,7 @@ import { VtButton } from '../../../../ui/design_system/vt_button';
 import { VtSpinner } from '../../../../ui/design_system/vt_spinner';
 import { VtTopAppBar } from '../../../../ui/design_system/vt_top_app_bar';
 import { recentSummariesProvider } from '../../../diet_record/providers/diet_record_providers';
+import { refreshNutritionScoreInBackground } from '../../../nutrition_score/providers/nutrition_score_provider';
 import { TodaySummaryModel } from '../../../home/models/today_summary_model';
 import { dailyGreetingProvider, homeServiceProvider } from '../../../home/providers/home_provider';
 import { mealSuggestionProvider } from '../../../recommendation/providers/recommendation_providers';
@@ -177,6 +178,7 @@ export function AnalysisDetailPage({ analysisId, routeArguments }: AnalysisDetai
             .notifier(store)
             .refresh()
             .catch(() => {});
+          refreshNutritionScoreInBackground(store);
           mealSuggestionProvider.invalidate(store);
         },
       });

@@ -1,0 +1,42 @@
+import { describe, expect, it } from 'vitest';
+import { adherenceBand, intakeRatio, scoreBand, sortedDimensions, whole } from './scoring_rules';
+
+describe('score page numbers', () => {
+  it.each([
+    [0.7, 'success'],
+    [0.69, 'warning'],
+    [0.4, 'warning'],
+    [0.39, 'danger'],
+    [1.2, 'success'],
+    [-0.05, 'danger'],
+  ])('puts %d in the %s band', (value, band) => {
+    expect(scoreBand(value)).toBe(band);
+  });
+
+  it.each([
+    [100, 'success'],
+    [101, 'danger'],
+    [80, 'success'],
+    [79, 'warning'],
+  ])('puts an adherence of %d%% in the %s band', (percent, band) => {
+    expect(adherenceBand(percent)).toBe(band);
+  });
+
+  it.each([
+    [1050, 1000, 1.05],
+    [3000, 1000, 1.2],
+    [500, 0, 0],
+    [500, -10, 0],
+    [-5, 100, 0],
+  ])('gives %d of %d the ratio %d', (intake, goal, ratio) => {
+    expect(intakeRatio(intake, goal)).toBeCloseTo(ratio);
+  });
+
+  it('sorts dimensions highest first, keeping the order of equal scores', () => {
+    expect(sortedDimensions({ a: 55, b: 90, c: 55 }).map(([k]) => k)).toEqual(['b', 'a', 'c']);
+  });
+
+  it('rounds halves away from zero', () => {
+    expect([whole(85.6), whole(12.5), whole(-2.5), whole(0.4)]).toEqual([86, 13, -3, 0]);
+  });
+});
