@@ -41,6 +41,10 @@ for (const look of looks) {
     await cards(page).nth(0).getByTestId('food-card-add').click();
     await cards(page).nth(2).getByTestId('food-card-add').click();
     await expect(page.getByTestId('food-basket-bar')).toBeVisible();
+    await page
+      .locator('[data-page="FoodLibraryPage"] > div')
+      .first()
+      .evaluate((e) => e.scrollTo(0, 0));
     await shot(page, `food-library-${look.name}`);
     const overflow = await page.evaluate(
       () => document.documentElement.scrollWidth - document.documentElement.clientWidth,
