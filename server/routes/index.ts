@@ -11,6 +11,7 @@ import { registerPushRoutes } from './push_routes';
 import { registerReferralRoutes } from './referral_routes';
 import { registerUserProfileRoutes } from './user_profile_routes';
 import { registerRecommendationRoutes } from './recommendation_routes';
+import { registerFoodLibraryRoutes } from './food_library_routes';
 
 /** Every feature's endpoints; each file registers the paths its screens call. */
 export function registerRoutes(app: Hono, state: ServerState): void {
@@ -25,4 +26,5 @@ export function registerRoutes(app: Hono, state: ServerState): void {
   registerReferralRoutes(app, state);
   registerRecommendationRoutes(app, state);
   registerChallengeRoutes(app, state);
+  registerFoodLibraryRoutes(app, state);
 }

@@ -33,8 +33,14 @@ const ErrorRoutePage = page(() => import('./error_route_page'), 'ErrorRoutePage'
 const examples = () => import('../app/example_routes');
 const ExampleHomePage = page(examples, 'ExampleHomeRoute');
 const FirebaseTestPage = page(examples, 'FirebaseTestRoute');
-const FoodLibraryPage = page(placeholders, 'FoodLibraryPage');
-const FoodDetailPage = page(placeholders, 'FoodDetailPage');
+const FoodLibraryPage = page(
+  () => import('../modules/food_library/views/food_library_page'),
+  'FoodLibraryPage',
+);
+const FoodDetailPage = page(
+  () => import('../modules/food_library/views/food_detail_page'),
+  'FoodDetailPage',
+);
 const HomePage = page(placeholders, 'HomePage');
 const MainPage = page(() => import('../ui/pages/main/main_page'), 'MainPage');
 const OnboardingWizardPage = page(

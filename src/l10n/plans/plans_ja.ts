@@ -25,10 +25,12 @@ export const plansJa = {
   foodLibraryNutrientGI: 'GI値（グリセミック指数）',
   foodLibraryNutrientSodium: 'ナトリウム',
   foodLibraryOtherNutrientsTitle: 'その他の栄養素',
+  foodLibraryPickFood: (name: string) => `${name}を選ぶ`,
   foodLibraryPopularHeading: '人気の食品',
   foodLibrarySearchEmptyLabel: (query: string) =>
     `「${query}」に一致する食品は見つかりませんでした`,
   foodLibrarySearchErrorLabel: '検索に失敗しました。しばらくしてからもう一度お試しください',
+  foodLibrarySearchClear: '検索をクリア',
   foodLibrarySearchHint: '食品を検索（例：ごはん、鶏むね肉…）',
   foodLibrarySearchResultsTitle: (count: number) => `検索結果（${int(count)}）`,
   foodLibrarySearchingLabel: '検索中…',

@@ -22,9 +22,11 @@ export interface PlansTexts {
   readonly foodLibraryNutrientGI: string;
   readonly foodLibraryNutrientSodium: string;
   readonly foodLibraryOtherNutrientsTitle: string;
+  foodLibraryPickFood(name: string): string;
   readonly foodLibraryPopularHeading: string;
   foodLibrarySearchEmptyLabel(query: string): string;
   readonly foodLibrarySearchErrorLabel: string;
+  readonly foodLibrarySearchClear: string;
   readonly foodLibrarySearchHint: string;
   foodLibrarySearchResultsTitle(count: number): string;
   readonly foodLibrarySearchingLabel: string;

@@ -1,0 +1,13 @@
+// The catalogue's foods before preparation, per category code. Each row: code, names in the
+// order en|es|ja|ko|zh|zh_TW, "kcal protein fat carbs fiber sodium GI cholesterol" per 100 g
+// ("-" where unknown), and optional aliases per language (comma-separated, "|" between languages).
+
+export type BaseRow = readonly [code: string, names: string, nutrients: string, aliases?: string];
+
+import { freshBases } from './food_bases_fresh';
+import { preparedBases } from './food_bases_prepared';
+
+export const bases: Readonly<Record<string, readonly BaseRow[]>> = {
+  ...freshBases,
+  ...preparedBases,
+};
