@@ -64,13 +64,17 @@ test('a failed log keeps the card usable, and the next try logs', async ({ page,
 test('swapping with a reason sends the sentence and shows a new suggestion', async ({
   page,
   request,
+  control,
 }) => {
   const card = await openCard(page);
   await card.getByRole('button', { name: 'Eating out' }).click();
   const foods = card.locator('[data-cross-fade-key] [data-testid="meal-food-items"]');
   const before = await foods.innerText();
   await card.getByRole('button', { name: 'Don’t want' }).click();
+  await control.latency('/api/app/food/meal-suggestion/adjust', 700);
   await card.getByRole('button', { name: 'No ingredients on hand' }).click();
+  // The busy veil covers the card while the swap runs.
+  await expect(page.getByRole('status').filter({ hasText: 'Swapping…' })).toBeVisible();
   await expect(page.getByText('Swapped to a new suggestion')).toBeVisible();
   await expect(foods).not.toHaveText(before);
   // The chosen scenario stays chosen on the new suggestion.
@@ -95,7 +99,6 @@ test('replacing a food through the sheet edits today’s plan', async ({ page, r
   const candidate = sheet.getByTestId('replacement-candidate').first();
   await expect(candidate).toContainText('Match ');
   await expect(sheet.getByRole('button', { name: 'Delete' })).toBeVisible();
-  await shot(page, 'next-meal-sheet-light');
   const name = (await candidate.locator('span span').first().innerText()).trim();
   await candidate.click();
   await expect(sheet).toBeHidden();
@@ -141,5 +144,34 @@ for (const look of looks) {
       fullPage: true,
       animations: 'disabled',
     });
+    await card.getByTestId('meal-food-item').first().getByRole('button').click();
+    const sheet = page.getByRole('dialog');
+    await expect(sheet.getByTestId('replacement-candidate').first()).toBeVisible();
+    const sheetContrast = await new AxeBuilder({ page })
+      .include('[role="dialog"]')
+      .withRules(['color-contrast'])
+      .analyze();
+    expect(sheetContrast.violations.flatMap((v) => v.nodes.map((n) => n.target.join(' ')))).toEqual(
+      [],
+    );
+    await shot(page, `next-meal-sheet-${look.name}`);
   });
 }
+
+test('the sheet is capped on a wide window, and a dismissal changes nothing', async ({
+  page,
+  request,
+}) => {
+  await page.setViewportSize({ width: 1280, height: 900 });
+  await page.goto('/__test/next-meal');
+  const card = page.getByTestId('next-meal-card');
+  await card.getByTestId('meal-food-item').first().getByRole('button').click();
+  const sheet = page.getByRole('dialog');
+  await expect(sheet.getByTestId('replacement-candidate').first()).toBeVisible();
+  const width = await sheet.evaluate((el) => el.getBoundingClientRect().width);
+  expect(width).toBeLessThanOrEqual(860);
+  await page.keyboard.press('Escape');
+  await expect(sheet).toBeHidden();
+  expect(await logOf(request, '/api/app/food/daily-plan/item')).toEqual([]);
+  expect(await logOf(request, '/api/app/food/meal-suggestion/adjust')).toEqual([]);
+});
