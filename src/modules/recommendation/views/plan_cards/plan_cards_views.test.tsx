@@ -65,6 +65,31 @@ describe('MealFoodItemsList', () => {
     expect(onReplace).toHaveBeenCalledWith(expect.objectContaining({ foodId: 'a' }));
   });
 
+  it('shows the tooltip on a long press, which is no tap', () => {
+    vi.useFakeTimers();
+    try {
+      const onReplace = vi.fn();
+      mount(
+        <MealFoodItemsList items={[item({ foodId: 'a', name: 'Rice' })]} onReplace={onReplace} />,
+      );
+      const button = screen.getByRole('button', { name: `${en.recommendationSwap}: Rice` });
+      fireEvent.pointerDown(button);
+      act(() => void vi.advanceTimersByTime(500));
+      expect(screen.getByRole('tooltip').textContent).toBe(en.recommendationSwap);
+      fireEvent.pointerUp(button);
+      fireEvent.click(button);
+      expect(onReplace).not.toHaveBeenCalled();
+      act(() => void vi.advanceTimersByTime(1500));
+      expect(screen.queryByRole('tooltip')).toBeNull();
+      fireEvent.pointerDown(button);
+      fireEvent.pointerUp(button);
+      fireEvent.click(button);
+      expect(onReplace).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('shows nothing for no foods', () => {
     mount(<MealFoodItemsList items={[]} onReplace={() => {}} />);
     expect(screen.queryByTestId('meal-food-items')).toBeNull();
