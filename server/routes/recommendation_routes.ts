@@ -1,54 +1,134 @@
-import type { Hono } from 'hono';
-import { summaryJson } from '../day_data';
-import { ok } from '../envelope';
+import type { Context, Hono } from 'hono';
+import { isDayText } from '../diary';
+import { fail, ok } from '../envelope';
+import { bookOf, dayPlanJson, editFoods, weeklyPlanJson } from '../recommendation/book';
+import { mealKeyOf } from '../recommendation/catalogue';
+import { isScenarioKey, nextMealType, suggestionJson } from '../recommendation/suggestion';
+import { substitutesOf } from '../recommendation/substitutes';
 import type { ServerState } from '../state';
 
-function mealOfHour(hour: number): string {
-  if (hour >= 6 && hour <= 9) return 'breakfast';
-  if (hour >= 10 && hour <= 13) return 'lunch';
-  if (hour >= 17 && hour <= 20) return 'dinner';
-  return 'snack';
+type Body = Readonly<Record<string, unknown>>;
+
+async function jsonBody(c: Context): Promise<Body | null> {
+  const body: unknown = await c.req.json().catch(() => null);
+  return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Body) : null;
 }
 
-/** The next-meal suggestion: two fixed scenarios sized to what is left of today's goal. */
+const text = (v: unknown): v is string => typeof v === 'string' && v.length > 0;
+const optionalText = (v: unknown) => v === undefined || typeof v === 'string';
+
+/** Suggestions, the daily and weekly plans, substitutes and feedback, all on the diary. */
 export function registerRecommendationRoutes(app: Hono, state: ServerState): void {
+  const book = () => bookOf(state);
+
   app.get('/api/app/food/meal-suggestion', (c) => {
-    const summary = summaryJson(state.diary.onDay(state.todayText()), false);
-    const remaining = Math.max(0, summary.remaining);
-    const calories = Math.min(650, Math.max(250, Math.round(remaining / 2)));
     const refreshed = c.req.query('refresh') === '1';
-    return ok(c, {
-      mealType: mealOfHour(new Date().getHours()),
-      remainingCalories: remaining,
-      traceId: refreshed ? 'trace-refreshed' : 'trace-1',
-      suggestion: {
-        calories,
-        foods: 'Grilled salmon, brown rice, steamed broccoli',
-        tip: 'Keep the rice to one fist.',
-      },
-      scenarios: [
-        {
-          scenarioKey: 'homeCook',
-          scenario: 'Cook at home',
-          calories,
-          foods: 'Grilled salmon, brown rice, steamed broccoli',
-          foodItems: [{ foodId: 'f-salmon', name: 'Grilled salmon', calories: 280 }],
-        },
-        {
-          scenarioKey: 'eatOut',
-          scenario: 'Eating out',
-          calories: calories + 80,
-          foods: '',
-          foodItems: [{ foodId: 'f-poke', name: 'Tofu poke bowl', calories: calories + 80 }],
-        },
-        {
-          scenarioKey: 'plan',
-          scenario: 'From today’s plan',
-          source: 'daily_plan',
-          calories,
-          foods: 'Chicken salad',
-        },
-      ],
+    return ok(c, suggestionJson(state, nextMealType(state), refreshed));
+  });
+
+  // A swap moves the chosen scenario on; a food edit changes it. Cooking at home is today's plan.
+  app.post('/api/app/food/meal-suggestion/adjust', async (c) => {
+    const body = await jsonBody(c);
+    const mealType = body?.mealType;
+    const key = typeof mealType === 'string' ? mealKeyOf(mealType) : undefined;
+    if (!body || !key || typeof body.reason !== 'string') {
+      return fail(c, 400, 400, 'mealType and reason are required');
+    }
+    const scenario = body.scenario ?? 'homeCook';
+    if (!isScenarioKey(scenario)) return fail(c, 400, 400, 'unknown scenario');
+    if (!optionalText(body.replacementFoodId)) return fail(c, 400, 400, 'bad replacementFoodId');
+    const plan = book().planOn(state.todayText());
+    if (body.action === undefined) {
+      if (scenario === 'homeCook') book().swapMeal(plan, key, mealType as string, body.reason);
+      else book().swapOutside(scenario);
+    } else {
+      if (!text(body.foodId)) return fail(c, 400, 400, 'foodId is required with an action');
+      const foods = scenario === 'homeCook' ? plan.meals[key] : book().outsideFoods(scenario);
+      const edited = editFoods(
+        foods,
+        body.foodId,
+        String(body.action),
+        body.replacementFoodId as string | undefined,
+      );
+      if (!edited) return fail(c, 400, 400, 'the food cannot be edited that way');
+      if (scenario === 'homeCook') plan.meals[key] = edited;
+      else book().setOutsideFoods(scenario, edited);
+    }
+    return ok(c, suggestionJson(state, mealType as string, false));
+  });
+
+  app.get('/api/app/food/daily-plan', (c) => ok(c, dayPlanJson(book().planOn(state.todayText()))));
+
+  app.post('/api/app/food/daily-plan/adjust', async (c) => {
+    const body = await jsonBody(c);
+    const mealType = body?.mealType;
+    const key = typeof mealType === 'string' ? mealKeyOf(mealType) : undefined;
+    if (!body || !key || typeof body.reason !== 'string') {
+      return fail(c, 400, 400, 'mealType and reason are required');
+    }
+    const plan = book().planOn(state.todayText());
+    book().swapMeal(plan, key, mealType as string, body.reason);
+    return ok(c, dayPlanJson(plan));
+  });
+
+  app.post('/api/app/food/daily-plan/regenerate', async (c) => {
+    if (!(await jsonBody(c))) return fail(c, 400, 400, 'a JSON object is required');
+    const plan = book().planOn(state.todayText());
+    book().regenerate(plan);
+    return ok(c, dayPlanJson(plan));
+  });
+
+  app.patch('/api/app/food/daily-plan/item', async (c) => {
+    const body = await jsonBody(c);
+    const mealType = body?.mealType;
+    const key = typeof mealType === 'string' ? mealKeyOf(mealType) : undefined;
+    if (!body || !key || !text(body.foodId) || !text(body.action)) {
+      return fail(c, 400, 400, 'mealType, foodId and action are required');
+    }
+    if (body.date !== undefined && !(typeof body.date === 'string' && isDayText(body.date))) {
+      return fail(c, 400, 400, 'date must be yyyy-MM-dd');
+    }
+    if (!optionalText(body.replacementFoodId)) return fail(c, 400, 400, 'bad replacementFoodId');
+    const plan = book().planOn((body.date as string | undefined) ?? state.todayText());
+    const edited = editFoods(
+      plan.meals[key],
+      body.foodId,
+      body.action,
+      body.replacementFoodId as string | undefined,
+    );
+    if (!edited) return fail(c, 400, 400, 'the food cannot be edited that way');
+    plan.meals[key] = edited;
+    return ok(c, dayPlanJson(plan));
+  });
+
+  app.get('/api/app/food/weekly-plan', (c) => ok(c, weeklyPlanJson(book(), state.todayText())));
+
+  app.get('/api/app/food/substitutes', (c) => {
+    const foodId = c.req.query('foodId');
+    const mealType = c.req.query('mealType');
+    if (!text(foodId) || !mealType || !mealKeyOf(mealType)) {
+      return fail(c, 400, 400, 'foodId and mealType are required');
+    }
+    return ok(c, substitutesOf(foodId));
+  });
+
+  app.post('/api/app/food/recommendation-feedback', async (c) => {
+    const body = await jsonBody(c);
+    const mealType = body?.mealType;
+    if (!body || typeof mealType !== 'string' || !mealKeyOf(mealType) || !text(body.foodName)) {
+      return fail(c, 400, 400, 'mealType and foodName are required');
+    }
+    if (body.action !== 'accepted') return fail(c, 400, 400, 'unknown action');
+    if (!optionalText(body.traceId) || !optionalText(body.foodId)) {
+      return fail(c, 400, 400, 'traceId and foodId are texts');
+    }
+    book().feedback.push({
+      mealType,
+      foodName: body.foodName,
+      action: body.action,
+      traceId: body.traceId as string | undefined,
+      foodId: body.foodId as string | undefined,
     });
+    return ok(c, null);
   });
 }

@@ -19,6 +19,12 @@ const VerdictFixturesPage = /* @__PURE__ */ lazy(() =>
   })),
 );
 
+const NextMealFixturesPage = /* @__PURE__ */ lazy(() =>
+  import('../modules/recommendation/views/fixtures/next_meal_fixtures_page').then((m) => ({
+    default: m.NextMealFixturesPage,
+  })),
+);
+
 const OnboardingControlsPage = /* @__PURE__ */ lazy(() =>
   import('../modules/onboarding/views/controls_gallery/onboarding_controls_page').then((m) => ({
     default: m.OnboardingControlsPage,
@@ -75,6 +81,15 @@ export function TestOnlyRoutes({ name }: { name: string }) {
       <AppErrorBoundary>
         <Suspense fallback={null}>
           <VerdictFixturesPage />
+        </Suspense>
+      </AppErrorBoundary>
+    );
+  }
+  if (name === '/__test/next-meal') {
+    return (
+      <AppErrorBoundary>
+        <Suspense fallback={null}>
+          <NextMealFixturesPage />
         </Suspense>
       </AppErrorBoundary>
     );

@@ -44,6 +44,7 @@ export const plansEn = {
   recommendationDailyPlan: 'Today’s meal plan',
   recommendationDailyPlanSubtitle: 'Review each meal and log or swap suggestions directly.',
   recommendationDefaultMealName: 'Suggested meal',
+  recommendationDelete: 'Delete',
   recommendationDontWant: 'Don’t want',
   recommendationFromPlan: 'My Plan',
   recommendationGeneratePlan: 'Generate today’s plan',

@@ -48,6 +48,7 @@ export const plansEs = {
   recommendationDailyPlanSubtitle:
     'Revisa cada comida y regístrala o cambia las sugerencias directamente.',
   recommendationDefaultMealName: 'Comida sugerida',
+  recommendationDelete: 'Eliminar',
   recommendationDontWant: 'No me apetece',
   recommendationFromPlan: 'Mi plan',
   recommendationGeneratePlan: 'Generar el plan de hoy',

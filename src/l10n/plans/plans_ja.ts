@@ -46,6 +46,7 @@ export const plansJa = {
   recommendationDailyPlanSubtitle:
     '食事ごとに確認して、そのまま記録したり提案を入れ替えたりできます。',
   recommendationDefaultMealName: 'おすすめの食事',
+  recommendationDelete: '削除',
   recommendationDontWant: 'いらない',
   recommendationFromPlan: 'マイプラン',
   recommendationGeneratePlan: '今日のプランを作成',

@@ -41,6 +41,7 @@ export interface PlansTexts {
   readonly recommendationDailyPlan: string;
   readonly recommendationDailyPlanSubtitle: string;
   readonly recommendationDefaultMealName: string;
+  readonly recommendationDelete: string;
   readonly recommendationDontWant: string;
   readonly recommendationFromPlan: string;
   readonly recommendationGeneratePlan: string;

@@ -44,6 +44,7 @@ export const plansKo = {
   recommendationDailyPlan: '오늘의 식단 플랜',
   recommendationDailyPlanSubtitle: '끼니별로 확인하고 바로 기록하거나 추천을 바꿔 보세요.',
   recommendationDefaultMealName: '추천 식사',
+  recommendationDelete: '삭제',
   recommendationDontWant: '싫어요',
   recommendationFromPlan: '내 플랜',
   recommendationGeneratePlan: '오늘의 플랜 만들기',

@@ -44,6 +44,7 @@ export const plansZh = {
   recommendationDailyPlan: '今日饮食计划',
   recommendationDailyPlanSubtitle: '逐餐查看，可直接记录或换一换。',
   recommendationDefaultMealName: '推荐餐',
+  recommendationDelete: '删除',
   recommendationDontWant: '不想吃',
   recommendationFromPlan: '我的计划',
   recommendationGeneratePlan: '生成今日计划',

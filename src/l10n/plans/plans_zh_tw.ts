@@ -37,6 +37,7 @@ export const plansZhTw = {
   recommendationDailyPlan: '今日飲食計畫',
   recommendationDailyPlanSubtitle: '逐餐查看，可直接記錄或換一換。',
   recommendationDefaultMealName: '推薦餐點',
+  recommendationDelete: '刪除',
   recommendationFromPlan: '我的計畫',
   recommendationGeneratePlan: '產生今日計畫',
   recommendationHideNutrition: '收起營養',

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { MealPlanModel, MealScenarioModel, MealSuggestionModel } from './meal_suggestion_model';
+import { DecisionValueTagModel, MealFoodExplanationModel } from './plan_shape_models';
 
 describe('MealPlanModel.fromJson', () => {
   it.each([
@@ -78,5 +79,26 @@ describe('MealSuggestionModel.fromApi', () => {
     >;
     expect(MealScenarioModel.fromJson({}).scenario).toBe('');
     expect(MealSuggestionModel.fromApi(json).scenarios[0]?.scenario).toBe('');
+  });
+});
+
+describe('the shapes read and not kept', () => {
+  it('reads value tags and explanations, failing on lists of the wrong shape', () => {
+    expect(DecisionValueTagModel.fromJson({ value: '12', target: 'x', label: 3 })).toEqual({
+      type: undefined,
+      label: '3',
+      dimension: undefined,
+      value: 12,
+      target: undefined,
+    });
+    const read = MealFoodExplanationModel.readAll({
+      f1: { nutritionHighlights: [{ type: 'protein' }, 2], primaryReason: 'lean' },
+      f2: 'skipped',
+    });
+    expect([...read.keys()]).toEqual(['f1']);
+    expect(read.get('f1')?.nutritionHighlights).toEqual([
+      { type: 'protein', label: undefined, value: undefined },
+    ]);
+    expect(() => MealFoodExplanationModel.readAll('x')).toThrow(TypeError);
   });
 });

@@ -3,9 +3,12 @@ import {
   asDouble,
   isTextKeyedMap,
   textFormOrAbsent,
-  toDouble,
-  typeFail,
 } from '../../diet_record/models/lenient_readers';
+import {
+  DecisionValueTagModel,
+  listOfObjects,
+  MealFoodExplanationModel,
+} from './plan_shape_models';
 
 type JsonMap = Readonly<Record<string, unknown>>;
 
@@ -17,13 +20,6 @@ const numberOrZero = asDouble;
 
 function textOrEmpty(value: unknown): string {
   return textOrAbsent(value) ?? '';
-}
-
-/** The object entries of a list, read in order; null or missing is empty, not a list fails. */
-function listOfObjects<T>(key: string, value: unknown, read: (json: JsonMap) => T): T[] {
-  if (value === null || value === undefined) return [];
-  if (!Array.isArray(value)) return typeFail(key, 'a list', value);
-  return value.filter(isTextKeyedMap).map(read);
 }
 
 const nutrientKeys = [
@@ -92,20 +88,11 @@ export interface MealPlanModel extends Readonly<Record<PlanNutrient, number>> {
   readonly traceId: string | undefined;
 }
 
-// Read only to fail on a malformed shape, as the server's format says; nothing keeps them.
-function checkExplanations(value: unknown): void {
-  if (value === null || value === undefined) return;
-  if (!isTextKeyedMap(value)) typeFail('explanations', 'an object', value);
-  for (const entry of Object.values(value)) {
-    if (isTextKeyedMap(entry))
-      listOfObjects('nutritionHighlights', entry.nutritionHighlights, () => 0);
-  }
-}
-
 export const MealPlanModel = {
   fromJson(json: JsonMap): MealPlanModel {
     const foodItems = listOfObjects('foodItems', json.foodItems, MealFoodItemModel.fromJson);
-    checkExplanations(json.explanations);
+    // Read only so a malformed shape fails; nothing keeps the explanations.
+    MealFoodExplanationModel.readAll(json.explanations);
     const nutrients = {} as Record<PlanNutrient, number>;
     for (const key of nutrientKeys) {
       const short = json[key];
@@ -170,7 +157,7 @@ export const MealSuggestionModel = {
       : undefined;
     const scenarios = listOfObjects('scenarios', rawScenarios, MealScenarioModel.fromJson);
     // The value tags are not kept; a malformed list still fails like the scenarios.
-    listOfObjects('decisionValueTags', rawTags, (tag) => toDouble(tag.value));
+    listOfObjects('decisionValueTags', rawTags, DecisionValueTagModel.fromJson);
     return Object.freeze({
       mealType,
       suggestion,
