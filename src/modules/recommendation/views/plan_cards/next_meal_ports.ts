@@ -7,6 +7,7 @@ import {
   todayRecordsProvider,
 } from '../../../diet_record/providers/diet_record_providers';
 import { refreshHomeAfterRecordWrite } from '../../../home/providers/home_provider';
+import { refreshNutritionScoreInBackground } from '../../../nutrition_score/providers/nutrition_score_provider';
 import {
   dailyPlanProvider,
   mealSuggestionProvider,
@@ -34,9 +35,11 @@ export function nextMealPorts(store: Store): NextMealPorts {
     refreshWeeklyPlan: () => weeklyPlanProvider.notifier(store).refresh(),
     invalidateTodayRecords: () => todayRecordsProvider.invalidateAll(store),
     refreshHomeAfterRecordWrite: () => refreshHomeAfterRecordWrite(store),
-    // Seam: the day's score is read again with today's status by the home refresh above. The
-    // nutrition score page's own notifier is refreshed here once that page's data layer exists.
-    refreshNutritionScore: () => Promise.resolve(),
+    // Started, not awaited; its failure is logged there and never reaches the uncaught handler.
+    refreshNutritionScore: () => {
+      refreshNutritionScoreInBackground(store);
+      return Promise.resolve();
+    },
     refreshRecentSummaries: () => recentSummariesProvider(7).notifier(store).refresh(),
     showReplacementSheet: showFoodReplacementSheet,
     toast: (message) => AppToast._show(message, noticeMs),
