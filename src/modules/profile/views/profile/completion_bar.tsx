@@ -68,7 +68,7 @@ function StaticBar({ view }: { readonly view: CompletionView }) {
   const done = view.percent >= 100;
   return (
     <ProfileCard>
-      <div className={`${styles.completionHead} ${styles.tone}`} data-tone={tone}>
+      <div className={`${styles.completionHead} ${styles.toneText}`} data-tone={tone}>
         <VtIcon svg={donutSvg} size={16} />
         <span className={`${styles.strong} ${styles.completionTitle}`}>
           {l10n.profileMainCompletionTitle}
