@@ -22,7 +22,10 @@ afterEach(() => {
 const settle = () => act(async () => {});
 // Notices outlive a test; each test reads only its own.
 let firstToastId = 0;
-const toasts = () => currentToasts().filter((t) => t.id > firstToastId).map((t) => t.message);
+const toasts = () =>
+  currentToasts()
+    .filter((t) => t.id > firstToastId)
+    .map((t) => t.message);
 
 async function openAccount(
   user = userOf({ phone: '1234567', email: 'ana@x.io' }),
