@@ -6,6 +6,7 @@ import { useAppNavigator } from '../../../../core/navigation/navigator_context';
 import { unitSystemProvider } from '../../../../core/providers/unit_system_provider';
 import { useAsyncNotifier } from '../../../../core/state';
 import { useL10n } from '../../../../l10n/l10n_context';
+import { AppLogger } from '../../../../orvan_utils/logging/app_logger';
 import { VtButton, PrimaryButton } from '../../../../ui/design_system/vt_button';
 import { AppErrorWidget } from '../../../../ui/design_system/vt_error_state';
 import { VtIcon } from '../../../../ui/design_system/vt_icon';
@@ -85,12 +86,17 @@ function BottomAction({ guest }: { readonly guest: boolean }) {
   }
   const signOut = async () => {
     setSigningOut(true);
+    const session = authSessionProvider.notifier(store);
     try {
-      await authSessionProvider.notifier(store).logout();
-    } finally {
-      if (mounted.current) setSigningOut(false);
+      await session.logout();
+    } catch (error) {
+      // The device could not forget the keys; the app still treats the user as signed out.
+      AppLogger.w(`[Profile] sign-out failed: ${(error as Error)?.message ?? ''}`, { tag: 'Auth' });
+      session.clearSession();
     }
-    if (mounted.current) showLoginPage(navigator);
+    if (!mounted.current) return;
+    setSigningOut(false);
+    showLoginPage(navigator);
   };
   return (
     <VtButton
