@@ -1,5 +1,8 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { appLocalizationsEn as en } from '../src/l10n/app_localizations_en';
+import { appLocalizationsEs as es } from '../src/l10n/app_localizations_es';
+import { appLocalizationsJa as ja } from '../src/l10n/app_localizations_ja';
+import { appLocalizationsZhTw as zhTw } from '../src/l10n/app_localizations_zh_tw';
 import { expectNoSeriousViolations, topPage } from './analysis_pages_helpers';
 import { test, expect, setColorScheme, seriousA11yViolations } from './fixtures';
 
@@ -73,7 +76,8 @@ async function expectNoClippedText(page: Page) {
     if (document.scrollingElement!.scrollWidth > window.innerWidth) out.push('page');
     for (const el of root.querySelectorAll<HTMLElement>('button, h1, h2, h3, p')) {
       const style = getComputedStyle(el);
-      if (style.textOverflow === 'ellipsis') continue;
+      // Icon buttons hold no text, and ellipsised lines are cut on purpose.
+      if (style.textOverflow === 'ellipsis' || (el.textContent ?? '').trim() === '') continue;
       if (el.scrollWidth > el.clientWidth + 1) out.push(el.textContent ?? '');
     }
     return out;
@@ -133,22 +137,44 @@ test('a signed-in user: masked subtitle, suggestions open the editor on their ta
   await page.goBack();
   await expect(topPage(page)).toHaveAttribute('data-route', '/main');
 
+  await tab.getByRole('button', { name: en.profileMainSignOut }).scrollIntoViewIfNeeded();
+  await shots(page, 'profile-signed-in-bottom');
   await tab.getByRole('button', { name: en.profileMainSignOut }).click();
   await expect(topPage(page)).toHaveAttribute('data-route', '/auth/login');
   await expect.poll(() => routesOnStack(page)).toEqual(['/auth/login']);
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.auth_token'))).toBeNull();
 });
 
-test('the profile tab in Japanese fits the phone', async ({ page, request }) => {
-  await signIn(page, request, 'guest', { stored: { locale: 'ja' } });
-  await page.goto('/');
-  await expect(topPage(page)).toHaveAttribute('data-route', '/main');
-  await page.getByRole('button', { name: 'マイページ', exact: true }).click();
-  await expect(profileTab(page).getByTestId('profile-name')).toBeVisible();
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: 'test-results/screens/profile-guest-ja.png', fullPage: true });
-  await expectNoClippedText(page);
-});
+for (const [locale, l10n] of [
+  ['ja', ja],
+  ['es', es],
+  ['zh_TW', zhTw],
+] as const) {
+  test(`the profile tab and the account page in ${locale} fit the phone`, async ({
+    page,
+    request,
+  }) => {
+    await signIn(page, request, 'guest', { stored: { locale } });
+    await page.goto('/');
+    await expect(topPage(page)).toHaveAttribute('data-route', '/main');
+    await page.getByRole('button', { name: l10n.mainNavProfile, exact: true }).click();
+    const tab = profileTab(page);
+    await expect(tab.getByTestId('profile-name')).toHaveText(l10n.profileMainGuestUser);
+    await expect(tab.getByTestId('suggestion')).toHaveCount(3);
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: `test-results/screens/profile-guest-${locale}.png` });
+    await expectNoClippedText(page);
+    await tab.getByRole('button', { name: l10n.profileMainSignInPrompt }).scrollIntoViewIfNeeded();
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: `test-results/screens/profile-guest-bottom-${locale}.png` });
+    await tab.getByTestId('profile-name').click();
+    const account = page.locator('[data-page="AccountPage"]');
+    await expect(account.getByText(l10n.profileMainUpgradeTitle)).toBeVisible();
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: `test-results/screens/account-guest-${locale}.png` });
+    await expectNoClippedText(page);
+  });
+}
 
 test('the account page: masked contact, the delete sheet, deletion on the stand-in', async ({
   page,
