@@ -319,3 +319,21 @@ test('the long press does nothing in the sealed build', async ({ page, request, 
   await expect(topPage(page)).toHaveAttribute('data-route', '/profile/about');
   await expect(page.locator('section[data-route="/example"]')).toHaveCount(0);
 });
+
+test('on a wide window the profile column and the about content are capped and centred', async ({
+  page,
+  request,
+}) => {
+  await page.setViewportSize({ width: 1180, height: 820 });
+  await signIn(page, request, 'email');
+  await openProfileTab(page);
+  const card = profileTab(page).getByTestId('health-stats');
+  const box = (await card.boundingBox())!;
+  expect(box.width).toBeLessThanOrEqual(860);
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: 'test-results/screens/profile-wide.png' });
+  await page.goto('/profile/about');
+  const about = (await page.getByTestId('about-app-card').boundingBox())!;
+  expect(about.width).toBeLessThanOrEqual(860);
+  expect(Math.abs(about.x + about.width / 2 - 1180 / 2)).toBeLessThan(2);
+});
