@@ -309,3 +309,19 @@ export function requestUserId(c: Context, state: ServerState): string | null {
 export function claimedReferralCode(state: ServerState, userId: string): string | null {
   return authData(state).referralClaims.get(userId) ?? null;
 }
+
+/** Forgets a user as a deleted account: its sessions, its sign-in links and its invite claim. */
+export function forgetUser(state: ServerState, userId: string): void {
+  const data = authData(state);
+  const user = data.users.get(userId);
+  data.users.delete(userId);
+  for (const [token, id] of [...data.tokens]) if (id === userId) data.tokens.delete(token);
+  for (const [old, next] of [...data.successors]) {
+    if (!data.tokens.has(old) || !data.tokens.has(next)) data.successors.delete(old);
+  }
+  for (const map of [data.guestsByDevice, data.usersByFirebaseUid]) {
+    for (const [key, id] of [...map]) if (id === userId) map.delete(key);
+  }
+  if (user?.email) data.passwords.delete(user.email);
+  data.referralClaims.delete(userId);
+}

@@ -4,6 +4,7 @@
 import type { Context, Hono } from 'hono';
 import { fail, ok } from '../envelope';
 import type { ServerState } from '../state';
+import { forgetUser, requestUserId } from './auth_routes';
 
 type Json = Record<string, unknown>;
 
@@ -14,7 +15,6 @@ interface ProfileDoc {
   recommendationPreferences: Json;
   /** "full" answers a declared patch with the whole profile, "declared" with the bare declared object. */
   declaredReplyShape: 'full' | 'declared';
-  accountDeleted: boolean;
 }
 
 export interface ReceivedFeedback {
@@ -25,6 +25,17 @@ export interface ReceivedFeedback {
 
 const slot = 'userProfile';
 const feedbackSlot = 'userProfile.feedback';
+const deletedTokensSlot = 'userProfile.deletedTokens';
+
+/** The bearer tokens of deleted accounts: a call that still carries one is refused. */
+function deletedTokens(state: ServerState): Set<string> {
+  let tokens = state.data.get(deletedTokensSlot) as Set<string> | undefined;
+  if (!tokens) {
+    tokens = new Set();
+    state.data.set(deletedTokensSlot, tokens);
+  }
+  return tokens;
+}
 
 const declaredKeys = new Set([
   'gender',
@@ -115,7 +126,6 @@ function freshDoc(): ProfileDoc {
       realismLevel: 'normal',
     },
     declaredReplyShape: 'full',
-    accountDeleted: false,
   };
 }
 
@@ -272,7 +282,9 @@ export function registerUserProfileRoutes(app: Hono, state: ServerState): void {
   const signedIn = async (c: Context, next: () => Promise<void>) => {
     const auth = c.req.header('authorization') ?? '';
     if (!/^Bearer \S+/.test(auth)) return fail(c, 401, 401, 'Not signed in');
-    if (docOf(state).accountDeleted) return fail(c, 401, 401, 'Account deleted');
+    if (deletedTokens(state).has(auth.slice('Bearer '.length))) {
+      return fail(c, 401, 401, 'Account deleted');
+    }
     await next();
   };
   app.use(`${base}/*`, signedIn);
@@ -352,7 +364,11 @@ export function registerUserProfileRoutes(app: Hono, state: ServerState): void {
     if (body?.['confirmationText'] !== 'DELETE') {
       return fail(c, 400, 400, 'Type DELETE to confirm');
     }
-    docOf(state).accountDeleted = true;
+    const userId = requestUserId(c, state);
+    deletedTokens(state).add((c.req.header('authorization') ?? '').slice('Bearer '.length));
+    // The account and its profile are gone: the next sign-in starts a new user from nothing.
+    if (userId !== null) forgetUser(state, userId);
+    state.data.set(slot, freshDoc());
     return ok(c, null);
   });
 

@@ -6,6 +6,7 @@ import { authSessionProvider } from '../modules/auth/providers/auth_session_prov
 import { authServiceProvider } from '../modules/auth/services/auth_service';
 import { AppLogger } from '../orvan_utils/logging/app_logger';
 import type { AppNavigator } from '../core/navigation/app_navigator';
+import { showLoginPage } from '../core/navigation/login_route';
 import { PushNavigation, PushManager, pushRepositoryProvider } from './start_services';
 
 type SessionState = AsyncValue<AuthSessionModel | null>;
@@ -58,7 +59,7 @@ export function attachSessionListeners(
     const ended = next.kind === 'data' && next.value === null && !next.isLoading;
     const nav = navigator();
     if (previousId !== '' && ended && nav !== null) {
-      void nav.pushNamedAndRemoveUntil('/auth/login');
+      showLoginPage(nav);
     }
   });
 

@@ -64,6 +64,11 @@ export class PackageUtil {
     PackageUtil.initialized = true;
   }
 
+  /** Asks the platform again, without touching what start-up read. */
+  static fetchInfo(): Promise<PackageFacts> {
+    return PackageUtil.source();
+  }
+
   static get versionNameAndCode(): string {
     return `${PackageUtil.versionName}+${String(PackageUtil.versionCode)}`;
   }

@@ -48,16 +48,25 @@ const OnboardingWizardPage = page(
   'OnboardingWizardPage',
 );
 const PlanPage = page(placeholders, 'PlanPage');
-const ProfilePage = page(placeholders, 'ProfilePage');
-const AccountPage = page(placeholders, 'AccountPage');
-const AboutPage = page(placeholders, 'AboutPage');
+const ProfilePage = page(
+  () => import('../modules/profile/views/profile/profile_page'),
+  'ProfilePage',
+);
+const AccountPage = page(
+  () => import('../modules/profile/views/account/account_page'),
+  'AccountPage',
+);
+const AboutPage = page(() => import('../modules/profile/views/about/about_page'), 'AboutPage');
 const ChallengePage = page(
   () => import('../modules/challenge/views/challenge_page'),
   'ChallengePage',
 );
 const ProfileEditPage = page(placeholders, 'ProfileEditPage');
 const FeedbackPage = page(placeholders, 'FeedbackPage');
-const MedicalDisclaimerPage = page(placeholders, 'MedicalDisclaimerPage');
+const MedicalDisclaimerPage = page(
+  () => import('../modules/profile/views/about/medical_disclaimer_page'),
+  'MedicalDisclaimerPage',
+);
 const PreferencesPage = page(placeholders, 'PreferencesPage');
 const ReferralInviterPage = page(placeholders, 'ReferralInviterPage');
 const SettingsPage = page(placeholders, 'SettingsPage');

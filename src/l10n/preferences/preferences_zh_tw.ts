@@ -10,7 +10,7 @@ export const preferencesZhTw = {
     'Veltra 提供、由 AI 產生的營養與健康資訊僅用於生活型態和資訊參考，並非用於提供醫療建議或診斷。',
   disclaimerOnboardingTitle: '關於 Veltra 的說明',
   disclaimerPageAiBody:
-    'Veltra 依據公開的營養資料和 AI 產生的分析，提供營養分析與健康資訊。AI 生成的內容僅供健康和資訊參考，不應被視為醫療建議。',
+    'Veltra 依據公開的營養資料和 AI 產生的分析，提供營養分析與健康資訊。AI 產生的內容僅供健康和資訊參考，不應被視為醫療建議。',
   disclaimerPageAiTitle: 'AI 產生的內容',
   disclaimerPageCalculationBody:
     '每日熱量估算和營養目標依據 Katch-McArdle 或 Harris-Benedict 公式及活動係數、USDA FoodData Central 營養資料以及 FDA 每日參考攝取量計算。',

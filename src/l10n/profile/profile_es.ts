@@ -124,7 +124,7 @@ export const profileEs = {
   profileMainDefaultUser: 'Usuario de Veltra',
   profileMainGoalFatLoss: 'Pérdida de grasa',
   profileMainGoalHabit: 'Mejorar hábitos',
-  profileMainGoalHealth: 'Mantenerse saludable',
+  profileMainGoalHealth: 'Mantenerse sano',
   profileMainGoalMuscleGain: 'Ganancia muscular',
   profileMainGuestUser: 'Usuario invitado',
   profileMainHealthEmptySubtitle:
@@ -156,7 +156,7 @@ export const profileEs = {
   profileMainStatWeight: 'Peso',
   profileMainUpgradeSubmit: 'Crear acceso y conservar datos',
   profileMainUpgradeSubtitle:
-    'Usa tu correo, Google o Apple para actualizar esta cuenta de invitado. Tus registros de comidas seguirán en la misma cuenta.',
+    'Usa tu correo, Google o Apple para convertir esta cuenta de invitado en una cuenta completa. Tus registros de comidas seguirán en la misma cuenta.',
   profileMainUpgradeSuccess: 'Cuenta actualizada. Tus datos se han conservado.',
   profileMainUpgradeTitle: 'Conserva tus datos de invitado',
   referralInviterAlreadyBound: 'Ya indicaste quién te invitó',

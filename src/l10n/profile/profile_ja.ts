@@ -117,7 +117,7 @@ export const profileJa = {
     'すばらしい！プロフィールが充実しています。AIの提案がさらに的確になります。',
   profileMainCompletionHint: 'プロフィールを充実させると、AIの提案と分析がより正確になります',
   profileMainCompletionTitle: 'プロフィールの充実度',
-  profileMainDefaultUser: 'ユーザー',
+  profileMainDefaultUser: 'Veltraユーザー',
   profileMainGoalFatLoss: '脂肪減少',
   profileMainGoalHabit: '習慣改善',
   profileMainGoalHealth: '健康維持',
