@@ -44,6 +44,5 @@ export const FeedbackPage = placeholder('FeedbackPage');
 export const MedicalDisclaimerPage = placeholder('MedicalDisclaimerPage');
 export const PreferencesPage = placeholder('PreferencesPage');
 export const ReferralInviterPage = placeholder('ReferralInviterPage');
-export const SettingsPage = placeholder('SettingsPage');
 export const RecordsPage = placeholder('RecordsPage');
 export const RecordsHistoryPage = placeholder('RecordsHistoryPage');
