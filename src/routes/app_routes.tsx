@@ -69,7 +69,10 @@ const MedicalDisclaimerPage = page(
 );
 const PreferencesPage = page(placeholders, 'PreferencesPage');
 const ReferralInviterPage = page(placeholders, 'ReferralInviterPage');
-const SettingsPage = page(placeholders, 'SettingsPage');
+const SettingsPage = page(
+  () => import('../modules/profile/views/settings/settings_page'),
+  'SettingsPage',
+);
 const RecordsPage = page(placeholders, 'RecordsPage');
 const RecordsHistoryPage = page(placeholders, 'RecordsHistoryPage');
 const ScanPage = page(() => import('../modules/analysis/views/scan_page'), 'ScanPage');
