@@ -10,6 +10,7 @@ import { registerPushRoutes } from './push_routes';
 import { registerReferralRoutes } from './referral_routes';
 import { registerUserProfileRoutes } from './user_profile_routes';
 import { registerRecommendationRoutes } from './recommendation_routes';
+import { registerWeightRoutes } from './weight_routes';
 
 /** Every feature's endpoints; each file registers the paths its screens call. */
 export function registerRoutes(app: Hono, state: ServerState): void {
@@ -23,4 +24,5 @@ export function registerRoutes(app: Hono, state: ServerState): void {
   registerPushRoutes(app, state);
   registerReferralRoutes(app, state);
   registerRecommendationRoutes(app, state);
+  registerWeightRoutes(app, state);
 }
