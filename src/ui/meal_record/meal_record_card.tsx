@@ -100,7 +100,7 @@ export function MealRecordCard({ meal, goalKey }: MealRecordCardProps) {
           <span className={styles.kcalNumber}>{roundInt(meal.totalCalories)}</span> kcal
         </span>
         {verdict && (
-          <span data-testid="verdict-badge" data-intent={verdict.intent}>
+          <span className={styles.verdict} data-testid="verdict-badge" data-intent={verdict.intent}>
             <VtBadge label={verdict.label} intent={verdict.intent} variant="verdict" compact />
           </span>
         )}

@@ -65,7 +65,12 @@ export function TodayMealList({ records, collapsedCount, goalKey }: TodayMealLis
           </div>
         ))}
         {hidden > 0 && (
-          <button type="button" className={styles.showMore} onClick={() => setExpanded(true)}>
+          <button
+            type="button"
+            className={styles.showMore}
+            data-testid="show-more"
+            onClick={() => setExpanded(true)}
+          >
             {l10n.homeMealListShowMore(hidden)}
           </button>
         )}
