@@ -1,6 +1,7 @@
 import { useL10n } from '../../../../l10n/l10n_context';
 import { fmtHealth, healthExplanationLines, type HealthBudgetPanel } from './today_status_logic';
-import styles from './today_status_card.module.css';
+import shared from './today_status_card.module.css';
+import styles from './today_status_health_page.module.css';
 
 export interface HealthBudgetPanelViewProps {
   readonly panel: HealthBudgetPanel;
@@ -12,11 +13,11 @@ export interface HealthBudgetPanelViewProps {
 export function HealthBudgetPanelView({ panel, explained, onToggle }: HealthBudgetPanelViewProps) {
   const l10n = useL10n();
   return (
-    <div className={styles.healthPage} data-condition={panel.condition}>
-      <div className={styles.header}>
-        <div className={styles.headerTitles}>
-          <h3 className={styles.title}>{panel.title}</h3>
-          <span className={styles.pill}>{panel.tabLabel}</span>
+    <div className={shared.healthPage} data-condition={panel.condition}>
+      <div className={shared.header}>
+        <div className={shared.headerTitles}>
+          <h3 className={shared.title}>{panel.title}</h3>
+          <span className={shared.pill}>{panel.tabLabel}</span>
         </div>
         <button
           type="button"
@@ -48,9 +49,9 @@ export function HealthBudgetPanelView({ panel, explained, onToggle }: HealthBudg
                   {`${fmtHealth(item.eaten)}/${fmtHealth(item.target)}${item.unit}`}
                 </span>
               </div>
-              <span className={styles.track}>
+              <span className={shared.track}>
                 <span
-                  className={styles.fill}
+                  className={shared.fill}
                   data-tone={item.isLimit ? 'warning' : 'brand'}
                   style={{ width: `${Math.min(1, Math.max(0, item.eaten / item.target)) * 100}%` }}
                 />
