@@ -138,24 +138,4 @@ export function registerWeightRoutes(app: Hono, state: ServerState): void {
   };
   app.post('/api/app/weight/plan/start', savePlan(true));
   app.patch('/api/app/weight/plan', savePlan(false));
-
-  // Seeds records (oldest first) and the plan, for tests that start from a history.
-  app.post('/__control/weight', async (c) => {
-    const body = (await jsonBody(c)) ?? {};
-    const doc = docOf(state);
-    if (Array.isArray(body.records)) {
-      doc.records = body.records
-        .filter((w): w is number => typeof w === 'number')
-        .map((weightKg, i) => ({
-          id: `w${doc.nextId++}`,
-          weightKg,
-          recordedAt: new Date(
-            Date.now() - (body.records as unknown[]).length * 864e5 + i * 864e5,
-          ).toISOString(),
-        }));
-    }
-    if (body.plan === null) doc.plan = null;
-    else if (typeof body.plan === 'object') doc.plan = body.plan as WeightPlan;
-    return c.json({ ok: true });
-  });
 }
