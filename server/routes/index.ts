@@ -12,6 +12,7 @@ import { registerReferralRoutes } from './referral_routes';
 import { registerUserProfileRoutes } from './user_profile_routes';
 import { registerRecommendationRoutes } from './recommendation_routes';
 import { registerFoodLibraryRoutes } from './food_library_routes';
+import { registerWeightRoutes } from './weight_routes';
 
 /** Every feature's endpoints; each file registers the paths its screens call. */
 export function registerRoutes(app: Hono, state: ServerState): void {
@@ -27,4 +28,5 @@ export function registerRoutes(app: Hono, state: ServerState): void {
   registerRecommendationRoutes(app, state);
   registerChallengeRoutes(app, state);
   registerFoodLibraryRoutes(app, state);
+  registerWeightRoutes(app, state);
 }

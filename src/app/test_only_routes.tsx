@@ -31,6 +31,12 @@ const OnboardingControlsPage = /* @__PURE__ */ lazy(() =>
   })),
 );
 
+const HomeCardsFixturesPage = /* @__PURE__ */ lazy(() =>
+  import('../modules/home/views/fixtures/home_cards_fixtures_page').then((m) => ({
+    default: m.HomeCardsFixturesPage,
+  })),
+);
+
 const ImageCompressorProbePage = /* @__PURE__ */ lazy(() =>
   import('./image_compressor_probe_page').then((m) => ({
     default: m.ImageCompressorProbePage,
@@ -99,6 +105,15 @@ export function TestOnlyRoutes({ name }: { name: string }) {
       <AppErrorBoundary>
         <Suspense fallback={null}>
           <OnboardingControlsPage />
+        </Suspense>
+      </AppErrorBoundary>
+    );
+  }
+  if (name === '/__test/home-cards') {
+    return (
+      <AppErrorBoundary>
+        <Suspense fallback={null}>
+          <HomeCardsFixturesPage />
         </Suspense>
       </AppErrorBoundary>
     );
