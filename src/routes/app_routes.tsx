@@ -73,8 +73,14 @@ const SettingsPage = page(
   () => import('../modules/profile/views/settings/settings_page'),
   'SettingsPage',
 );
-const RecordsPage = page(placeholders, 'RecordsPage');
-const RecordsHistoryPage = page(placeholders, 'RecordsHistoryPage');
+const RecordsPage = page(
+  () => import('../modules/diet_record/views/records/records_page'),
+  'RecordsPage',
+);
+const RecordsHistoryPage = page(
+  () => import('../modules/diet_record/views/records/records_history_page'),
+  'RecordsHistoryPage',
+);
 const ScanPage = page(() => import('../modules/analysis/views/scan_page'), 'ScanPage');
 const ScoringPage = page(
   () => import('../modules/nutrition_score/views/scoring_page'),

@@ -38,5 +38,3 @@ export const ProfileEditPage = placeholder<{ tab?: string }>('ProfileEditPage');
 export const FeedbackPage = placeholder('FeedbackPage');
 export const PreferencesPage = placeholder('PreferencesPage');
 export const ReferralInviterPage = placeholder('ReferralInviterPage');
-export const RecordsPage = placeholder('RecordsPage');
-export const RecordsHistoryPage = placeholder('RecordsHistoryPage');
