@@ -18,10 +18,9 @@ afterEach(() => {
 });
 
 describe('RootApp', () => {
-  it('opens an unknown address on the not-found page, in the stored language', async () => {
-    window.history.replaceState(null, '', '/x');
+  it('opens an unknown route on the not-found page, in the stored language', async () => {
     await StorageService.init(new MemoryStorageAdapter({ locale: 'es' }), null);
-    render(<RootApp />);
+    render(<RootApp initialRoute="/x" />);
     // The first page of the file waits for its catalogue and its page chunk, slow on a busy machine.
     expect(
       await screen.findByRole('button', { name: /Reintentar/ }, { timeout: 5000 }),
@@ -30,29 +29,32 @@ describe('RootApp', () => {
   });
 
   it.each([
-    ['/', '/splash'],
-    ['', '/splash'],
-    ['/index.html', '/splash'],
-    ['/main', '/main'],
-    ['/x', '/x'],
-  ])('launches the address %j as %s', (path, route) => {
-    expect(launchRouteName(path)).toBe(route);
+    ['/', false, '/splash'],
+    ['/main', false, '/splash'],
+    ['/x', false, '/splash'],
+    ['/auth/callback', false, '/splash'],
+    ['//evil.example/x', false, '/splash'],
+    ['/__test/verdicts', false, '/splash'],
+    ['/main', true, '/splash'],
+    ['/__test/verdicts', true, '/__test/verdicts'],
+  ])('launches the address %j (test pages %s) at %s', (path, testPages, route) => {
+    expect(launchRouteName(path, testPages)).toBe(route);
   });
 
-  it.each([
-    ['/auth/callback?mode=signIn&oobCode=abc', '/splash'],
-    ['/auth/callback?mode=verifyEmail&oobCode=abc', '/auth/callback'],
-    ['/auth/callback', '/auth/callback'],
-  ])('an address that is an e-mail sign-in link (%s) launches %s', (address, route) => {
-    const href = `${window.location.origin}${address}`;
-    expect(launchRouteName(new URL(href).pathname, href)).toBe(route);
+  it('a reload on the main page starts at the splash page, which decides where to go', async () => {
+    window.history.replaceState(null, '', '/main');
+    await StorageService.init(new MemoryStorageAdapter({ locale: 'en' }), null);
+    render(<RootApp />);
+    // No session is stored: the start decision sends the user to sign in.
+    await vi.waitFor(() => expect(window.location.pathname).toBe('/auth/login'), {
+      timeout: 5000,
+    });
   });
 
   it('follows a language switch in its texts and the page language', async () => {
-    window.history.replaceState(null, '', '/x');
     await StorageService.init(new MemoryStorageAdapter({ locale: 'es' }), null);
     const store = createAppStore();
-    render(<RootApp store={store} />);
+    render(<RootApp store={store} initialRoute="/x" />);
     expect(await screen.findByRole('button', { name: /Reintentar/ })).toBeTruthy();
     expect(document.documentElement.lang).toBe('es');
     for (const [stored, lang, retry] of [
@@ -68,16 +70,14 @@ describe('RootApp', () => {
 
   it('follows the first supported system language while none is stored', async () => {
     vi.spyOn(navigator, 'languages', 'get').mockReturnValue(['fr-FR', 'ja-JP', 'en-US']);
-    window.history.replaceState(null, '', '/x');
     await StorageService.init(new MemoryStorageAdapter({}), null);
-    render(<RootApp />);
+    render(<RootApp initialRoute="/x" />);
     expect(await screen.findByRole('button', { name: /再試行/ })).toBeTruthy();
   });
 
   it('retry on a lone not-found page starts over from the splash page', async () => {
-    window.history.replaceState(null, '', '/x');
     await StorageService.init(new MemoryStorageAdapter({ locale: 'en' }), null);
-    render(<RootApp />);
+    render(<RootApp initialRoute="/x" />);
     await userEvent.click(await screen.findByRole('button', { name: /Retry/ }));
     // The splash page in its place then sends the user on (to login: no session is stored).
     await vi.waitFor(() => expect(window.location.pathname).toMatch(/^\/(splash|auth\/login)$/));

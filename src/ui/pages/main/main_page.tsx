@@ -87,8 +87,14 @@ export function MainPage({ tabs }: MainPageProps) {
     stopAnimation.current = animateScrollLeft(element, p * element.clientWidth, ms);
   }, []);
 
+  // A ref, not a local: a remount of the same page (strict mode) must count as shown again.
+  const shown = useRef(false);
   useEffect(() => {
-    checkForUpdateOncePerLaunch(store);
+    shown.current = true;
+    checkForUpdateOncePerLaunch(store, () => shown.current);
+    return () => {
+      shown.current = false;
+    };
   }, [store]);
 
   // Start on the selected page, and stay on it when the window changes size.
