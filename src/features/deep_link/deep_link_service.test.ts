@@ -197,6 +197,43 @@ describe('FirebaseEmailLinkHandler', () => {
     expect(FirebaseEmailLinkHandler.takePendingSignInCompleted()).toBe(false);
   });
 
+  it('a link sign-in left waiting lapses after an hour, and goes at sign-out', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      await startFirebase();
+      await StorageService.savePendingEmail(email);
+      await DeepLinkService.handleIncomingUri(new URL(linkFor(email)), 'test');
+      vi.setSystemTime(Date.now() + 59 * 60 * 1000);
+      expect(FirebaseEmailLinkHandler.pendingSignInCompleted).toBe(true);
+      vi.setSystemTime(Date.now() + 2 * 60 * 1000);
+      expect(FirebaseEmailLinkHandler.takePendingSignInCompleted()).toBe(false);
+
+      FirebaseEmailLinkHandler.pendingSignInCompleted = true;
+      FirebaseEmailLinkHandler.pendingEmailLink = linkFor(email);
+      FirebaseEmailLinkHandler.clearPending();
+      expect(FirebaseEmailLinkHandler.takePendingSignInCompleted()).toBe(false);
+      expect(FirebaseEmailLinkHandler.takePendingEmailLink()).toBeNull();
+
+      // A kept link lapses the same way.
+      FirebaseEmailLinkHandler.pendingEmailLink = linkFor(email);
+      vi.setSystemTime(Date.now() + 61 * 60 * 1000);
+      expect(FirebaseEmailLinkHandler.takePendingEmailLink()).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a link used while a screen is open replaces what an earlier link left waiting', async () => {
+    await startFirebase();
+    FirebaseEmailLinkHandler.pendingSignInCompleted = true;
+    await StorageService.savePendingEmail(email);
+    const completed = vi.fn();
+    FirebaseEmailLinkHandler.onSignInCompleted = completed;
+    await DeepLinkService.handleIncomingUri(new URL(linkFor(email)), 'test');
+    expect(completed).toHaveBeenCalledOnce();
+    expect(FirebaseEmailLinkHandler.takePendingSignInCompleted()).toBe(false);
+  });
+
   it('without a pending e-mail or a screen, keeps the link for the next sign-in screen', async () => {
     await startFirebase();
     const link = linkFor(email);

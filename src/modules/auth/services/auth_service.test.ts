@@ -7,6 +7,7 @@ import { MemoryStorageAdapter } from '../../../core/storage/memory_storage_adapt
 import { StorageKeys, StorageService } from '../../../core/storage/storage_service';
 import { fakeIdToken, startAuthKit, type AuthKit } from '../auth_test_kit';
 import { AuthUserModel } from '../models/auth_user_model';
+import { FirebaseEmailLinkHandler } from '../../../features/deep_link/firebase_email_link_handler';
 import { AuthService } from './auth_service';
 
 let kit: AuthKit;
@@ -103,6 +104,13 @@ describe('AuthService', () => {
     expect(get(StorageKeys.deviceId)).toBe('d-1');
     expect(get(StorageKeys.pendingEmailForSignIn)).toBe('ana@example.com');
     expect(kit.server.state.requests).toEqual([]);
+  });
+
+  it('sign-out drops an e-mail-link sign-in still waiting for a sign-in screen', async () => {
+    kit = await startAuthKit();
+    FirebaseEmailLinkHandler.pendingSignInCompleted = true;
+    await kit.service.logoutAndClear();
+    expect(FirebaseEmailLinkHandler.takePendingSignInCompleted()).toBe(false);
   });
 
   it('signs out with the server down and still clears in the same order', async () => {
