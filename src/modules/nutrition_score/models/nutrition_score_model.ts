@@ -26,7 +26,8 @@ function fail(key: string, expected: string): never {
 function num(json: Json, key: string): number {
   const v = json[key];
   if (v === null || v === undefined) return 0;
-  if (typeof v !== 'number') return fail(key, 'a number');
+  // JSON reads a number too large for a double (1e999) as Infinity.
+  if (typeof v !== 'number' || !Number.isFinite(v)) return fail(key, 'a finite number');
   return v;
 }
 
@@ -230,7 +231,7 @@ export const NutritionScoreModel = {
     const breakdown = Object.create(null) as Record<string, number>;
     if (isObject(json.breakdown)) {
       for (const [k, v] of Object.entries(json.breakdown)) {
-        if (typeof v === 'number') breakdown[k] = v;
+        if (typeof v === 'number' && Number.isFinite(v)) breakdown[k] = v;
       }
     }
     const highlights = json.highlights;
