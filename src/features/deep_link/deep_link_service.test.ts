@@ -151,7 +151,31 @@ describe('isDeepLinkUri', () => {
     [`${location.origin}/auth/callback`, false],
     [`${location.origin}/scoring`, false],
     ['not a link', false],
+    // Look-alike hosts of the public site.
+    ['https://evil-veltrapp.com/r/abcdef', false],
+    ['https://veltrapp.com.evil.example/r/abcdef', false],
+    ['https://wwwveltrapp.com/invite/abcdef', false],
+    ['https://evil.veltrapp.com.example/invite/abcdef', false],
+    // An e-mail link of the app's own address must be a sign-in.
+    [`${location.origin}/auth/callback?mode=verifyEmail&oobCode=x`, false],
+    [`${location.origin}/auth/callback?oobCode=x`, false],
+    [`${location.origin}/auth/callback?mode=signin&oobCode=x`, false],
   ])('%s → %s', (text, expected) => expect(isDeepLinkUri(text)).toBe(expected));
+});
+
+describe('the e-mail link handler', () => {
+  it.each([
+    ['https://veltra-local.firebaseapp.com/auth/callback?mode=signIn&oobCode=x', true],
+    ['https://veltra-local.firebaseapp.com/auth/callback?mode=resetPassword&oobCode=x', false],
+    ['https://veltra-local.firebaseapp.com/auth/callback?oobCode=x', false],
+    [
+      'https://veltra-local.firebaseapp.com.evil.example/auth/callback?mode=signIn&oobCode=x',
+      false,
+    ],
+    ['https://evil-veltra-local.firebaseapp.com/auth/callback?mode=signIn&oobCode=x', false],
+  ])('takes %s: %s', (text, expected) => {
+    expect(new FirebaseEmailLinkHandler().canHandle(new URL(text))).toBe(expected);
+  });
 });
 
 describe('maskLink', () => {
