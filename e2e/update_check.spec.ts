@@ -16,7 +16,10 @@ async function signedInAtMain(page: Page, request: APIRequestContext) {
       onboardingStep: 5,
     }),
   };
+  // Once: every launch refreshes the session, which replaces the stored token.
   await page.addInitScript((entries) => {
+    if (sessionStorage.getItem('e2e-seeded')) return;
+    sessionStorage.setItem('e2e-seeded', '1');
     for (const [k, v] of Object.entries(entries)) localStorage.setItem(`CapacitorStorage.${k}`, v);
   }, stored);
 }
