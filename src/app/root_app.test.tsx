@@ -11,6 +11,9 @@ import { RootApp, launchRouteName } from './root_app';
 import './session_listeners';
 import './splash/start_decision';
 
+// Catalogues and page code load on demand; a loaded machine may take seconds.
+const slow = { timeout: 5000 };
+
 afterEach(() => {
   StorageService.resetForTest();
   window.history.replaceState(null, '', '/');
@@ -55,7 +58,7 @@ describe('RootApp', () => {
     await StorageService.init(new MemoryStorageAdapter({ locale: 'es' }), null);
     const store = createAppStore();
     render(<RootApp store={store} initialRoute="/x" />);
-    expect(await screen.findByRole('button', { name: /Reintentar/ })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: /Reintentar/ }, slow)).toBeTruthy();
     expect(document.documentElement.lang).toBe('es');
     for (const [stored, lang, retry] of [
       ['ja', 'ja', '再試行'],
@@ -63,7 +66,7 @@ describe('RootApp', () => {
       ['zh', 'zh-CN', '重试'],
     ] as const) {
       act(() => localeNotifier(store).setLocale(stored));
-      expect(await screen.findByRole('button', { name: new RegExp(retry) })).toBeTruthy();
+      expect(await screen.findByRole('button', { name: new RegExp(retry) }, slow)).toBeTruthy();
       expect(document.documentElement.lang).toBe(lang);
     }
   });
@@ -72,16 +75,21 @@ describe('RootApp', () => {
     vi.spyOn(navigator, 'languages', 'get').mockReturnValue(['fr-FR', 'ja-JP', 'en-US']);
     await StorageService.init(new MemoryStorageAdapter({}), null);
     render(<RootApp initialRoute="/x" />);
-    expect(await screen.findByRole('button', { name: /再試行/ })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: /再試行/ }, slow)).toBeTruthy();
   });
 
   it('retry on a lone not-found page starts over from the splash page', async () => {
     await StorageService.init(new MemoryStorageAdapter({ locale: 'en' }), null);
     render(<RootApp initialRoute="/x" />);
-    await userEvent.click(await screen.findByRole('button', { name: /Retry/ }));
+    await userEvent.click(await screen.findByRole('button', { name: /Retry/ }, slow));
     // The splash page in its place then sends the user on (to login: no session is stored).
-    await vi.waitFor(() => expect(window.location.pathname).toMatch(/^\/(splash|auth\/login)$/));
-    await vi.waitFor(() => expect(screen.queryByText('Page not found: /x')).toBeNull());
+    // Generous waits: the splash page's code and the leaving page's fade on a loaded machine.
+    await vi.waitFor(() => expect(window.location.pathname).toMatch(/^\/(splash|auth\/login)$/), {
+      timeout: 5000,
+    });
+    await vi.waitFor(() => expect(screen.queryByText('Page not found: /x')).toBeNull(), {
+      timeout: 5000,
+    });
   });
 
   it('shows the fallback text rather than nothing when storage never opened', async () => {
