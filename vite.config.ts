@@ -1,8 +1,9 @@
 import { loadEnv } from 'vite';
-import { defineConfig } from 'vitest/config';
+import { defineConfig, type ViteUserConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { contentSecurityPolicyPlugin } from './scripts/content_security_policy_plugin.ts';
+import { firebaseSettingsProblem } from './src/config/firebase_settings.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -11,7 +12,23 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 // The stand-in server's port during `npm run dev`; `npm start` serves app and API on one port instead.
 const apiTarget = process.env.VELTRA_API_TARGET ?? 'http://127.0.0.1:8787';
 
-export default defineConfig(({ mode }) => ({
+/**
+ * A build for a real server without a Firebase project would run the in-memory Firebase: it stops
+ * here with one line naming the missing settings. The stand-in's builds keep the fake.
+ */
+function stopOnMissingFirebaseSettings(mode: string): void {
+  const problem = firebaseSettingsProblem(loadEnv(mode, process.cwd(), 'VITE_'));
+  if (problem === null) return;
+  process.stderr.write(`${problem}\n`);
+  process.exit(1);
+}
+
+export default defineConfig(({ mode, command }) => {
+  if (command === 'build') stopOnMissingFirebaseSettings(mode);
+  return config(mode);
+});
+
+const config = (mode: string): ViteUserConfig => ({
   plugins: [react(), contentSecurityPolicyPlugin()],
   define: {
     // The log console is compiled in only where the build is not sealed, so the sealed bundle
@@ -59,4 +76,4 @@ export default defineConfig(({ mode }) => ({
       },
     ],
   },
-}));
+});

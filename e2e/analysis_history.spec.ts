@@ -36,7 +36,7 @@ for (const look of [
   test(`history cards at phone size, ${look.name}`, async ({ page }) => {
     await setColorScheme(page, look.scheme);
     if (look.locale) await setLocale(page, look.locale);
-    await page.goto('/analysis-history');
+    await page.goto('/__test/open?route=/analysis-history');
     await expect(cards(page)).toHaveCount(3);
     await shot(page, `history-list-${look.name}`);
     if (look.locale === null) await expectNoSeriousViolations(page);
@@ -48,7 +48,7 @@ test('the filters ask for their input type and a card opens its detail', async (
   page.on('request', (r) => {
     if (r.url().includes('/analysis/history')) requests.push(new URL(r.url()));
   });
-  await page.goto('/analysis-history');
+  await page.goto('/__test/open?route=/analysis-history');
   await expect(cards(page)).toHaveCount(3);
   await expect(page.getByText('3 entries')).toBeVisible();
   expect(requests.at(-1)!.searchParams.has('inputType')).toBe(false);
@@ -93,7 +93,7 @@ test('cards show the verdict badge, meta line, energy and footer notes', async (
     ],
     37,
   );
-  await page.goto('/analysis-history');
+  await page.goto('/__test/open?route=/analysis-history');
   const [first, second] = [cards(page).nth(0), cards(page).nth(1)];
   await expect(first).toContainText('Rice · Egg · Soup');
   await expect(first).toContainText('Moderate');
@@ -114,7 +114,7 @@ test('cards show the verdict badge, meta line, energy and footer notes', async (
 
 test('the empty state', async ({ page }) => {
   await replyWith(page, []);
-  await page.goto('/analysis-history');
+  await page.goto('/__test/open?route=/analysis-history');
   await expect(page.getByText('No analysis history')).toBeVisible();
   for (const scheme of ['light', 'dark'] as const) {
     await setColorScheme(page, scheme);
@@ -127,7 +127,7 @@ test('a network failure and another failure read differently; retry loads', asyn
   control,
 }) => {
   await page.route(historyPath, (route) => route.abort('connectionrefused'));
-  await page.goto('/analysis-history');
+  await page.goto('/__test/open?route=/analysis-history');
   await expect(
     page.getByRole('heading', { name: 'Network error, please check your connection' }),
   ).toBeVisible();
@@ -149,7 +149,7 @@ test('a network failure and another failure read differently; retry loads', asyn
 });
 
 test('pull-to-refresh loads the list again', async ({ page, request }) => {
-  await page.goto('/analysis-history');
+  await page.goto('/__test/open?route=/analysis-history');
   await expect(cards(page)).toHaveCount(3);
   // A new analysis elsewhere does not reach an open list until it is pulled.
   await request.post('/api/app/food/analyze-text', {

@@ -96,7 +96,7 @@ test('a fresh start reaches the login page', async ({ page }) => {
 test('an unknown route shows the not-found page, whose retry starts over', async ({ page }) => {
   for (const scheme of schemes) {
     await setColorScheme(page, scheme);
-    await page.goto('/x');
+    await page.goto('/__test/open?route=/x');
     await expect(page.getByText('Page not found: /x')).toBeVisible();
     await page.waitForTimeout(400);
     await page.screenshot({ path: `test-results/screens/not-found-${scheme}.png` });

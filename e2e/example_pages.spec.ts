@@ -3,7 +3,7 @@ import { test, expect, seriousA11yViolations, setColorScheme } from './fixtures'
 for (const scheme of ['light', 'dark'] as const) {
   test(`the developer pages open from "/example", ${scheme}`, async ({ page, control: _reset }) => {
     await setColorScheme(page, scheme);
-    await page.goto('/example');
+    await page.goto('/__test/open?route=/example');
     await expect(page.getByRole('heading', { name: 'Examples' })).toBeVisible();
     await page.screenshot({ path: `test-results/example-home-${scheme}.png` });
     expect(await seriousA11yViolations(page)).toEqual([]);
@@ -27,7 +27,7 @@ test('the Firebase panel signs in anonymously against the in-memory Firebase', a
   control: _reset,
 }) => {
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.locale', 'zh'));
-  await page.goto('/example/firebase-test');
+  await page.goto('/__test/open?route=/example/firebase-test');
   await expect(page.getByTestId('status-Auth')).toContainText('未登录');
   await page.getByRole('button', { name: /匿名登录/ }).click();
   await expect(page.getByRole('status').filter({ hasText: '匿名登录成功' })).toBeVisible();

@@ -71,9 +71,34 @@ test('an e-mail sign-in link opened as the app address completes the sign-in thr
   expect(consoleEntries.some((e) => e.text.includes(code))).toBe(false);
 });
 
-test('a page address that is no link is routed as usual', async ({ page }) => {
+test('any address that is no link starts at the splash page and goes where it decides', async ({
+  page,
+  request,
+}) => {
   await page.goto('/auth/callback');
-  await expect(page.getByText('Page not found: /auth/callback')).toBeVisible();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/auth/login');
+
+  // A reload on the main page by a user who has not finished onboarding opens onboarding.
+  await request.post('/__control/user-profile', {
+    data: { meta: { onboardingStep: 2, onboardingCompleted: false } },
+  });
+  const res = await request.post('/api/app/auth/anonymous', { data: { deviceId: 'e2e-reload' } });
+  const { data } = (await res.json()) as { data: { token: string; user: { id: string } } };
+  await page.evaluate((d) => {
+    localStorage.setItem('CapacitorStorage.auth_token', d.token);
+    localStorage.setItem('CapacitorStorage.user_id', d.user.id);
+  }, data);
+  await page.goto('/main');
+  await expect(topPage(page)).toHaveAttribute('data-route', '/onboarding');
+
+  // A path that starts with "//" names no other host: the app runs with its back handling.
+  const origin = new URL(page.url()).origin;
+  await page.goto(`${origin}//evil.example/x`);
+  await expect(topPage(page)).toHaveAttribute('data-route', '/onboarding');
+  await expect
+    .poll(() => page.evaluate(() => (history.state as { vtNav?: string })?.vtNav))
+    .toBe('top');
+  expect(new URL(page.url()).origin).toBe(origin);
 });
 
 test('a tap delivered while on the main page opens its page; the token was registered', async ({

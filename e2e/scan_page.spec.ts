@@ -43,7 +43,7 @@ async function openScan(page: Page, { slowCamera = false } = {}) {
         new Promise((resolve, reject) => setTimeout(() => open(c).then(resolve, reject), 1200));
     });
   }
-  await page.goto('/scan');
+  await page.goto('/__test/open?route=/scan');
   await expect(topPage(page)).toHaveAttribute('data-route', '/scan');
 }
 
@@ -387,7 +387,7 @@ test.describe('without a camera', () => {
   }) => {
     const none = await launch(['--disable-gpu'], []);
     try {
-      await none.page.goto(`${appURL}/scan`);
+      await none.page.goto(`${appURL}/__test/open?route=/scan`);
       const panel = none.page.getByTestId('scan-error');
       await expect(panel).toBeVisible({ timeout: 10_000 });
       await expect(panel.locator('p')).toHaveText('No camera available');
@@ -401,7 +401,7 @@ test.describe('without a camera', () => {
     const refused = await launch(['--disable-gpu', '--use-fake-device-for-media-stream'], []);
     try {
       await refused.page.context().clearPermissions();
-      await refused.page.goto(`${appURL}/scan`);
+      await refused.page.goto(`${appURL}/__test/open?route=/scan`);
       const panel = refused.page.getByTestId('scan-error');
       await expect(panel).toBeVisible({ timeout: 10_000 });
       await expect(panel.locator('p')).toHaveText(

@@ -86,7 +86,7 @@ test('the page language and its CJK face follow the chosen language', async ({ p
   ] as const) {
     await page.addInitScript((l) => localStorage.setItem('CapacitorStorage.locale', l), stored);
     // The not-found page has a heading to measure.
-    await page.goto('/x');
+    await page.goto('/__test/open?route=/x');
     await expect(page.locator('html')).toHaveAttribute('lang', lang);
     const heading = page.getByRole('heading');
     await expect(heading).toBeVisible();

@@ -17,7 +17,7 @@ for (const look of looks) {
   test(`the text analysis input at phone size, ${look.name}`, async ({ page, consoleEntries }) => {
     await setColorScheme(page, look.scheme);
     if (look.locale) await setLocale(page, look.locale);
-    await page.goto('/analyze');
+    await page.goto('/__test/open?route=/analyze');
     await expect(page.getByTestId('analyze-tips')).toBeVisible();
     await shot(page, `analyze-input-${look.name}`);
     const overflow = await page.evaluate(
@@ -34,7 +34,7 @@ test('type, watch the stages, adjust the foods, save and land on the main page',
   control,
 }) => {
   await page.clock.install();
-  await page.goto('/analyze');
+  await page.goto('/__test/open?route=/analyze');
   const field = page.getByLabel('Enter description');
   const tips = page.getByTestId('analyze-tips');
   const start = page.getByRole('button', { name: 'Start AI analysis' });
@@ -105,7 +105,7 @@ test('a cancelled start opens nothing when its reply comes; a new start does', a
   page,
   control,
 }) => {
-  await page.goto('/analyze');
+  await page.goto('/__test/open?route=/analyze');
   await page.getByLabel('Enter description').fill('2 eggs and toast');
   await control.analysis({ delayMs: 1500 });
   const first = page.waitForResponse('**/app/food/analyze-text');
@@ -135,7 +135,7 @@ test('a verdict without an id can be neither saved nor adjusted', async ({ page 
     delete body.data.analysisId;
     await route.fulfill({ response: reply, json: body });
   });
-  await page.goto('/analyze');
+  await page.goto('/__test/open?route=/analyze');
   await page.getByRole('button', { name: 'Steak + mashed potatoes' }).click();
   await expect(page.getByLabel('Enter description')).toHaveValue('Steak + mashed potatoes');
   await page.getByRole('button', { name: 'Start AI analysis' }).click();
@@ -157,7 +157,7 @@ test('a verdict without an id can be neither saved nor adjusted', async ({ page 
 });
 
 test('only a failed save call reads as a failed save', async ({ page, control }) => {
-  await page.goto('/analyze');
+  await page.goto('/__test/open?route=/analyze');
   await page.getByLabel('Enter description').fill('Salmon 150g, rice 1 bowl');
   await control.analysis({ saveFailures: 1 });
   await page.getByRole('button', { name: 'Start AI analysis' }).click();

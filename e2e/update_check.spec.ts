@@ -16,7 +16,10 @@ async function signedInAtMain(page: Page, request: APIRequestContext) {
       onboardingStep: 5,
     }),
   };
+  // Once: every launch refreshes the session, which replaces the stored token.
   await page.addInitScript((entries) => {
+    if (sessionStorage.getItem('e2e-seeded')) return;
+    sessionStorage.setItem('e2e-seeded', '1');
     for (const [k, v] of Object.entries(entries)) localStorage.setItem(`CapacitorStorage.${k}`, v);
   }, stored);
 }
@@ -87,4 +90,44 @@ test('a forced update cannot be dismissed', async ({ page, request, control: _re
   await page.waitForTimeout(200);
   await expect(dialog).toBeVisible();
   await page.screenshot({ path: 'test-results/update-forced-dark.png' });
+});
+
+test('no offer opens once the main page has gone: the session ended meanwhile', async ({
+  page,
+  request,
+  control: _reset,
+}) => {
+  await request.post('/__control/update', { data: offer() });
+  await signedInAtMain(page, request);
+  // The stored session turns out to be revoked once the main page shows, and the update server
+  // answers after that.
+  let releaseRefresh: () => void = () => {};
+  const refreshReleased = new Promise<void>((resolve) => (releaseRefresh = resolve));
+  await page.route('**/api/app/auth/refresh', async (route) => {
+    await refreshReleased;
+    await route.fulfill({
+      status: 401,
+      contentType: 'application/json',
+      body: JSON.stringify({ success: false, code: 401, message: 'Unauthorized', data: null }),
+    });
+  });
+  let answer: () => void = () => {};
+  const answered = new Promise<void>((resolve) => (answer = resolve));
+  const asked = page.waitForRequest('**/api/app/update/check');
+  await page.route('**/api/app/update/check', async (route) => {
+    await answered;
+    await route.continue();
+  });
+  await page.goto('/');
+  const topPage = page.locator('section[data-route]:not([inert])').last();
+  await expect(topPage).toHaveAttribute('data-route', '/main');
+  await asked;
+  releaseRefresh();
+  await expect(topPage).toHaveAttribute('data-route', '/auth/login');
+  const replied = page.waitForResponse('**/api/app/update/check');
+  answer();
+  await replied;
+  // The reply is in; a dialog would open within a frame or two.
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 100))));
+  await expect(page.getByTestId('update-dialog')).toHaveCount(0);
 });

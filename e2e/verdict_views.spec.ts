@@ -32,9 +32,41 @@ async function expectNoSeriousViolations(page: Page, scheme: 'light' | 'dark') {
   expect(serious).toEqual([]);
 }
 
+/**
+ * Waits until the page is still: no finite animation or transition running and no change to the
+ * page for three frames in a row (the count-up changes its text every frame until it ends).
+ */
 async function settle(page: Page) {
-  // The theme blends in over 200 ms and the count-up runs 800 ms.
-  await page.waitForTimeout(1000);
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        let quiet = 0;
+        const observer = new MutationObserver(() => (quiet = 0));
+        observer.observe(document, {
+          subtree: true,
+          childList: true,
+          attributes: true,
+          characterData: true,
+        });
+        const moving = () =>
+          document
+            .getAnimations()
+            .some(
+              (a) =>
+                a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity,
+            );
+        const check = () => {
+          quiet = moving() ? 0 : quiet + 1;
+          if (quiet < 3) {
+            requestAnimationFrame(check);
+            return;
+          }
+          observer.disconnect();
+          resolve();
+        };
+        requestAnimationFrame(check);
+      }),
+  );
 }
 
 async function setLocale(page: Page, locale: string) {
@@ -188,12 +220,13 @@ test('the sheet and the overlay are capped by the window size class', async ({ p
     await page.getByRole('button', { name: 'Open as sheet' }).click();
     const sheet = page.getByRole('dialog');
     await expect(sheet).toBeVisible();
-    await page.waitForTimeout(400);
+    await settle(page);
     expect((await sheet.boundingBox())?.width).toBe(c.sheet);
 
     await page.goto('/__test/verdicts?fixture=recommend&overlay=1');
     const region = page.getByTestId('result-overlay').getByRole('region');
-    await page.waitForTimeout(500);
+    await expect(region).toBeVisible();
+    await settle(page);
     const box = await region.boundingBox();
     expect([box?.width, box?.x, box && Math.round(box.height)]).toEqual([c.overlay, c.inset, 600]);
     if (c.width === 1280) {

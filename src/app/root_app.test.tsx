@@ -11,6 +11,9 @@ import { RootApp, launchRouteName } from './root_app';
 import './session_listeners';
 import './splash/start_decision';
 
+// Catalogues and page code load on demand; a loaded machine may take seconds.
+const slow = { timeout: 5000 };
+
 afterEach(() => {
   StorageService.resetForTest();
   window.history.replaceState(null, '', '/');
@@ -18,10 +21,9 @@ afterEach(() => {
 });
 
 describe('RootApp', () => {
-  it('opens an unknown address on the not-found page, in the stored language', async () => {
-    window.history.replaceState(null, '', '/x');
+  it('opens an unknown route on the not-found page, in the stored language', async () => {
     await StorageService.init(new MemoryStorageAdapter({ locale: 'es' }), null);
-    render(<RootApp />);
+    render(<RootApp initialRoute="/x" />);
     // The first page of the file waits for its catalogue and its page chunk, slow on a busy machine.
     expect(
       await screen.findByRole('button', { name: /Reintentar/ }, { timeout: 5000 }),
@@ -30,30 +32,33 @@ describe('RootApp', () => {
   });
 
   it.each([
-    ['/', '/splash'],
-    ['', '/splash'],
-    ['/index.html', '/splash'],
-    ['/main', '/main'],
-    ['/x', '/x'],
-  ])('launches the address %j as %s', (path, route) => {
-    expect(launchRouteName(path)).toBe(route);
+    ['/', false, '/splash'],
+    ['/main', false, '/splash'],
+    ['/x', false, '/splash'],
+    ['/auth/callback', false, '/splash'],
+    ['//evil.example/x', false, '/splash'],
+    ['/__test/verdicts', false, '/splash'],
+    ['/main', true, '/splash'],
+    ['/__test/verdicts', true, '/__test/verdicts'],
+  ])('launches the address %j (test pages %s) at %s', (path, testPages, route) => {
+    expect(launchRouteName(path, testPages)).toBe(route);
   });
 
-  it.each([
-    ['/auth/callback?mode=signIn&oobCode=abc', '/splash'],
-    ['/auth/callback?mode=verifyEmail&oobCode=abc', '/auth/callback'],
-    ['/auth/callback', '/auth/callback'],
-  ])('an address that is an e-mail sign-in link (%s) launches %s', (address, route) => {
-    const href = `${window.location.origin}${address}`;
-    expect(launchRouteName(new URL(href).pathname, href)).toBe(route);
+  it('a reload on the main page starts at the splash page, which decides where to go', async () => {
+    window.history.replaceState(null, '', '/main');
+    await StorageService.init(new MemoryStorageAdapter({ locale: 'en' }), null);
+    render(<RootApp />);
+    // No session is stored: the start decision sends the user to sign in.
+    await vi.waitFor(() => expect(window.location.pathname).toBe('/auth/login'), {
+      timeout: 5000,
+    });
   });
 
   it('follows a language switch in its texts and the page language', async () => {
-    window.history.replaceState(null, '', '/x');
     await StorageService.init(new MemoryStorageAdapter({ locale: 'es' }), null);
     const store = createAppStore();
-    render(<RootApp store={store} />);
-    expect(await screen.findByRole('button', { name: /Reintentar/ })).toBeTruthy();
+    render(<RootApp store={store} initialRoute="/x" />);
+    expect(await screen.findByRole('button', { name: /Reintentar/ }, slow)).toBeTruthy();
     expect(document.documentElement.lang).toBe('es');
     for (const [stored, lang, retry] of [
       ['ja', 'ja', '再試行'],
@@ -61,27 +66,30 @@ describe('RootApp', () => {
       ['zh', 'zh-CN', '重试'],
     ] as const) {
       act(() => localeNotifier(store).setLocale(stored));
-      expect(await screen.findByRole('button', { name: new RegExp(retry) })).toBeTruthy();
+      expect(await screen.findByRole('button', { name: new RegExp(retry) }, slow)).toBeTruthy();
       expect(document.documentElement.lang).toBe(lang);
     }
   });
 
   it('follows the first supported system language while none is stored', async () => {
     vi.spyOn(navigator, 'languages', 'get').mockReturnValue(['fr-FR', 'ja-JP', 'en-US']);
-    window.history.replaceState(null, '', '/x');
     await StorageService.init(new MemoryStorageAdapter({}), null);
-    render(<RootApp />);
-    expect(await screen.findByRole('button', { name: /再試行/ })).toBeTruthy();
+    render(<RootApp initialRoute="/x" />);
+    expect(await screen.findByRole('button', { name: /再試行/ }, slow)).toBeTruthy();
   });
 
   it('retry on a lone not-found page starts over from the splash page', async () => {
-    window.history.replaceState(null, '', '/x');
     await StorageService.init(new MemoryStorageAdapter({ locale: 'en' }), null);
-    render(<RootApp />);
-    await userEvent.click(await screen.findByRole('button', { name: /Retry/ }));
+    render(<RootApp initialRoute="/x" />);
+    await userEvent.click(await screen.findByRole('button', { name: /Retry/ }, slow));
     // The splash page in its place then sends the user on (to login: no session is stored).
-    await vi.waitFor(() => expect(window.location.pathname).toMatch(/^\/(splash|auth\/login)$/));
-    await vi.waitFor(() => expect(screen.queryByText('Page not found: /x')).toBeNull());
+    // Generous waits: the splash page's code and the leaving page's fade on a loaded machine.
+    await vi.waitFor(() => expect(window.location.pathname).toMatch(/^\/(splash|auth\/login)$/), {
+      timeout: 5000,
+    });
+    await vi.waitFor(() => expect(screen.queryByText('Page not found: /x')).toBeNull(), {
+      timeout: 5000,
+    });
   });
 
   it('shows the fallback text rather than nothing when storage never opened', async () => {

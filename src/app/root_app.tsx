@@ -16,7 +16,6 @@ import { VtSheetHost } from '../ui/design_system/vt_sheet_host';
 import { getRouteSettings, notFoundPage } from '../routes/app_routes';
 import { AppThemeProvider } from '../ui/theme/app_theme_provider';
 import { AppLogger } from '../orvan_utils/logging/app_logger';
-import { isDeepLinkUri } from '../features/deep_link/link_forms';
 import { AppErrorBoundary } from './app_error_view';
 import { LogConsoleSlot } from './log_console_slot';
 import { AppNavigator, appNavigatorKey } from '../core/navigation/app_navigator';
@@ -24,16 +23,18 @@ import { AppNavigatorView } from './navigator/app_navigator_view';
 import { screenViewReporting } from './navigator/screen_view_reporting';
 import { TestOnlyRoutes } from './test_only_routes';
 
+const testBuild = import.meta.env.VITE_TEST_BUILD === 'true';
+
 /**
- * The route a launch opens: the address's path, or the splash page for the bare address and for an
- * address that is an incoming link (the link service takes it; the start goes on as usual).
+ * The route a launch opens: always the splash page, whatever the address, since only its start
+ * decision refreshes the session, opens onboarding and releases held links and push taps. Test
+ * builds also open their own pages (`/__test/…`) straight from the address.
  */
 export function launchRouteName(
   path: string = window.location.pathname,
-  href: string = window.location.href,
+  testPages: boolean = testBuild,
 ): string {
-  if (path === '/' || path === '' || path === '/index.html') return '/splash';
-  return isDeepLinkUri(href) ? '/splash' : path;
+  return testPages && path.startsWith('/__test/') ? path : '/splash';
 }
 
 /**
@@ -71,8 +72,6 @@ function AppL10n({ children }: { children: ReactNode }) {
   if (!l10n) return null;
   return <L10nProvider value={l10n}>{children}</L10nProvider>;
 }
-
-const testBuild = import.meta.env.VITE_TEST_BUILD === 'true';
 
 function createNavigator(): AppNavigator {
   return new AppNavigator((name, args) =>
@@ -129,9 +128,16 @@ function AppPages({ initialRoute }: { readonly initialRoute: string }) {
  * Provider state lives in the one store for every user: data bound to a user is dropped by the
  * sign-in and sign-out steps, never by remounting the pages.
  */
-export function RootApp({ store: given }: { readonly store?: Store }) {
+export function RootApp({
+  store: given,
+  initialRoute,
+}: {
+  readonly store?: Store;
+  /** Tests only: the first page, in place of the launch route. */
+  readonly initialRoute?: string;
+}) {
   const [store] = useState(() => given ?? createAppStore());
-  const [name] = useState(() => launchRouteName());
+  const [name] = useState(() => initialRoute ?? launchRouteName());
   return (
     // The outer boundary covers the settings themselves (storage that failed to open).
     <AppErrorBoundary>

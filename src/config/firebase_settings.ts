@@ -38,3 +38,23 @@ export function readFirebaseOptions(env: Env): FirebaseOptions | null {
     serverClientId: text(env, 'VITE_FIREBASE_SERVER_CLIENT_ID') || undefined,
   };
 }
+
+const requiredSettings = [
+  'VITE_FIREBASE_API_KEY',
+  'VITE_FIREBASE_APP_ID',
+  'VITE_FIREBASE_PROJECT_ID',
+] as const;
+
+/**
+ * Why this build must not be made, or null. A build for a real server (an absolute
+ * VITE_API_BASE_URL) without a Firebase project would run the in-memory Firebase: fake Google
+ * sign-ins, "sent" links that no mail carries, fake push tokens. Only the stand-in's builds (an API
+ * on the app's own origin) may.
+ */
+export function firebaseSettingsProblem(env: Env): string | null {
+  const api = text(env, 'VITE_API_BASE_URL');
+  if (!/^[a-z][a-z0-9+.-]*:/i.test(api)) return null;
+  const missing = requiredSettings.filter((name) => text(env, name) === '');
+  if (missing.length === 0) return null;
+  return `A build for ${api} needs its Firebase settings; missing: ${missing.join(', ')}`;
+}

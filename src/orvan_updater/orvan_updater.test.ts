@@ -46,6 +46,13 @@ it.each([
   expect(installerFileName(version)).toBe(name);
 });
 
+it('caps the installer name at 100 characters before ".apk", whatever the version', () => {
+  const name = installerFileName('a1'.repeat(500));
+  expect(name).toBe(`update_v${'a1'.repeat(46)}.apk`);
+  expect(name.length).toBe(104);
+  expect(installerFileName(`1${'0'.repeat(999)}`)).toBe(`update_v1${'0'.repeat(91)}.apk`);
+});
+
 it.each([
   ['https://cdn.example.com/a.apk', false, true],
   ['http://cdn.example.com/a.apk', true, false],
@@ -151,6 +158,11 @@ describe('checkForUpdate', () => {
     const gone = setup({ check: envelope(wire()) });
     await gone.updater.checkForUpdate(() => false);
     expect(gone.showDialog).not.toHaveBeenCalled();
+    // Gone while the platform was being asked for, after the reply.
+    let asked = 0;
+    const later = setup({ check: envelope(wire()) });
+    await later.updater.checkForUpdate(() => asked++ === 0);
+    expect(later.showDialog).not.toHaveBeenCalled();
     const web = setup({ check: envelope(wire()) }, { web: true });
     await web.updater.checkForUpdate();
     const request = web.showDialog.mock.calls[0]?.[0];

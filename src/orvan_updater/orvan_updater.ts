@@ -79,6 +79,7 @@ export class OrvanUpdater {
       const decision = updateDecision(installed, data);
       if (!decision || !isActive()) return;
       const platform = await this.options.platform();
+      if (!isActive()) return;
       const downloads = platform ? this.downloadsOn(platform) : null;
       await this.options.showDialog({
         data,

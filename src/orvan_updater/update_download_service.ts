@@ -22,10 +22,17 @@ export function isAllowedDownloadUrl(address: string, allowLoopbackHttp: boolean
   return allowLoopbackHttp && url.protocol === 'http:' && loopbackHosts.has(url.hostname);
 }
 
-/** "update_v" + the version + ".apk", with nothing in it that could leave the cache folder. */
+// Android refuses longer file names (255 bytes); a version this long is no real one anyway.
+const maxStemLength = 100;
+
+/**
+ * "update_v" + the version + ".apk", with nothing in it that could leave the cache folder, and at
+ * most 100 characters before ".apk".
+ */
 export function installerFileName(version: string): string {
-  const name = `update_v${version.replace(/[^A-Za-z0-9._-]/g, '')}.apk`;
-  return name.includes('..') || name === 'update_v.apk' ? 'update.apk' : name;
+  const stem = `update_v${version.replace(/[^A-Za-z0-9._-]/g, '')}`.slice(0, maxStemLength);
+  const name = `${stem}.apk`;
+  return name.includes('..') || stem === 'update_v' ? 'update.apk' : name;
 }
 
 export class UpdateDownloadService {

@@ -1,18 +1,26 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator } from '../../core/navigation/app_navigator';
+import { useStillShown } from '../../core/navigation/navigator_context';
 import { AppNavigatorView } from './app_navigator_view';
 
 afterEach(() => {
   vi.useRealTimers();
 });
 
+const shownChecks = new Map<string, () => boolean>();
+
+function Page({ name }: { name: string }) {
+  shownChecks.set(name, useStillShown());
+  return <p>{name}</p>;
+}
+
 function mount(...initial: string[]) {
   const navigator = new AppNavigator((name, args) => ({
     name,
     arguments: args,
     pageName: name,
-    build: () => <p>{name}</p>,
+    build: () => <Page name={name} />,
   }));
   for (const name of initial) void navigator.push(name);
   const view = render(<AppNavigatorView navigator={navigator} />);
@@ -50,5 +58,18 @@ describe('AppNavigatorView', () => {
     expect(main).toMatchObject({ route: '/main', inert: false });
     expect(scan?.className).toMatch(/slideOut/);
     expect(scan?.inert).toBe(true);
+  });
+
+  it('tells a page that has left the stack it is no longer shown, while it still fades out', () => {
+    vi.useFakeTimers();
+    const { navigator, sections } = mount('/main');
+    act(() => void navigator.push('/scan'));
+    // Covered by another page, it is still on the stack.
+    expect(shownChecks.get('/main')!()).toBe(true);
+    act(() => void navigator.pushNamedAndRemoveUntil('/auth/login'));
+    expect(sections().some((s) => s.route === '/scan')).toBe(true);
+    expect(shownChecks.get('/scan')!()).toBe(false);
+    expect(shownChecks.get('/main')!()).toBe(false);
+    expect(shownChecks.get('/auth/login')!()).toBe(true);
   });
 });

@@ -6,10 +6,17 @@ import { runDetached } from '../../core/state/detached';
 import { handleSheetBack } from '../../ui/design_system/vt_sheet_host';
 import type { AppNavigator } from '../../core/navigation/app_navigator';
 
-// A modal dialog closes on Escape (Base UI's dialogs and the alert dialog do).
+// A modal dialog closes on Escape (Base UI's dialogs and the alert dialog do). Base UI marks its
+// dialogs with no aria-modal, so only a dialog that says it is not modal is passed over, and one
+// already closing is gone.
 function closeTopDialog(): boolean {
-  const dialogs = document.querySelectorAll<HTMLElement>(
-    '[role="alertdialog"], [role="dialog"][aria-modal="true"]',
+  const dialogs = [
+    ...document.querySelectorAll<HTMLElement>('[role="alertdialog"], [role="dialog"]'),
+  ].filter(
+    (d) =>
+      d.getAttribute('aria-modal') !== 'false' &&
+      !d.hasAttribute('data-closed') &&
+      !d.hasAttribute('data-ending-style'),
   );
   const top = dialogs[dialogs.length - 1];
   if (top === undefined) return false;
@@ -29,9 +36,17 @@ export function handleBackPress(navigator: AppNavigator): boolean {
 
 const trapState = { vtNav: 'top' } as const;
 
+/**
+ * A route name as an address on this origin. A name that starts with "//" (or a backslash, which
+ * browsers read as a slash) would name another host, and the history refuses it.
+ */
+export function addressOf(name: string): string {
+  return '/' + name.replace(/^[/\\]+/, '');
+}
+
 // The top page's address; the query and fragment stay while the page is the one they came with.
 function locationOf(navigator: AppNavigator): string {
-  const path = navigator.top?.location ?? '/';
+  const path = addressOf(navigator.top?.location ?? '/');
   const { pathname, search, hash } = window.location;
   return pathname === path ? `${path}${search}${hash}` : path;
 }
@@ -45,7 +60,7 @@ function locationOf(navigator: AppNavigator): string {
 export function attachBackHandling(navigator: AppNavigator): () => void {
   const syncUrl = () => {
     const url = locationOf(navigator);
-    if (window.location.pathname !== (navigator.top?.location ?? '/')) {
+    if (window.location.pathname !== addressOf(navigator.top?.location ?? '/')) {
       window.history.replaceState(trapState, '', url);
     }
   };

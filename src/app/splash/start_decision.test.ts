@@ -3,6 +3,7 @@ import { ApiException } from '../../core/network/api_exception';
 import { DeviceTimezone } from '../../core/providers/device_timezone';
 import { isAuditingProvider } from '../../core/providers/is_auditing_provider';
 import { createAppStore, type Store } from '../../core/state';
+import { LaggingStorageAdapter } from '../../core/storage/lagging_storage_adapter';
 import { MemoryStorageAdapter } from '../../core/storage/memory_storage_adapter';
 import { StorageService } from '../../core/storage/storage_service';
 import { AuthSessionModel } from '../../modules/auth/models/auth_session_model';
@@ -32,8 +33,10 @@ interface Rig {
   decision: StartDecision;
 }
 
-async function rig(stored: Record<string, string>): Promise<Rig> {
-  const adapter = new MemoryStorageAdapter(stored);
+async function rig(
+  stored: Record<string, string>,
+  adapter: MemoryStorageAdapter | LaggingStorageAdapter = new MemoryStorageAdapter(stored),
+): Promise<Rig> {
   await StorageService.init(adapter, null);
   const store = createAppStore();
   const navigator = new AppNavigator((name, args) => ({
@@ -58,6 +61,10 @@ const signedIn = { auth_token: 't1', user_id: 'u1' };
 const completedHint = {
   ...signedIn,
   'onboarding_startup_hint:u1': JSON.stringify({ onboardingCompleted: true, onboardingStep: 5 }),
+};
+const unfinishedHint = {
+  ...signedIn,
+  'onboarding_startup_hint:u1': JSON.stringify({ onboardingCompleted: false, onboardingStep: 2 }),
 };
 const stack = (r: Rig) => r.navigator.stack.map((e) => [e.settings.name, e.settings.arguments]);
 const hang = () => new Promise<never>(() => {});
@@ -108,6 +115,50 @@ describe('the start decision', () => {
     expect(stack(r)).toEqual([['/auth/login', undefined]]);
     expect(r.data.has('auth_token')).toBe(false);
     expect(r.data.has('user_id')).toBe(false);
+  });
+
+  it('a hint that onboarding is unfinished waits for the refresh, then opens the wizard', async () => {
+    let answer: (s: AuthSessionModel) => void = () => {};
+    vi.spyOn(AuthService.prototype, 'refreshToken').mockImplementation(
+      () => new Promise((resolve) => (answer = resolve)),
+    );
+    vi.mocked(userProfileNotifierProvider.future).mockResolvedValue(
+      profile({ onboardingCompleted: false, onboardingStep: 2 }),
+    );
+    const r = await rig(unfinishedHint);
+    void r.decision.run();
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(stack(r)).toEqual([['/splash', undefined]]);
+    answer(session);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(stack(r)).toEqual([['/onboarding', { startStep: 2 }]]);
+  });
+
+  it('offline with a hint that onboarding is unfinished shows the retry view', async () => {
+    vi.spyOn(AuthService.prototype, 'refreshToken').mockRejectedValue(new TypeError('offline'));
+    const r = await rig(unfinishedHint);
+    void r.decision.run();
+    await vi.advanceTimersByTimeAsync(200);
+    expect(stack(r)).toEqual([['/splash', undefined]]);
+    expect(r.networkError).toEqual([false, true]);
+  });
+
+  it('has removed the stored token when a refused refresh behind main shows login', async () => {
+    vi.spyOn(AuthService.prototype, 'refreshToken').mockRejectedValue(clientError(401));
+    const adapter = new LaggingStorageAdapter(completedHint);
+    const r = await rig(completedHint, adapter);
+    const tokenAtLogin: boolean[] = [];
+    r.navigator.addObserver({
+      didPush: (route) => {
+        if (route.settings.name === '/auth/login')
+          tokenAtLogin.push(adapter.data.has('auth_token'));
+      },
+    });
+    void r.decision.run();
+    await vi.advanceTimersByTimeAsync(200);
+    expect(stack(r)).toEqual([['/auth/login', undefined]]);
+    // A reload at that moment must not find the ended session.
+    expect(tokenAtLogin).toEqual([false]);
   });
 
   it.each([

@@ -148,12 +148,13 @@ describe('time-outs and stopping', () => {
   });
 
   it('fails with a receive time-out when the reply stalls after it began', async () => {
-    kit = await startNetworkKit({ timeoutMs: 300 });
+    // Room for the first chunk on a loaded machine; the stall is well past the limit.
+    kit = await startNetworkKit({ timeoutMs: 1000 });
     const client = new SseClient(kit.client, scriptPath);
     const seen: unknown[] = [];
     const error = await failureOf(
       (async () => {
-        const chunks = [{ text: 'data: 1\n\n' }, { text: 'data: 2\n\n', delayMs: 1500 }];
+        const chunks = [{ text: 'data: 1\n\n' }, { text: 'data: 2\n\n', delayMs: 3000 }];
         for await (const event of client.stream({ chunks })) seen.push(event.data);
       })(),
     );

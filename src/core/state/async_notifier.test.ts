@@ -406,6 +406,32 @@ describe('asyncNotifierFamily', () => {
   });
 });
 
+describe('a family member held across an await', () => {
+  it('invalidating it reaches the member the screen watches for the same key', async () => {
+    let loads = 0;
+    const family = asyncNotifierFamily<string, string>({
+      name: 'heldFamily',
+      build: (ref) => `${ref.arg} ${++loads}`,
+    });
+    const store = createAppStore();
+    const held = family('2026-03-07');
+    // Meanwhile the family forgot the unused member and the screen built its own.
+    await tick();
+    const watched = family('2026-03-07');
+    const unsubscribe = store.sub(watched.atom, () => {});
+    expect(store.get(watched.atom)).toMatchObject({ kind: 'data', value: '2026-03-07 1' });
+
+    held.invalidate(store);
+    await tick();
+    expect(store.get(watched.atom)).toMatchObject({ kind: 'data', value: '2026-03-07 2' });
+    // The member the family keeps reaches only itself.
+    watched.invalidate(store);
+    await tick();
+    expect(loads).toBe(3);
+    unsubscribe();
+  });
+});
+
 describe('the per-store registry', () => {
   it('gives each store its own scoped values', () => {
     const marks = storeScoped(() => new Set<string>());

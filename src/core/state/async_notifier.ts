@@ -269,9 +269,20 @@ export function asyncNotifierFamily<T = never, Arg = never, A = never>(
     const key = keyOf(arg);
     const existing = members.get(key);
     if (existing) return existing.member;
-    const entry = familyEntry(members, key, (lifecycle) =>
-      makeMember(`${checked.name}(${key})`, familyId, arg, checked, lifecycle),
-    );
+    const entry = familyEntry(members, key, (lifecycle) => {
+      const made = makeMember(`${checked.name}(${key})`, familyId, arg, checked, lifecycle);
+      // A caller may hold a member the family has since forgotten while a screen built another
+      // for the same key: invalidating either reaches the one now kept for the key too.
+      const member: AsyncNotifierMember<T, Acts> = {
+        ...made,
+        invalidate: (store) => {
+          made.invalidate(store);
+          const current = members.get(key)?.member;
+          if (current !== undefined && current !== member) current.invalidate(store);
+        },
+      };
+      return member;
+    });
     return entry.member;
   };
   family.invalidateAll = (store: Store): void => {

@@ -151,7 +151,31 @@ describe('isDeepLinkUri', () => {
     [`${location.origin}/auth/callback`, false],
     [`${location.origin}/scoring`, false],
     ['not a link', false],
+    // Look-alike hosts of the public site.
+    ['https://evil-veltrapp.com/r/abcdef', false],
+    ['https://veltrapp.com.evil.example/r/abcdef', false],
+    ['https://wwwveltrapp.com/invite/abcdef', false],
+    ['https://evil.veltrapp.com.example/invite/abcdef', false],
+    // An e-mail link of the app's own address must be a sign-in.
+    [`${location.origin}/auth/callback?mode=verifyEmail&oobCode=x`, false],
+    [`${location.origin}/auth/callback?oobCode=x`, false],
+    [`${location.origin}/auth/callback?mode=signin&oobCode=x`, false],
   ])('%s → %s', (text, expected) => expect(isDeepLinkUri(text)).toBe(expected));
+});
+
+describe('the e-mail link handler', () => {
+  it.each([
+    ['https://veltra-local.firebaseapp.com/auth/callback?mode=signIn&oobCode=x', true],
+    ['https://veltra-local.firebaseapp.com/auth/callback?mode=resetPassword&oobCode=x', false],
+    ['https://veltra-local.firebaseapp.com/auth/callback?oobCode=x', false],
+    [
+      'https://veltra-local.firebaseapp.com.evil.example/auth/callback?mode=signIn&oobCode=x',
+      false,
+    ],
+    ['https://evil-veltra-local.firebaseapp.com/auth/callback?mode=signIn&oobCode=x', false],
+  ])('takes %s: %s', (text, expected) => {
+    expect(new FirebaseEmailLinkHandler().canHandle(new URL(text))).toBe(expected);
+  });
 });
 
 describe('maskLink', () => {
@@ -194,6 +218,43 @@ describe('FirebaseEmailLinkHandler', () => {
     await StorageService.savePendingEmail(email);
     await DeepLinkService.handleIncomingUri(new URL(linkFor(email)), 'test');
     expect(FirebaseEmailLinkHandler.takePendingSignInCompleted()).toBe(true);
+    expect(FirebaseEmailLinkHandler.takePendingSignInCompleted()).toBe(false);
+  });
+
+  it('a link sign-in left waiting lapses after an hour, and goes at sign-out', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      await startFirebase();
+      await StorageService.savePendingEmail(email);
+      await DeepLinkService.handleIncomingUri(new URL(linkFor(email)), 'test');
+      vi.setSystemTime(Date.now() + 59 * 60 * 1000);
+      expect(FirebaseEmailLinkHandler.pendingSignInCompleted).toBe(true);
+      vi.setSystemTime(Date.now() + 2 * 60 * 1000);
+      expect(FirebaseEmailLinkHandler.takePendingSignInCompleted()).toBe(false);
+
+      FirebaseEmailLinkHandler.pendingSignInCompleted = true;
+      FirebaseEmailLinkHandler.pendingEmailLink = linkFor(email);
+      FirebaseEmailLinkHandler.clearPending();
+      expect(FirebaseEmailLinkHandler.takePendingSignInCompleted()).toBe(false);
+      expect(FirebaseEmailLinkHandler.takePendingEmailLink()).toBeNull();
+
+      // A kept link lapses the same way.
+      FirebaseEmailLinkHandler.pendingEmailLink = linkFor(email);
+      vi.setSystemTime(Date.now() + 61 * 60 * 1000);
+      expect(FirebaseEmailLinkHandler.takePendingEmailLink()).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a link used while a screen is open replaces what an earlier link left waiting', async () => {
+    await startFirebase();
+    FirebaseEmailLinkHandler.pendingSignInCompleted = true;
+    await StorageService.savePendingEmail(email);
+    const completed = vi.fn();
+    FirebaseEmailLinkHandler.onSignInCompleted = completed;
+    await DeepLinkService.handleIncomingUri(new URL(linkFor(email)), 'test');
+    expect(completed).toHaveBeenCalledOnce();
     expect(FirebaseEmailLinkHandler.takePendingSignInCompleted()).toBe(false);
   });
 

@@ -7,6 +7,14 @@ import { isAppScheme, isFirebaseEmailLink, maskLink } from './link_forms';
 
 const tag = '🔗 FirebaseEmailLinkHandler';
 
+/** How long a held link or link sign-in waits for a screen: a sign-in link is valid for an hour. */
+export const pendingLinkLifetimeMs = 60 * 60 * 1000;
+
+function isFresh(at: number): boolean {
+  const age = Date.now() - at;
+  return age >= 0 && age < pendingLinkLifetimeMs;
+}
+
 /** Completes an e-mail-link sign-in, or hands the link to the open sign-in screen. */
 export class FirebaseEmailLinkHandler implements DeepLinkHandler {
   readonly typeName = 'FirebaseEmailLinkHandler';
@@ -15,12 +23,30 @@ export class FirebaseEmailLinkHandler implements DeepLinkHandler {
   /** Set by an open sign-in screen: it exchanges the Firebase user for the server session. */
   static onSignInCompleted: (() => void) | null = null;
   /** A link kept for the next sign-in screen, which takes it when it opens. */
-  static pendingEmailLink: string | null = null;
+  static get pendingEmailLink(): string | null {
+    const held = FirebaseEmailLinkHandler.heldLink;
+    return held !== null && isFresh(held.at) ? held.link : null;
+  }
+  static set pendingEmailLink(link: string | null) {
+    FirebaseEmailLinkHandler.heldLink = link === null ? null : { link, at: Date.now() };
+  }
+
   /**
    * Signed in to Firebase by a link while no screen was open (the first screen may still be
-   * loading): the next sign-in screen completes the session, so the sign-in is not lost.
+   * loading): the next sign-in screen completes the session, so the sign-in is not lost. It lapses
+   * with the link's own validity and goes at sign-out, so a later screen never finishes a stale
+   * sign-in.
    */
-  static pendingSignInCompleted = false;
+  static get pendingSignInCompleted(): boolean {
+    const at = FirebaseEmailLinkHandler.signedInAt;
+    return at !== null && isFresh(at);
+  }
+  static set pendingSignInCompleted(pending: boolean) {
+    FirebaseEmailLinkHandler.signedInAt = pending ? Date.now() : null;
+  }
+
+  private static heldLink: { readonly link: string; readonly at: number } | null = null;
+  private static signedInAt: number | null = null;
 
   /** Whether a link sign-in waits for its session, once. */
   static takePendingSignInCompleted(): boolean {
@@ -34,6 +60,12 @@ export class FirebaseEmailLinkHandler implements DeepLinkHandler {
     const link = FirebaseEmailLinkHandler.pendingEmailLink;
     FirebaseEmailLinkHandler.pendingEmailLink = null;
     return link;
+  }
+
+  /** Drops what waits for a sign-in screen (at sign-out: it belongs to the session that ended). */
+  static clearPending(): void {
+    FirebaseEmailLinkHandler.pendingEmailLink = null;
+    FirebaseEmailLinkHandler.pendingSignInCompleted = false;
   }
 
   canHandle(uri: URL): boolean {
@@ -59,6 +91,8 @@ export class FirebaseEmailLinkHandler implements DeepLinkHandler {
         await StorageService.clearPendingEmail();
         AppLogger.i(`Email link sign-in completed for ${email}`, { tag });
         const completed = FirebaseEmailLinkHandler.onSignInCompleted;
+        // The link is used: what an earlier link left waiting is replaced by this sign-in.
+        FirebaseEmailLinkHandler.clearPending();
         if (completed) completed();
         else FirebaseEmailLinkHandler.pendingSignInCompleted = true;
         return true;
@@ -79,7 +113,6 @@ export class FirebaseEmailLinkHandler implements DeepLinkHandler {
   static resetForTest(): void {
     FirebaseEmailLinkHandler.onEmailLink = null;
     FirebaseEmailLinkHandler.onSignInCompleted = null;
-    FirebaseEmailLinkHandler.pendingEmailLink = null;
-    FirebaseEmailLinkHandler.pendingSignInCompleted = false;
+    FirebaseEmailLinkHandler.clearPending();
   }
 }

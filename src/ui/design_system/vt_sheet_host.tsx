@@ -188,5 +188,10 @@ function loadLayer(): Promise<LayerComponent> {
   return import('./vt_sheet_layer').then((m) => (loadedLayer = m.SheetLayer));
 }
 
+/** Fetches the sheets' code ahead of the first sheet (a test that must not wait for it). */
+export function preloadSheetLayer(): Promise<void> {
+  return loadLayer().then(() => undefined);
+}
+
 const onClose = (id: number) => stack.close(id, undefined);
 const onRemoved = (id: number) => stack.remove(id);

@@ -19,8 +19,16 @@ describe('AnalysisHistoryItemModel.fromApi', () => {
     ['', null],
     [true, null],
     [null, null],
+    ['1e999', null],
+    ['-1e999', null],
+    [JSON.parse('1e999'), null],
   ])('reads confidence %j as %j', (value, expected) => {
     expect(item({ confidenceScore: value }).confidenceScore).toBe(expected);
+  });
+
+  it('reads a calorie text too large for a number as no figure', () => {
+    const m = item({ summary: { foodNames: ['Rice'], totalCalories: '1e999' } });
+    expect(m.summary.totalCalories).toBe(0);
   });
 
   it.each<[unknown, string | null]>([

@@ -17,12 +17,15 @@ import {
 
 const decimal = /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/;
 
-/** A number as it is, or the decimal parse of the value's text form; otherwise absent. */
+/** A finite number as it is, or the decimal parse of the value's text form; otherwise absent. */
 export function _asDouble(value: unknown): number | null {
   if (!isPresent(value)) return null;
   if (typeof value === 'number') return Number.isFinite(value) ? value : null;
   const text = textForm(value).trim();
-  return decimal.test(text) ? Number(text) : null;
+  if (!decimal.test(text)) return null;
+  // "1e999" is a decimal too, but no number a card can show.
+  const n = Number(text);
+  return Number.isFinite(n) ? n : null;
 }
 
 /** A date as it is, or the ISO 8601 parse of the value's text form; otherwise absent. */

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '../../../core/network/api_client';
 import { findApiException } from '../../../core/network/api_exception';
 import { failureOf } from '../../../core/network/network_test_kit';
@@ -26,6 +26,7 @@ beforeEach(async () => {
   Object.defineProperty(ApiClient, 'instance', { get: () => kit.client, configurable: true });
 });
 afterEach(async () => {
+  vi.useRealTimers();
   Object.defineProperty(ApiClient, 'instance', sharedClient);
   await kit.close();
 });
@@ -33,16 +34,33 @@ afterEach(async () => {
 const detailCalls = () => kit.calls('/app/food/analysis/seed-2').length;
 
 describe('analysisDetailProvider', () => {
+  // The waits between tries run on the fake clock; the stand-in's replies are real I/O.
+  const failedTries = () =>
+    kit.log.events.filter((e) => e.tag === 'Decision' && / failed: /.test(e.message)).length;
+  async function until(cond: () => boolean) {
+    for (let i = 0; i < 5000 && !cond(); i++) await new Promise((r) => setImmediate(r));
+    expect(cond()).toBe(true);
+  }
+  /** Lets each failed try's wait pass, checking that the next try waits for all of it. */
+  async function passWaits(waits: readonly number[]) {
+    for (const [i, wait] of waits.entries()) {
+      await until(() => failedTries() === i + 1);
+      await vi.advanceTimersByTimeAsync(wait - 1);
+      expect(detailCalls()).toBe(i + 1);
+      await vi.advanceTimersByTimeAsync(1);
+    }
+  }
+
   it('retries a 404 and gives the verdict on the third try', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     await kit.scenario({ detailNotFound: 2 });
     const member = analysisDetailProvider('seed-2');
     const stop = member.listen(store, () => {});
-    const started = Date.now();
-    const verdict = await member.future(store);
+    const verdict = member.future(store);
+    await passWaits([250, 500]);
+    expect((await verdict).analysisId).toBe('seed-2');
     stop();
-    expect(verdict.analysisId).toBe('seed-2');
     expect(detailCalls()).toBe(3);
-    expect(Date.now() - started).toBeGreaterThanOrEqual(700);
     expect(kit.takeToasts()).toEqual([]);
     // The log names the failure, never the request and its bearer token.
     expect(kit.log.events.some((e) => e.tag === 'Decision' && e.message.includes('code 404'))).toBe(
@@ -54,10 +72,13 @@ describe('analysisDetailProvider', () => {
   });
 
   it('gives the last 404 after four tries', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     await kit.scenario({ detailNotFound: 4 });
     const member = analysisDetailProvider('seed-2');
     const stop = member.listen(store, () => {});
-    expect(findApiException(await failureOf(member.future(store)))?.code).toBe(404);
+    const failure = failureOf(member.future(store));
+    await passWaits([250, 500, 1000]);
+    expect(findApiException(await failure)?.code).toBe(404);
     stop();
     expect(detailCalls()).toBe(4);
   });

@@ -167,6 +167,22 @@ describe('photo analysis stream against the stand-in', () => {
     expect(kit.calls('/app/food/analyze/')).toHaveLength(2);
   });
 
+  it('drops a poll reply that arrives after the analysis was stopped', async () => {
+    await kit.scenario({ outcome: 'never_finishing' });
+    const controller = new AbortController();
+    const poll = kit.repository.pollImageAnalysis.bind(kit.repository);
+    vi.spyOn(kit.repository, 'pollImageAnalysis').mockImplementation(async (id) => {
+      const reply = await poll(id);
+      // Stopped while this reply was on its way.
+      controller.abort();
+      return reply;
+    });
+    const { seen, error, polls } = await run(new SteppingClock(), controller.signal);
+    expect(error).toBeNull();
+    expect(polls).toBe(1);
+    expect(seen).toHaveLength(1);
+  });
+
   it('waits one second between polls on the real clock and gives up at 60 s (fake timers)', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
     await kit.scenario({ outcome: 'never_finishing' });

@@ -178,7 +178,7 @@ export function payloadFromResult(
 ): AnalyzeNeedsReviewPayload {
   const rawWeights = result.extra['foodEstimatedWeights'];
   const weights = Array.isArray(rawWeights)
-    ? rawWeights.map((w: unknown) => (typeof w === 'number' ? w : null))
+    ? rawWeights.map((w: unknown) => (typeof w === 'number' && Number.isFinite(w) ? w : null))
     : [];
   const foods = result.foods.map((food, i) => {
     const given = weights[i];

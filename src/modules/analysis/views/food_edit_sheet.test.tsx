@@ -1,13 +1,14 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Provider } from 'jotai';
-import { afterEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
 import { ApiException } from '../../../core/network/api_exception';
 import { createAppStore, type Store } from '../../../core/state';
 import { currentToasts } from '../../../core/utils/app_toast';
 import { appLocalizationsEn as l10n } from '../../../l10n/app_localizations_en';
 import { L10nProvider } from '../../../l10n/l10n_context';
 import { VtBottomSheet, VtSheetHost } from '../../../ui/design_system/vt_bottom_sheet';
+import { preloadSheetLayer } from '../../../ui/design_system/vt_sheet_host';
 import {
   AnalysisResultModel,
   AnalyzedFoodModel,
@@ -21,6 +22,9 @@ import {
 import { scanControllerProvider } from '../providers/scan_controller_provider';
 import { FoodEditSheet } from './food_edit_sheet';
 
+// The sheets' code loads on demand; fetched here, a loaded machine cannot push the first sheet
+// past a find's wait.
+beforeAll(() => preloadSheetLayer(), 30_000);
 afterEach(() => vi.restoreAllMocks());
 
 function host(store: Store = createAppStore()) {

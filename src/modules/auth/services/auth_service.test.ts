@@ -3,10 +3,12 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { ApiClientError } from '../../../core/network/api_client_error';
 import { ApiException } from '../../../core/network/api_exception';
 import { failureOf } from '../../../core/network/network_test_kit';
+import { LaggingStorageAdapter } from '../../../core/storage/lagging_storage_adapter';
 import { MemoryStorageAdapter } from '../../../core/storage/memory_storage_adapter';
 import { StorageKeys, StorageService } from '../../../core/storage/storage_service';
 import { fakeIdToken, startAuthKit, type AuthKit } from '../auth_test_kit';
 import { AuthUserModel } from '../models/auth_user_model';
+import { FirebaseEmailLinkHandler } from '../../../features/deep_link/firebase_email_link_handler';
 import { AuthService } from './auth_service';
 
 let kit: AuthKit;
@@ -103,6 +105,32 @@ describe('AuthService', () => {
     expect(get(StorageKeys.deviceId)).toBe('d-1');
     expect(get(StorageKeys.pendingEmailForSignIn)).toBe('ana@example.com');
     expect(kit.server.state.requests).toEqual([]);
+  });
+
+  it('sign-out drops an e-mail-link sign-in still waiting for a sign-in screen', async () => {
+    kit = await startAuthKit();
+    FirebaseEmailLinkHandler.pendingSignInCompleted = true;
+    await kit.service.logoutAndClear();
+    expect(FirebaseEmailLinkHandler.takePendingSignInCompleted()).toBe(false);
+  });
+
+  it('settles the session writes in order on a store whose writes land later', async () => {
+    kit = await startAuthKit();
+    const adapter = new LaggingStorageAdapter(sessionKeys);
+    StorageService.resetForTest();
+    await StorageService.init(adapter, null);
+    await kit.service.anonymousLogin('d-1');
+    const signedIn = adapter.settled.filter((w) => !w.includes('referral'));
+    expect(signedIn).toEqual(['set auth_token', 'set user_id', 'set auth_user_snapshot']);
+
+    adapter.settled.length = 0;
+    await kit.service.clearLocalSession();
+    expect(adapter.settled.slice(2)).toEqual([
+      'remove auth_token',
+      'remove user_id',
+      'remove auth_user_snapshot',
+    ]);
+    expect(adapter.data.has(StorageKeys.authToken)).toBe(false);
   });
 
   it('signs out with the server down and still clears in the same order', async () => {

@@ -1,6 +1,7 @@
 import { atom } from 'jotai';
 import { isJsonObject, textForm } from '../../../core/network/json_value';
 import { StorageKeys, StorageService } from '../../../core/storage/storage_service';
+import { FirebaseEmailLinkHandler } from '../../../features/deep_link/firebase_email_link_handler';
 import { ReferralService } from '../../../features/referral/referral_service';
 import type { AuthSessionModel } from '../models/auth_session_model';
 import { AuthUserModel } from '../models/auth_user_model';
@@ -94,8 +95,12 @@ export class AuthService {
     return removeLocalSessionKeys();
   }
 
-  /** Signs out on the server when it answers, and always clears the local session. */
+  /**
+   * Signs out on the server when it answers, and always clears the local session. An e-mail-link
+   * sign-in still waiting for a sign-in screen is dropped: the next screen must not finish it.
+   */
   async logoutAndClear(): Promise<void> {
+    FirebaseEmailLinkHandler.clearPending();
     try {
       await this.repository.logout();
     } catch {

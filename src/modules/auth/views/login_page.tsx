@@ -21,6 +21,7 @@ import { useMotionLoop } from './components/motion_loop';
 import { VeltraHero } from './components/veltra_hero';
 import { loginErrorText, SignInValidationError } from '../services/sign_in_errors';
 import { useSignInFlow } from './sign_in_flow';
+import { isSendablePhone } from './widgets/input_filters';
 import { OverseasLoginPanel } from './widgets/overseas_login_panel';
 import styles from './login_page.module.css';
 
@@ -102,7 +103,7 @@ export function LoginPage() {
       busy={flow.busy}
       onSendPhoneCode={(phone) =>
         requestCode(
-          phone.length >= 6,
+          isSendablePhone(phone),
           l10n.authLoginErrorInvalidPhone,
           () => service().sendPhoneCode(phone),
           l10n.authLoginSmsCodeSent,

@@ -54,6 +54,14 @@ describe('lenient number readers', () => {
 });
 
 describe('RecentSummaryModel.fromJson', () => {
+  it('reads a day whose year no date can hold as today', () => {
+    const now = new Date(2026, 2, 7, 15, 30);
+    expect(RecentSummaryModel.dateTime({ date: '300000-01-01' }, now)).toEqual(
+      new Date(2026, 2, 7),
+    );
+    expect(RecentSummaryModel.dateTime({ date: '2026-03-01' }, now)).toEqual(new Date(2026, 2, 1));
+  });
+
   it('reads numbers from numeric texts only where allowed', () => {
     const day = RecentSummaryModel.fromJson({
       date: '2026-03-07',
@@ -248,8 +256,18 @@ describe('parseRecordDateTime', () => {
     '2025-02-30',
     '2025-03-01T25:00',
     '2025-03-01T08:15+02:99',
+    '+300000-01-01T08:00:00Z',
+    '+300000-01-01T08:00:00',
+    '-300000-01-01',
+    '+275760-09-13T12:00:00+01:00',
   ])('refuses %j', (text) => {
     expect(parseRecordDateTime(text)).toBeUndefined();
+  });
+
+  it('keeps the last years a date holds, and a record beyond them has no time', () => {
+    expect(parseRecordDateTime('+275000-01-01T08:00:00Z')).toMatchObject({ year: 275000 });
+    const far = FoodRecordModel.fromApi({ id: 'r1', recordedAt: '+300000-01-01T08:00:00Z' });
+    expect(far.recordedAt).toBeUndefined();
   });
 
   it('gives a number no date-time', () => {

@@ -82,7 +82,9 @@ export const RecentSummaryModel = {
     const parts = head.split('-');
     if (parts.length === 3 && parts.every((p) => /^[+-]?\d+$/.test(p.trim()))) {
       const [y, m, d] = parts.map((p) => Number(p)) as [number, number, number];
-      return localMidnight(y, m, d);
+      const day = localMidnight(y, m, d);
+      // A year beyond what a date can hold reads as no date.
+      if (!Number.isNaN(day.getTime())) return day;
     }
     return localMidnight(now.getFullYear(), now.getMonth() + 1, now.getDate());
   },

@@ -47,6 +47,14 @@ function fromUtcMillis(ms: number, millisecond: number, microsecond: number): Re
   };
 }
 
+// A date holds 8.64e15 ms either side of 1970; a day's margin keeps every zone's wall clock of
+// the instant inside too.
+const holdableMs = 8.64e15 - 86_400_000;
+
+function holdable(ms: number): boolean {
+  return Number.isFinite(ms) && Math.abs(ms) <= holdableMs;
+}
+
 /** An ISO-8601 date or date-time (a blank may stand for the "T"), else undefined. */
 export function parseRecordDateTime(text: string): RecordDateTime | undefined {
   const m = isoPattern.exec(text.trim());
@@ -62,6 +70,8 @@ export function parseRecordDateTime(text: string): RecordDateTime | undefined {
   const microsecond = Number(fraction.slice(3, 6));
   if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return undefined;
   if (hour > 23 || minute > 59 || second > 59) return undefined;
+  // A year beyond what a date can hold (the check above then compares with NaN) is no date.
+  if (!holdable(utcMillis(year, month, day, hour, minute, second))) return undefined;
   const zone = m[8];
   if (zone === undefined) {
     return { isUtc: false, year, month, day, hour, minute, second, millisecond, microsecond };
@@ -76,7 +86,7 @@ export function parseRecordDateTime(text: string): RecordDateTime | undefined {
     offsetMinutes = sign * (oh * 60 + om);
   }
   const ms = utcMillis(year, month, day, hour, minute, second) - offsetMinutes * 60_000;
-  return fromUtcMillis(ms, millisecond, microsecond);
+  return holdable(ms) ? fromUtcMillis(ms, millisecond, microsecond) : undefined;
 }
 
 /** Where the time falls on the device's clock: a UTC time in the local zone, a local one as it is. */

@@ -34,9 +34,11 @@ describe('TodaySummaryModel', () => {
   });
 
   it.each(['totalCalories', 'calorieGoal', 'remaining', 'mealCount', 'avgQuality'])(
-    'refuses a numeric text in %s',
+    'refuses a numeric text, and a number too large to hold, in %s',
     (key) => {
       expect(() => TodaySummaryModel.fromApi({ [key]: '12' })).toThrow(TypeError);
+      const json = JSON.parse(`{"${key}": 1e999}`) as Record<string, unknown>;
+      expect(() => TodaySummaryModel.fromApi(json)).toThrow(TypeError);
     },
   );
 

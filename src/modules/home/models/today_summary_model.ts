@@ -65,7 +65,10 @@ function lenientNumber(value: unknown): number {
 
 function strictNumber(key: string, value: unknown): number | undefined {
   if (value === null || value === undefined) return undefined;
-  if (typeof value !== 'number') return typeFail(key, 'a number', value);
+  // JSON reads a number too large for a double (1e999) as Infinity: no figure to show either.
+  if (typeof value !== 'number' || !Number.isFinite(value)) {
+    return typeFail(key, 'a finite number', value);
+  }
   return value;
 }
 

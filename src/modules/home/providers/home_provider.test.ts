@@ -187,6 +187,37 @@ describe('home providers', () => {
     expect(kept.summary.totalCalories).toBe(800);
   });
 
+  it('never shows or keeps the older day once a write has landed, whichever refresh was first', async () => {
+    await stored(100);
+    const slow = [deferred<DailyStatusModel>(), deferred<DailyStatusModel>()];
+    let asked = 0;
+    repo.onStatus = () => slow[asked++]!.promise;
+    const seen = watch();
+    await settle();
+    // The background refresh of the stored day and a pull-to-refresh are both on their way.
+    const manual = dailyStatusProvider(today).notifier(store).refresh();
+    repo.onStatus = (d) => status(d, { calories: 800 });
+    await refreshHomeAfterRecordWrite(store);
+    await settle();
+    const afterWrite = seen.length;
+    expect(calories(state())).toBe(800);
+    for (const late of slow) late.resolve(status(today, { calories: 100 }));
+    await manual;
+    await settle();
+    // Built again from what is kept: still the written day.
+    dailyStatusProvider(today).invalidate(store);
+    await settle();
+    const shownSince = seen.slice(afterWrite).map(calories);
+    expect(shownSince.every((c) => c === 800 || c === null)).toBe(true);
+    expect(calories(state())).toBe(800);
+    // The two late ones, the write's reload, and the rebuild's background refresh (marks reset).
+    expect(repo.statusCalls).toHaveLength(4);
+    const kept = JSON.parse(StorageService.getString(storeKey('__anonymous__')) ?? '{}') as {
+      summary: { totalCalories: number };
+    };
+    expect(kept.summary.totalCalories).toBe(800);
+  });
+
   it('refresh keeps the shown day and rethrows a failure with it kept', async () => {
     watch();
     await settle();

@@ -33,7 +33,9 @@ describe('NutritionScoreModel', () => {
   });
 
   it('keeps numeric breakdown entries in order', () => {
-    const m = NutritionScoreModel.fromJson({ breakdown: { a: 70, b: 'x', c: null, d: 55.5 } });
+    const m = NutritionScoreModel.fromJson({
+      breakdown: { a: 70, b: 'x', c: null, d: 55.5, e: Infinity },
+    });
     expect(Object.entries(m.breakdown)).toEqual([
       ['a', 70],
       ['d', 55.5],
@@ -42,6 +44,7 @@ describe('NutritionScoreModel', () => {
 
   it.each([
     { totalScore: '80' },
+    JSON.parse('{"totalScore": 1e999}') as Record<string, unknown>,
     { goals: { calories: '1' } },
     { highlights: 'x' },
     { feedback: 1 },

@@ -62,7 +62,9 @@ export const decimalMapField: FieldCodec<Readonly<Record<string, number>> | unde
     const map = strictMap(key, json);
     if (map === undefined) return undefined;
     for (const value of Object.values(map)) {
-      if (typeof value !== 'number') throw formatError(key, 'numbers', value);
+      if (typeof value !== 'number' || !Number.isFinite(value)) {
+        throw formatError(key, 'numbers', value);
+      }
     }
     return map as Readonly<Record<string, number>>;
   },

@@ -17,7 +17,7 @@ import {
   useState,
   type ComponentType,
 } from 'react';
-import { useAppNavigator } from '../../../core/navigation/navigator_context';
+import { useAppNavigator, useStillShown } from '../../../core/navigation/navigator_context';
 import { checkForUpdateOncePerLaunch } from '../../../orvan_updater/update_check';
 import { bottomNavIndexProvider } from '../../../core/providers/bottom_nav_index_provider';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
@@ -87,9 +87,10 @@ export function MainPage({ tabs }: MainPageProps) {
     stopAnimation.current = animateScrollLeft(element, p * element.clientWidth, ms);
   }, []);
 
+  const stillShown = useStillShown();
   useEffect(() => {
-    checkForUpdateOncePerLaunch(store);
-  }, [store]);
+    checkForUpdateOncePerLaunch(store, stillShown);
+  }, [store, stillShown]);
 
   // Start on the selected page, and stay on it when the window changes size.
   useLayoutEffect(() => {

@@ -7,6 +7,14 @@ export function allowOnly(characterClass: RegExp): InputFilter {
   return (text) => text.replace(drop, '');
 }
 
+/** The shortest phone number that is sent for a code; the server judges the rest. */
+export const minPhoneLength = 6;
+
+/** Whether a phone number (as its field keeps it) may ask for an SMS code. */
+export function isSendablePhone(phone: string): boolean {
+  return phone.length >= minPhoneLength;
+}
+
 export const InputFilters = {
   /** A phone number: digits and "+", anywhere. */
   phone: allowOnly(/[0-9+]/),

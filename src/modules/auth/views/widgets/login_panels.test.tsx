@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { L10nProvider } from '../../../../l10n/l10n_context';
 import { lookupAppLocalizations } from '../../../../l10n/lookup_app_localizations';
-import { InputFilters } from './input_filters';
+import { InputFilters, isSendablePhone } from './input_filters';
 import { MainlandLoginPanel, type MainlandLoginPanelProps } from './mainland_login_panel';
 import { OverseasLoginPanel, type OverseasLoginPanelProps } from './overseas_login_panel';
 
@@ -184,5 +184,16 @@ describe('input filters', () => {
     ['digits', '', ''],
   ] as const)('%s keeps %j as %j', (filter, typed, kept) => {
     expect(InputFilters[filter](typed)).toBe(kept);
+  });
+
+  test.each([
+    ['', false],
+    ['12345', false],
+    ['+1234', false],
+    ['123456', true],
+    ['+86138', true],
+    ['+8613800138000', true],
+  ])('a phone number %j may ask for a code: %s', (phone, sendable) => {
+    expect(isSendablePhone(phone)).toBe(sendable);
   });
 });

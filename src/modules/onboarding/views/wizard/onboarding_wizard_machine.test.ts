@@ -140,6 +140,16 @@ describe('validation', () => {
     ['height 250.2', 2, { ...step2Answers, heightCm: 250.2 }, 'onbWizardErrHeightRange'],
     ['no height', 2, { weightKg: 70 }, 'onbWizardErrHeight'],
     ['weight 19', 2, { ...step2Answers, weightKg: 19 }, 'onbWizardErrWeightRange'],
+    ['weight 300', 2, { ...step2Answers, weightKg: 300 }, null],
+    ['weight 300.5', 2, { ...step2Answers, weightKg: 300.5 }, 'onbWizardErrWeightRange'],
+    ['target 30', 2, { ...step2Answers, goal: 'fat_loss', targetWeightKg: 30 }, null],
+    ['target 200', 2, { ...step2Answers, goal: 'fat_loss', targetWeightKg: 200 }, null],
+    [
+      'target 200.5',
+      2,
+      { ...step2Answers, goal: 'fat_loss', targetWeightKg: 200.5 },
+      'onbWizardErrTargetWeightRange',
+    ],
     ['no goal and no activity', 2, { heightCm: 170, weightKg: 60 }, 'onbWizardErrGoal'],
     ['no activity', 2, { heightCm: 170, weightKg: 60, goal: 'habit' }, 'onbWizardErrActivity'],
     [
