@@ -1,7 +1,6 @@
-import AxeBuilder from '@axe-core/playwright';
 import { chromium, type APIRequestContext, type Page } from '@playwright/test';
 import { chromiumPath } from './chromium_path';
-import { test, expect, setColorScheme, type Control } from './fixtures';
+import { test, expect, seriousA11yViolations, setColorScheme, type Control } from './fixtures';
 import { installPhotoFixture } from './photo_fixture';
 
 // Chromium's fake camera (--use-fake-device-for-media-stream) is the phone's camera here.
@@ -15,17 +14,8 @@ const feedback = (page: Page, text: string | RegExp) =>
   page.getByTestId('scan-feedback').filter({ hasText: text });
 const shutter = (page: Page) => page.getByRole('button', { name: 'Take photo' });
 
-// The design system's warning badge (#b77900 on #fff6df in light) is below 4.5:1; that token is
-// not this page's to change, so the check leaves the badge out.
 async function expectNoSeriousViolations(page: Page) {
-  const { violations } = await new AxeBuilder({ page })
-    .exclude('[data-intent="warning"]')
-    .analyze();
-  expect(
-    violations
-      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-      .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
-  ).toEqual([]);
+  expect(await seriousA11yViolations(page)).toEqual([]);
 }
 
 async function shot(page: Page, name: string) {
@@ -404,9 +394,8 @@ test.describe('without a camera', () => {
       await refused.page.goto(`${appURL}/scan`);
       const panel = refused.page.getByTestId('scan-error');
       await expect(panel).toBeVisible({ timeout: 10_000 });
-      await expect(panel.locator('p')).toHaveText(
-        /^Failed to start camera: .*(Permission|NotAllowed)/,
-      );
+      // In the user's words, not the browser's exception.
+      await expect(panel.locator('p')).toHaveText('Failed to start camera: Something went wrong');
       await refused.page.screenshot({ path: `${shots}/light-refused.png` });
     } finally {
       await refused.browser.close();
