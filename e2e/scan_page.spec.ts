@@ -1,4 +1,4 @@
-import { chromium, type APIRequestContext, type Page } from '@playwright/test';
+import { chromium, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { chromiumPath } from './chromium_path';
 import { test, expect, seriousA11yViolations, setColorScheme, type Control } from './fixtures';
 import { installPhotoFixture } from './photo_fixture';
@@ -16,6 +16,22 @@ const shutter = (page: Page) => page.getByRole('button', { name: 'Take photo' })
 
 async function expectNoSeriousViolations(page: Page) {
   expect(await seriousA11yViolations(page)).toEqual([]);
+}
+
+/** The contrast of an element's text colour on its own opaque background colour. */
+function textContrast(locator: Locator): Promise<number> {
+  return locator.evaluate((el) => {
+    const style = getComputedStyle(el);
+    const luminance = (css: string) => {
+      const [r, g, b] = (css.match(/[\d.]+/g) ?? []).map(Number).map((v) => {
+        const c = v / 255;
+        return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+      });
+      return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!;
+    };
+    const [a, b] = [luminance(style.color), luminance(style.backgroundColor)];
+    return (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
+  });
 }
 
 async function shot(page: Page, name: string) {
@@ -83,6 +99,8 @@ for (const scheme of schemes) {
     await shutter(page).click();
     await expect(feedback(page, 'Spotted')).toBeVisible({ timeout: 10_000 });
     await expect(feedback(page, 'Spotted').getByRole('progressbar')).toBeVisible();
+    // The card's text reads on its green fill (the stage is too brief for a whole axe run).
+    expect(await textContrast(feedback(page, 'Spotted'))).toBeGreaterThanOrEqual(4.5);
     await shot(page, `${scheme}-3-vision`);
     await expect(page.getByTestId('food-list-preview')).toBeVisible({ timeout: 10_000 });
     await shot(page, `${scheme}-4-foods`);
