@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { AppTheme, type AppThemeData } from './app_theme';
 import { contrastRatio } from './contrast';
-import type { Argb } from './color';
+import { lerpColor, type Argb } from './color';
+import { vtGradients } from './tokens/vt_component_details';
 import { vtNutritionIntents } from './tokens/vt_nutrition_tokens';
 import { vtSemanticIntents } from './tokens/vt_semantic_tokens';
 
@@ -64,6 +65,17 @@ function pairsOf(theme: AppThemeData): Pair[] {
     const t = vt.nutrition[intent];
     onSurfaces(`${intent}.text`, t.text);
     out.push([`${intent}.text`, `${intent}.chip`, t.text, t.chip, text]);
+  }
+  // A centred label on the primary button's gradient.
+  const g = vtGradients.primaryButton;
+  for (const t of [0.35, 0.5, 0.65]) {
+    out.push([
+      'primaryButton.text',
+      `primary gradient at ${t}`,
+      g.text,
+      lerpColor(g.from, g.to, t),
+      text,
+    ]);
   }
   // Control edges against what is behind them.
   onSurfaces('controlBorder', vt.controlBorder, boundary);

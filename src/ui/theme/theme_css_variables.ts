@@ -74,6 +74,7 @@ export function appThemeCssVariables(theme: AppThemeData): Record<string, string
   const g = vtGradients.primaryButton;
   out['--vt-button-primary-from'] = argbToCss(g.from);
   out['--vt-button-primary-to'] = argbToCss(g.to);
+  out['--vt-button-primary-text'] = argbToCss(g.text);
 
   const tone = theme.extensions.textTone;
   for (const field of ['primary', 'strong', 'secondary', 'tertiary', 'faint'] as const) {
