@@ -111,14 +111,17 @@ async function runWizard(page: Page, l10n: AppLocalizations, onScreen: OnScreen)
   const reply1 = (await (await saved1).json()) as { data: Json };
   expect(reply1.data['nextStep']).toBe(2);
 
-  // Step 2, one stage after another.
+  // Step 2, one stage after another; each new stage takes focus on its heading.
+  const focusedHeading = page.locator('h2:focus');
   await expect(progress).toHaveAttribute('aria-valuenow', '2');
+  await expect(focusedHeading).toHaveText(bodyGoalStageCopy(l10n.localeName, 'height').title);
   await onScreen('step2-height');
   await next.click();
   await expect(toast(page, l10n.onbWizardErrHeight)).toBeVisible();
   await nudgeRuler(page, 3);
   await next.click();
   await expect(progress).toHaveAttribute('aria-valuenow', '3');
+  await expect(focusedHeading).toHaveText(bodyGoalStageCopy(l10n.localeName, 'weight').title);
   await nudgeRuler(page, 2);
   await onScreen('step2-weight');
   await next.click();
