@@ -1,6 +1,5 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { expect } from './fixtures';
+import { expect, seriousA11yViolations } from './fixtures';
 
 /** The page on top of the navigator. */
 export const topPage = (page: Page) => page.locator('section[data-route]:not([inert])').last();
@@ -16,14 +15,9 @@ export async function setLocale(page: Page, locale: string) {
   await page.addInitScript((l) => localStorage.setItem('CapacitorStorage.locale', l), locale);
 }
 
-/** Serious and critical axe findings, but for the design's known fixed palette colours. */
+/** No serious or critical axe finding on the page. */
 export async function expectNoSeriousViolations(page: Page) {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  const serious = violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .filter((v) => v.id !== 'color-contrast')
-    .map((v) => ({ id: v.id, nodes: v.nodes.map((n) => n.target.join(' ')) }));
-  expect(serious).toEqual([]);
+  expect(await seriousA11yViolations(page)).toEqual([]);
 }
 
 export async function shot(page: Page, name: string) {

@@ -1,7 +1,6 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { APIRequestContext, Page } from '@playwright/test';
 import { appLocalizationsEn } from '../src/l10n/app_localizations_en';
-import { test, expect, setColorScheme } from './fixtures';
+import { test, expect, seriousA11yViolations, setColorScheme } from './fixtures';
 
 const schemes = ['light', 'dark'] as const;
 
@@ -17,8 +16,7 @@ async function stackRoutes(page: Page): Promise<string[]> {
 }
 
 async function expectNoSeriousViolations(page: Page) {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  expect(violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')).toEqual([]);
+  expect(await seriousA11yViolations(page)).toEqual([]);
 }
 
 /** A guest session from the stand-in, stored as the app keeps it. */

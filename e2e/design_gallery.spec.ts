@@ -1,6 +1,5 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { test, expect, setColorScheme } from './fixtures';
+import { test, expect, seriousA11yViolations, setColorScheme } from './fixtures';
 
 const sizes = [
   { name: 'phone', width: 390, height: 844 },
@@ -12,25 +11,8 @@ async function openGallery(page: Page) {
   await expect(page.getByRole('heading', { name: 'Design gallery' })).toBeVisible();
 }
 
-// The light warning and info tones are fixed colours of the design whose text falls just under
-// 4.5:1 on their own fills (3.4:1 and 4.49:1). That is a palette decision, raised with design;
-// every other contrast failure still fails here.
-const knownPaletteContrast = /\[data-intent="(warning|info)"\]/;
-
-async function expectNoSeriousViolations(page: Page, scheme: 'light' | 'dark') {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  const serious = violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => ({
-      id: v.id,
-      nodes: v.nodes
-        .map((n) => n.target.join(' '))
-        .filter(
-          (t) => !(v.id === 'color-contrast' && scheme === 'light' && knownPaletteContrast.test(t)),
-        ),
-    }))
-    .filter((v) => v.nodes.length > 0);
-  expect(serious).toEqual([]);
+async function expectNoSeriousViolations(page: Page) {
+  expect(await seriousA11yViolations(page)).toEqual([]);
 }
 
 for (const size of sizes) {
@@ -47,7 +29,7 @@ for (const size of sizes) {
         fullPage: true,
         animations: 'disabled',
       });
-      await expectNoSeriousViolations(page, scheme);
+      await expectNoSeriousViolations(page);
       expect(consoleEntries.filter((e) => e.type === 'error' || e.type === 'pageerror')).toEqual(
         [],
       );
@@ -72,7 +54,7 @@ test('an open sheet holds focus, passes axe and closes on Escape', async ({ page
     }
     await page.waitForTimeout(400);
     await page.screenshot({ path: `test-results/screens/gallery-sheet-phone-${scheme}.png` });
-    await expectNoSeriousViolations(page, scheme);
+    await expectNoSeriousViolations(page);
 
     await page.keyboard.press('Escape');
     await expect(sheet).toBeHidden();
@@ -312,5 +294,5 @@ test('the gallery in Japanese, light', async ({ page }) => {
     fullPage: true,
     animations: 'disabled',
   });
-  await expectNoSeriousViolations(page, 'light');
+  await expectNoSeriousViolations(page);
 });

@@ -156,11 +156,8 @@ export async function setColorScheme(page: Page, scheme: 'light' | 'dark'): Prom
 
 export { expect };
 
-/** The serious and critical accessibility findings on the page, by rule and element. */
-export async function seriousA11yViolations(
-  page: Page,
-  exclude: readonly string[] = [],
-): Promise<string[]> {
+/** The serious and critical findings of one axe run, by rule and element. */
+async function seriousFindings(page: Page, exclude: readonly string[]): Promise<string[]> {
   const { default: AxeBuilder } = await import('@axe-core/playwright');
   let builder = new AxeBuilder({ page });
   for (const selector of exclude) builder = builder.exclude(selector);
@@ -168,4 +165,25 @@ export async function seriousA11yViolations(
   return violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')}`));
+}
+
+/**
+ * The serious and critical accessibility findings on the page, in the colour scheme it shows and
+ * then in the other one (each finding names its scheme), so every state is checked light and dark.
+ * The page is back in its own scheme afterwards.
+ */
+export async function seriousA11yViolations(
+  page: Page,
+  exclude: readonly string[] = [],
+): Promise<string[]> {
+  const dark = await page.evaluate(() => matchMedia('(prefers-color-scheme: dark)').matches);
+  const [own, other] = dark ? (['dark', 'light'] as const) : (['light', 'dark'] as const);
+  const out = (await seriousFindings(page, exclude)).map((f) => `${own} ${f}`);
+  await page.emulateMedia({ colorScheme: other });
+  // The theme blends over 200 ms.
+  await page.waitForTimeout(350);
+  out.push(...(await seriousFindings(page, exclude)).map((f) => `${other} ${f}`));
+  await page.emulateMedia({ colorScheme: own });
+  await page.waitForTimeout(350);
+  return out;
 }

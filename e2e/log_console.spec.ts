@@ -4,8 +4,6 @@ import type { Page } from '@playwright/test';
 import { test, expect, seriousA11yViolations, setColorScheme } from './fixtures';
 
 const bubble = (page: Page) => page.getByRole('button', { name: 'Log console' });
-// The level colours are the console's own fixed ones; its rows and level button keep them.
-const fixedColours = ['[data-testid="log-console-list"] b', '[data-testid="log-console-level"]'];
 const panel = (page: Page) => page.getByRole('region', { name: 'Log console' });
 
 async function openConsole(page: Page) {
@@ -27,7 +25,7 @@ test('the console filters by level and pattern, copies all and clears', async ({
   await expect(list).toContainText('[BOOT]');
   await page.waitForTimeout(300); // the panel's slide
   await page.screenshot({ path: 'test-results/log-console-light.png' });
-  expect(await seriousA11yViolations(page, fixedColours)).toEqual([]);
+  expect(await seriousA11yViolations(page)).toEqual([]);
 
   // Info keeps the timing lines and drops the package dump (debug); start-up logs no error.
   const level = panel(page).getByRole('button', { name: 'Minimum level' });
@@ -71,7 +69,7 @@ test('the console in the dark, full screen', async ({ page, control: _reset }) =
   await panel(page).getByRole('button', { name: 'Full screen' }).click();
   await page.waitForTimeout(300);
   await page.screenshot({ path: 'test-results/log-console-dark.png' });
-  expect(await seriousA11yViolations(page, fixedColours)).toEqual([]);
+  expect(await seriousA11yViolations(page)).toEqual([]);
 });
 
 test('the sealed build has no console, in the page or in its files', async ({

@@ -92,7 +92,8 @@ test('the e-mail link road: sent, cooling down, the link opened, signed in', asy
   await openLogin(page);
   const login = loginPage(page);
   await login.getByLabel('Email').fill('  ana@example.com ');
-  await login.getByRole('button', { name: 'Email link' }).click();
+  // The keyboard's action key sends, as the button does.
+  await login.getByLabel('Email').press('Enter');
   await expect(login.getByRole('status')).toHaveText(
     'Magic link sent. Open it from this device to finish sign-in.',
   );

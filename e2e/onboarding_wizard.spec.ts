@@ -1,4 +1,3 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { APIRequestContext, Page } from '@playwright/test';
 import { appLocalizationsEn } from '../src/l10n/app_localizations_en';
 import { appLocalizationsJa } from '../src/l10n/app_localizations_ja';
@@ -7,7 +6,7 @@ import {
   BodyGoalStage,
   bodyGoalStageCopy,
 } from '../src/modules/onboarding/views/steps/body_goal_stage';
-import { test, expect, setColorScheme } from './fixtures';
+import { test, expect, seriousA11yViolations, setColorScheme } from './fixtures';
 
 type Json = Record<string, unknown>;
 
@@ -55,8 +54,7 @@ async function shoot(page: Page, name: string) {
   // The theme's own colour change may start a moment after the scheme flips.
   await page.waitForTimeout(300);
   await settle(page);
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  expect(violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')).toEqual([]);
+  expect(await seriousA11yViolations(page)).toEqual([]);
 }
 
 const toast = (page: Page, text: string) => page.getByText(text, { exact: true }).last();
@@ -102,7 +100,7 @@ async function runWizard(page: Page, l10n: AppLocalizations, onScreen: OnScreen)
   await expect(progress).toHaveAttribute('aria-valuenow', '1');
   await onScreen('step1');
 
-  await page.getByRole('button', { name: l10n.onbGenderFemale }).click();
+  await page.getByRole('button', { name: l10n.onbGenderFemale, exact: true }).click();
   await next.click();
   await expect(toast(page, l10n.onbWizardErrBirthYear)).toBeVisible();
 
@@ -113,14 +111,17 @@ async function runWizard(page: Page, l10n: AppLocalizations, onScreen: OnScreen)
   const reply1 = (await (await saved1).json()) as { data: Json };
   expect(reply1.data['nextStep']).toBe(2);
 
-  // Step 2, one stage after another.
+  // Step 2, one stage after another; each new stage takes focus on its heading.
+  const focusedHeading = page.locator('h2:focus');
   await expect(progress).toHaveAttribute('aria-valuenow', '2');
+  await expect(focusedHeading).toHaveText(bodyGoalStageCopy(l10n.localeName, 'height').title);
   await onScreen('step2-height');
   await next.click();
   await expect(toast(page, l10n.onbWizardErrHeight)).toBeVisible();
   await nudgeRuler(page, 3);
   await next.click();
   await expect(progress).toHaveAttribute('aria-valuenow', '3');
+  await expect(focusedHeading).toHaveText(bodyGoalStageCopy(l10n.localeName, 'weight').title);
   await nudgeRuler(page, 2);
   await onScreen('step2-weight');
   await next.click();

@@ -1,7 +1,6 @@
-import AxeBuilder from '@axe-core/playwright';
-import { chromium, type APIRequestContext, type Page } from '@playwright/test';
+import { chromium, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { chromiumPath } from './chromium_path';
-import { test, expect, setColorScheme, type Control } from './fixtures';
+import { test, expect, seriousA11yViolations, setColorScheme, type Control } from './fixtures';
 import { installPhotoFixture } from './photo_fixture';
 
 // Chromium's fake camera (--use-fake-device-for-media-stream) is the phone's camera here.
@@ -15,17 +14,24 @@ const feedback = (page: Page, text: string | RegExp) =>
   page.getByTestId('scan-feedback').filter({ hasText: text });
 const shutter = (page: Page) => page.getByRole('button', { name: 'Take photo' });
 
-// The design system's warning badge (#b77900 on #fff6df in light) is below 4.5:1; that token is
-// not this page's to change, so the check leaves the badge out.
 async function expectNoSeriousViolations(page: Page) {
-  const { violations } = await new AxeBuilder({ page })
-    .exclude('[data-intent="warning"]')
-    .analyze();
-  expect(
-    violations
-      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-      .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
-  ).toEqual([]);
+  expect(await seriousA11yViolations(page)).toEqual([]);
+}
+
+/** The contrast of an element's text colour on its own opaque background colour. */
+function textContrast(locator: Locator): Promise<number> {
+  return locator.evaluate((el) => {
+    const style = getComputedStyle(el);
+    const luminance = (css: string) => {
+      const [r, g, b] = (css.match(/[\d.]+/g) ?? []).map(Number).map((v) => {
+        const c = v / 255;
+        return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+      });
+      return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!;
+    };
+    const [a, b] = [luminance(style.color), luminance(style.backgroundColor)];
+    return (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
+  });
 }
 
 async function shot(page: Page, name: string) {
@@ -93,6 +99,8 @@ for (const scheme of schemes) {
     await shutter(page).click();
     await expect(feedback(page, 'Spotted')).toBeVisible({ timeout: 10_000 });
     await expect(feedback(page, 'Spotted').getByRole('progressbar')).toBeVisible();
+    // The card's text reads on its green fill (the stage is too brief for a whole axe run).
+    expect(await textContrast(feedback(page, 'Spotted'))).toBeGreaterThanOrEqual(4.5);
     await shot(page, `${scheme}-3-vision`);
     await expect(page.getByTestId('food-list-preview')).toBeVisible({ timeout: 10_000 });
     await shot(page, `${scheme}-4-foods`);
@@ -404,9 +412,8 @@ test.describe('without a camera', () => {
       await refused.page.goto(`${appURL}/__test/open?route=/scan`);
       const panel = refused.page.getByTestId('scan-error');
       await expect(panel).toBeVisible({ timeout: 10_000 });
-      await expect(panel.locator('p')).toHaveText(
-        /^Failed to start camera: .*(Permission|NotAllowed)/,
-      );
+      // In the user's words, not the browser's exception.
+      await expect(panel.locator('p')).toHaveText('Failed to start camera: Something went wrong');
       await refused.page.screenshot({ path: `${shots}/light-refused.png` });
     } finally {
       await refused.browser.close();

@@ -162,7 +162,9 @@ test('only a failed save call reads as a failed save', async ({ page, control })
   await control.analysis({ saveFailures: 1 });
   await page.getByRole('button', { name: 'Start AI analysis' }).click();
   await page.getByRole('dialog').getByRole('button', { name: 'Save to log' }).click();
-  await expect(page.getByText(/^Save failed: ApiException\(500\)/)).toBeVisible();
+  // The server's own message, never the exception's printed form.
+  await expect(page.getByText('Save failed: Save failed')).toBeVisible();
+  await expect(page.getByText(/ApiException/)).toHaveCount(0);
   await expect(page.getByText('Record saved!')).toHaveCount(0);
   await expect(page.getByLabel('Enter description')).toHaveValue('Salmon 150g, rice 1 bowl');
 

@@ -111,6 +111,27 @@ test('a mismatching checksum fails the update and installs nothing', async ({
   await expect(dialog).toHaveCount(0);
 });
 
+test('a release without a checksum says it cannot be verified and offers no retry', async ({
+  page,
+  request,
+  baseURL,
+  control: _reset,
+}) => {
+  const installer = await setUpdate(request, baseURL ?? '', {});
+  await setUpdate(request, baseURL ?? '', {
+    check: checkReply({ download_url: `${baseURL ?? ''}${installer.path}`, checksum: null }),
+  });
+  const dialog = await openProbe(page);
+  await expect(dialog).toHaveAttribute('data-phase', 'unverifiable');
+  await expect(dialog.getByRole('alert')).toHaveText('此更新无法校验，不能安装');
+  await expect(dialog.getByRole('button')).toHaveText(['关闭']);
+  await page.screenshot({ path: 'test-results/update-dialog-unverifiable-light.png' });
+  expect(await seriousA11yViolations(page)).toEqual([]);
+  await dialog.getByRole('button', { name: '关闭' }).click();
+  await expect(dialog).toHaveCount(0);
+  expect(await installed(page)).toEqual([]);
+});
+
 test('an unreadable reply shows nothing, and review is assumed without an answer', async ({
   page,
   request,

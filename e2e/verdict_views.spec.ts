@@ -1,35 +1,10 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { test, expect, setColorScheme } from './fixtures';
+import { test, expect, seriousA11yViolations, setColorScheme } from './fixtures';
 
 const fixtureIds = ['recommend', 'danger-suggested', 'caution', 'avoid', 'score-only'] as const;
 
-// Fixed colours of the design fall under 4.5:1 as text: the nutrient colours (the same in light
-// and dark, marked data-palette) and, in light, the warning and info tones. A palette decision,
-// raised with design; every other contrast failure still fails here.
-async function isKnownPalette(page: Page, selector: string, scheme: 'light' | 'dark') {
-  const known =
-    scheme === 'light'
-      ? '[data-palette], [data-intent="warning"], [data-intent="info"]'
-      : '[data-palette]';
-  return page
-    .locator(selector)
-    .first()
-    .evaluate((el, k) => el.closest(k) !== null, known);
-}
-
-async function expectNoSeriousViolations(page: Page, scheme: 'light' | 'dark') {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  const serious: { id: string; node: string }[] = [];
-  for (const v of violations) {
-    if (v.impact !== 'serious' && v.impact !== 'critical') continue;
-    for (const n of v.nodes) {
-      const selector = n.target.join(' ');
-      if (v.id === 'color-contrast' && (await isKnownPalette(page, selector, scheme))) continue;
-      serious.push({ id: v.id, node: selector });
-    }
-  }
-  expect(serious).toEqual([]);
+async function expectNoSeriousViolations(page: Page) {
+  expect(await seriousA11yViolations(page)).toEqual([]);
 }
 
 /**
@@ -81,7 +56,7 @@ for (const scheme of ['light', 'dark'] as const) {
     await expect(page.getByRole('heading', { name: 'Verdict fixtures' })).toBeVisible();
     await expect(page.getByTestId('post-save-suggestions').first()).toBeVisible();
     await settle(page);
-    await expectNoSeriousViolations(page, scheme);
+    await expectNoSeriousViolations(page);
     expect(consoleEntries.filter((e) => e.type === 'error' || e.type === 'pageerror')).toEqual([]);
   });
 }

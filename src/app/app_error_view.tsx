@@ -4,7 +4,8 @@ import { lookupL10n, useOptionalL10n } from '../l10n/l10n_context';
 
 export const errorViewFallbackText = 'Page failed to load. Please exit and try again.';
 
-// Fixed look: it must render even when the theme is what failed.
+// Fixed look: it must render even when the theme is what failed. The red takes the theme's
+// danger text where the theme is written, else a red that reads on the light or dark page.
 const style = {
   display: 'flex',
   alignItems: 'center',
@@ -12,7 +13,7 @@ const style = {
   minHeight: '100%',
   padding: 16,
   background: 'transparent',
-  color: '#EF5350',
+  color: 'var(--vt-semantic-danger-text, light-dark(#c62828, #ef5350))',
   fontSize: 13,
   textAlign: 'center',
 } as const;

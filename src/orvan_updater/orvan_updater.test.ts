@@ -4,7 +4,7 @@ import type { PlainHttpClient } from '../core/network/plain_http_client';
 import { createMemoryUpdatePlatform } from './memory_update_platform';
 import { OrvanUpdater, updateDecision, type UpdateDialogRequest } from './orvan_updater';
 import { installerFileName, isAllowedDownloadUrl } from './update_download_service';
-import { UpdateException } from './update_exceptions';
+import { UpdateException, UpdateUnverifiableException } from './update_exceptions';
 import type { UpdateData } from './update_models';
 
 const base: UpdateData = {
@@ -200,14 +200,17 @@ describe('the update itself', () => {
   });
 
   it.each([
-    ['a wrong digest', 'md5:00000000000000000000000000000000'],
-    ['another algorithm', `sha256:${digest}`],
-    ['no checksum', null],
-    ['an empty checksum', ''],
-    ['three parts', `md5:${digest}:x`],
-  ])('refuses %s and keeps nothing', async (_name, checksum) => {
+    ['a wrong digest', 'md5:00000000000000000000000000000000', UpdateException],
+    // Nothing can check these: the download is not even started, and retrying cannot help.
+    ['another algorithm', `sha256:${digest}`, UpdateUnverifiableException],
+    ['no checksum', null, UpdateUnverifiableException],
+    ['an empty checksum', '', UpdateUnverifiableException],
+    ['three parts', `md5:${digest}:x`, UpdateUnverifiableException],
+  ])('refuses %s and keeps nothing', async (_name, checksum, kind) => {
     const { outcome, platform } = await run(checksum);
-    expect(outcome).toEqual(new UpdateException('文件校验失败，请重试'));
+    expect(outcome).toBeInstanceOf(kind);
+    if (kind === UpdateException)
+      expect(outcome).toEqual(new UpdateException('文件校验失败，请重试'));
     expect(platform.installer.opened).toEqual([]);
     expect(platform.files.files.size).toBe(0);
   });

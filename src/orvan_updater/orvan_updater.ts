@@ -1,7 +1,8 @@
 import { createPlainHttpClient, type PlainHttpClient } from '../core/network/plain_http_client';
 import { UpdateApiService, updateChannel, updatePlatform } from './update_api_service';
 import { UpdateDownloadService, installerFileName } from './update_download_service';
-import { UpdateException } from './update_exceptions';
+import { expectedMd5 } from './checksum';
+import { UpdateException, UpdateUnverifiableException } from './update_exceptions';
 import { hasPackageFor, type UpdateCheckRequest, type UpdateData } from './update_models';
 import type { UpdatePlatform } from './update_platform';
 import { VersionComparator } from './version_comparator';
@@ -123,6 +124,8 @@ export class OrvanUpdater {
     platform: UpdatePlatform | null,
   ): Promise<void> {
     if (platform && isInstallerUrl(data.downloadUrl)) {
+      // Without a checksum the file could never be installed: do not fetch it at all.
+      if (expectedMd5(data.checksum) === null) throw new UpdateUnverifiableException();
       const downloads = this.downloadsOn(platform);
       const path = await downloads.download(
         installerFileName(data.latestVersion),

@@ -3,7 +3,12 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import type { UpdateProgress } from './orvan_updater';
 import { UpdateDialog } from './update_dialog';
-import { UpdateCanceledException, UpdateException } from './update_exceptions';
+import {
+  UpdateCanceledException,
+  UpdateException,
+  UpdateUnverifiableException,
+  updateUnverifiableText,
+} from './update_exceptions';
 import type { UpdateData } from './update_models';
 
 const data: UpdateData = {
@@ -14,7 +19,7 @@ const data: UpdateData = {
   description: '<b>修复</b>若干问题',
   downloadUrl: 'https://cdn.example.com/a.apk',
   fileSize: 0,
-  checksum: null,
+  checksum: 'md5:0123456789abcdef0123456789abcdef',
   minSupportVersion: null,
 };
 
@@ -37,13 +42,13 @@ function controlledUpdate() {
   };
 }
 
-function open(options: { isForce?: boolean; isApk?: boolean } = {}) {
+function open(options: { isForce?: boolean; isApk?: boolean; checksum?: string | null } = {}) {
   const update = controlledUpdate();
   const onClose = vi.fn();
   const onCancel = vi.fn();
   render(
     <UpdateDialog
-      data={data}
+      data={options.checksum === undefined ? data : { ...data, checksum: options.checksum }}
       currentVersion="1.2.3"
       isForce={options.isForce ?? false}
       isApk={options.isApk ?? true}
@@ -118,5 +123,34 @@ describe('UpdateDialog', () => {
     expect(screen.queryByRole('button', { name: '取消' })).toBeNull();
     await d.user.keyboard('{Escape}');
     expect(d.onClose).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['optional', false],
+    ['forced', true],
+  ])(
+    'an %s installer without a checksum says in one line it cannot be verified, and only closes',
+    async (_, isForce) => {
+      const d = open({ isForce, checksum: null });
+      expect(phase()).toBe('unverifiable');
+      expect(screen.getByRole('alert').textContent).toBe(updateUnverifiableText);
+      expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['关闭']);
+      await d.user.click(button('关闭'));
+      expect(d.onUpdate).not.toHaveBeenCalled();
+      expect(d.onClose).toHaveBeenCalledOnce();
+    },
+  );
+
+  it('turns to the same line, without Retry, when the update reports it cannot be verified', async () => {
+    const d = open();
+    await d.user.click(button('立即更新'));
+    await d.reject(new UpdateUnverifiableException());
+    expect(phase()).toBe('unverifiable');
+    expect(screen.queryByRole('button', { name: '重试' })).toBeNull();
+  });
+
+  it('needs no checksum for a page opened in the browser', () => {
+    open({ isApk: false, checksum: null });
+    expect(phase()).toBe('info');
   });
 });

@@ -7,11 +7,17 @@ import { useState } from 'react';
 import { mountDetached } from '../ui/design_system/detached_root';
 import { VtIcon } from '../ui/design_system/vt_icon';
 import type { UpdateDialogRequest } from './orvan_updater';
-import { UpdateCanceledException, UpdateException } from './update_exceptions';
+import { expectedMd5 } from './checksum';
+import {
+  UpdateCanceledException,
+  UpdateException,
+  UpdateUnverifiableException,
+  updateUnverifiableText,
+} from './update_exceptions';
 import { fileSizeFormatted } from './update_models';
 import styles from './update_dialog.module.css';
 
-export type DialogPhase = 'info' | 'downloading' | 'error' | 'done';
+export type DialogPhase = 'info' | 'downloading' | 'error' | 'done' | 'unverifiable';
 
 export interface UpdateDialogProps extends UpdateDialogRequest {
   readonly onClose: () => void;
@@ -25,7 +31,10 @@ interface Buttons {
 /** The release on offer and, once asked, its download with progress. */
 export function UpdateDialog(props: UpdateDialogProps) {
   const { data, currentVersion, isForce, isApk, onUpdate, onCancel, onClose } = props;
-  const [phase, setPhase] = useState<DialogPhase>('info');
+  // An installer without a checksum we can check is never installed: no button can help then.
+  const [phase, setPhase] = useState<DialogPhase>(() =>
+    isApk && expectedMd5(data.checksum) === null ? 'unverifiable' : 'info',
+  );
   const [progress, setProgress] = useState(0);
   const [errorText, setErrorText] = useState<string | null>(null);
 
@@ -41,6 +50,8 @@ export function UpdateDialog(props: UpdateDialogProps) {
     } catch (error) {
       if (error instanceof UpdateCanceledException) {
         setPhase('info');
+      } else if (error instanceof UpdateUnverifiableException) {
+        setPhase('unverifiable');
       } else {
         setPhase('error');
         setErrorText(error instanceof UpdateException ? error.message : '更新失败，请重试');
@@ -60,14 +71,16 @@ export function UpdateDialog(props: UpdateDialogProps) {
       left: null,
       right: isForce ? { label: '等待更新完成' } : { label: '完成', action: onClose },
     },
+    // Closable even when forced: the release itself cannot be installed.
+    unverifiable: { left: null, right: { label: '关闭', action: onClose } },
   }[phase];
 
   return (
     <Dialog.Root
       open
-      disablePointerDismissal={isForce}
+      disablePointerDismissal={isForce && phase !== 'unverifiable'}
       onOpenChange={(open, details) => {
-        if (open || isForce) return;
+        if (open || (isForce && phase !== 'unverifiable')) return;
         if (details.reason === 'escape-key' && phase === 'downloading') return;
         onClose();
       }}
@@ -109,6 +122,12 @@ export function UpdateDialog(props: UpdateDialogProps) {
               <div className={styles.errorBox} role="alert">
                 <VtIcon svg={errorIcon} size={18} />
                 <span>{errorText}</span>
+              </div>
+            )}
+            {phase === 'unverifiable' && (
+              <div className={styles.errorBox} role="alert">
+                <VtIcon svg={errorIcon} size={18} />
+                <span>{updateUnverifiableText}</span>
               </div>
             )}
             {phase === 'done' && (

@@ -49,12 +49,12 @@ export function appThemeCssVariables(theme: AppThemeData): Record<string, string
   }
   for (const intent of vtSemanticIntents) {
     for (const [field, color] of Object.entries(vt.semantic[intent])) {
-      out[`--vt-semantic-${intent}-${field}`] = argbToCss(color);
+      out[`--vt-semantic-${intent}-${kebab(field)}`] = argbToCss(color);
     }
   }
   for (const intent of vtNutritionIntents) {
     for (const [field, color] of Object.entries(vt.nutrition[intent])) {
-      out[`--vt-nutrition-${intent}-${field}`] = argbToCss(color);
+      out[`--vt-nutrition-${intent}-${kebab(field)}`] = argbToCss(color);
     }
   }
   out['--vt-shadow-small'] = shadowToCss(vt.shadowSmall);
@@ -74,6 +74,7 @@ export function appThemeCssVariables(theme: AppThemeData): Record<string, string
   const g = vtGradients.primaryButton;
   out['--vt-button-primary-from'] = argbToCss(g.from);
   out['--vt-button-primary-to'] = argbToCss(g.to);
+  out['--vt-button-primary-text'] = argbToCss(g.text);
 
   const tone = theme.extensions.textTone;
   for (const field of ['primary', 'strong', 'secondary', 'tertiary', 'faint'] as const) {

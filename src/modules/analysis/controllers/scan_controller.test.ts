@@ -113,7 +113,8 @@ describe('start-up', () => {
     await h.controller.init();
     expect(h.state.phase).toBe(phase);
     expect(h.state.errorCode).toBe(errorCode);
-    if (errorCode === 'cameraInitFailed') expect(h.state.errorDetail).toBe('Error: camera says no');
+    // The error's own form is for the log; the panel says it in the catalogue's words.
+    if (errorCode === 'cameraInitFailed') expect(h.state.errorDetail).toBeNull();
     if (phase === 'searching' && 'cameras' in script)
       expect(camera.log[1]).toBe('create f high audio=false nv21');
   });
@@ -220,13 +221,9 @@ describe('shutter and photo', () => {
     [
       'the picture fails',
       (c: FakeCameraFacility) => c.fail('takePicture', new Error('no shot')),
-      'Error: no shot',
+      null,
     ],
-    [
-      'the camera was taken away',
-      (c: FakeCameraFacility) => (c.controller!.ended = true),
-      'Camera is not available',
-    ],
+    ['the camera was taken away', (c: FakeCameraFacility) => (c.controller!.ended = true), null],
   ])('reports captureFailed when %s', async (_case, spoil, detail) => {
     const h = await searching();
     spoil(h.camera);
@@ -259,7 +256,7 @@ describe('shutter and photo', () => {
     expect(pick(broken.state)).toMatchObject({
       phase: 'error',
       errorCode: 'imageProcessFailed',
-      errorDetail: 'Error: unreadable',
+      errorDetail: null,
     });
   });
 });
@@ -373,9 +370,9 @@ describe('the job stream', () => {
       { phase: 'error', errorCode: 'analyzeTimeout' },
     ],
     [
-      'a failing stream gives its text',
+      "a failing stream says so in the catalogue's words",
       (h: Harness) => h.service.stream.fail(new Error('poll 503')),
-      { phase: 'error', errorCode: 'analyzeFailedWithDetail', errorDetail: 'Error: poll 503' },
+      { phase: 'error', errorCode: 'analyzeFailedWithDetail', errorDetail: null },
     ],
   ] as const)('%s', async (_case, drive, expected) => {
     const h = await shot(await searching());

@@ -1,6 +1,9 @@
 // The engine behind the scan screen: opens and tunes the camera, takes or accepts the photo, has
 // it shrunk, follows the analysis job and turns its snapshots into one ScanState.
 import type { MealType as MealTypeT } from '../../../core/models/meal_type';
+import { findApiException } from '../../../core/network/api_exception';
+import { failureSummary } from '../../../core/network/user_error_text';
+import { AppLogger } from '../../../orvan_utils/logging/app_logger';
 import { MealType } from '../../../core/models/meal_type';
 import type { Source } from '../../../core/state';
 import type { PhotoFile } from '../../../core/utils/image_compressor';
@@ -84,8 +87,12 @@ function firstThreeNames(foods: readonly { readonly name: string }[]): string {
     .join(' + ');
 }
 
-function textForm(error: unknown): string {
-  return String(error);
+/**
+ * The detail a user reads for a failure: the server's own message, else none (the panel then
+ * says it in the catalogue's words). The error's own form goes to the log only.
+ */
+function userDetail(error: unknown): string | null {
+  return findApiException(error)?.message || null;
 }
 
 async function settleBoth(a: () => Promise<void>, b: () => Promise<void>): Promise<void> {
@@ -326,7 +333,7 @@ export class ScanController {
       this.publish({
         phase: 'error',
         errorCode: 'captureFailed',
-        errorDetail: 'Camera is not available',
+        errorDetail: null,
       });
       return;
     }
@@ -367,7 +374,8 @@ export class ScanController {
 
   private fail(run: number, errorCode: ScanErrorCode, error: unknown): void {
     if (this.stale(run)) return;
-    this.publish({ phase: 'error', errorCode, errorDetail: textForm(error) });
+    AppLogger.w(`[ScanController] ${errorCode}: ${failureSummary(error)}`, { tag: 'Scan' });
+    this.publish({ phase: 'error', errorCode, errorDetail: userDetail(error) });
   }
 
   // The analysis job

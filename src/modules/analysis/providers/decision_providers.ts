@@ -1,5 +1,6 @@
 // The analysis feature's state: repository and service, the text verdict, an analysis's detail
 // with its short retry schedule, and the history list.
+import { failureSummary } from '../../../core/network/user_error_text';
 import { atom } from 'jotai/vanilla';
 import { apiClientProvider } from '../../../core/network/api_client';
 import { ApiClientError } from '../../../core/network/api_client_error';
@@ -71,13 +72,7 @@ export function isRetryableDetailError(error: unknown): boolean {
   );
 }
 
-/** How a failure is logged: never the client's error object, whose config carries the token. */
-export function failureSummary(error: unknown): string {
-  const exception = findApiException(error);
-  const kind = error instanceof ApiClientError ? error.kind : 'none';
-  const message = error instanceof Error ? error.message : String(error);
-  return `${message} (code ${exception?.code ?? 'none'}, kind ${kind})`;
-}
+export { failureSummary };
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -96,7 +91,12 @@ export const analysisDetailProvider = asyncNotifierFamily<AnalysisResultModel, s
         return await service.getDetail(ref.arg, locale);
       } catch (error) {
         lastError = error;
-        if (!isRetryableDetailError(error)) throw error;
+        if (!isRetryableDetailError(error)) {
+          AppLogger.w(`[analysisDetail] load failed: ${failureSummary(error)}`, {
+            tag: 'Decision',
+          });
+          throw error;
+        }
         AppLogger.w(`[analysisDetail] try ${attempt + 1} failed: ${failureSummary(error)}`, {
           tag: 'Decision',
         });

@@ -34,7 +34,7 @@ function FoodRow({ food }: { readonly food: AnalyzedFoodModel }) {
     <div className={styles.foodRow}>
       <span className={styles.foodName}>{food.name}</span>
       {food.quantity !== null && <span className={styles.foodQuantity}>{food.quantity}</span>}
-      <span className={styles.foodCalories} style={nutrientStyle('calories')} data-palette="">
+      <span className={styles.foodCalories} style={nutrientStyle('calories')}>
         {whole(food.calories)} kcal
       </span>
     </div>
@@ -70,7 +70,7 @@ function TotalsRow({ result }: { readonly result: AnalysisResultModel }) {
     <div className={styles.totals} data-testid="totals-row">
       {cells.flatMap((cell, i) => [
         ...(i > 0 ? [<span key={`d${i}`} className={styles.divider} aria-hidden="true" />] : []),
-        <div key={cell.key} className={styles.stat} style={nutrientStyle(cell.key)} data-palette="">
+        <div key={cell.key} className={styles.stat} style={nutrientStyle(cell.key)}>
           <span className={styles.statValue}>{cell.value === null ? '--' : whole(cell.value)}</span>
           <span className={styles.statLabel}>
             {cell.label} {cell.unit}

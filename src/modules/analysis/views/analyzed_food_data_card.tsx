@@ -10,7 +10,7 @@ import styles from './analysis_result_view.module.css';
 function FoodMetric({ text, tone }: { readonly text: string; readonly tone?: NutrientKey }) {
   if (tone === undefined) return <span className={styles.plainMetric}>{text}</span>;
   return (
-    <span className={styles.tonedMetric} style={nutrientStyle(tone)} data-palette="">
+    <span className={styles.tonedMetric} style={nutrientStyle(tone)}>
       {text}
     </span>
   );
@@ -22,7 +22,7 @@ function FoodDataRow({ food }: { readonly food: AnalyzedFoodModel }) {
     <div data-testid="food-data-row">
       <div className={styles.foodHead}>
         <span className={styles.foodName}>{food.name}</span>
-        <span className={styles.foodKcal} style={nutrientStyle('calories')} data-palette="">
+        <span className={styles.foodKcal} style={nutrientStyle('calories')}>
           {whole(food.calories)} kcal
         </span>
       </div>

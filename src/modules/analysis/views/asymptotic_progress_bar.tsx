@@ -9,6 +9,8 @@ export interface AsymptoticProgressBarProps {
   readonly trackColor: string;
   readonly rampDuration: number;
   readonly tailDuration: number;
+  /** The id of the text that names the bar. */
+  readonly labelledBy: string;
 }
 
 const shimmerPeriodMs = 1400;
@@ -23,6 +25,7 @@ export function AsymptoticProgressBar({
   trackColor,
   rampDuration,
   tailDuration,
+  labelledBy,
 }: AsymptoticProgressBarProps) {
   // A change of arguments keeps the clock running.
   const [startedAt] = useState(() => performance.now());
@@ -57,6 +60,7 @@ export function AsymptoticProgressBar({
       className={styles.progressTrack}
       style={{ height, borderRadius: height, background: trackColor }}
       role="progressbar"
+      aria-labelledby={labelledBy}
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={0}

@@ -1,5 +1,6 @@
 import checkCircleSvg from '@material-symbols/svg-400/rounded/check_circle.svg?raw';
 import { AnimatePresence, motion } from 'motion/react';
+import { useId } from 'react';
 import { useL10n } from '../../../l10n/l10n_context';
 import { VtIcon } from '../../../ui/design_system/vt_icon';
 import type { IdentifiedFoodItemModel } from '../../analysis/models/analysis_job_model';
@@ -23,6 +24,7 @@ function FoodChip({ food }: { readonly food: IdentifiedFoodItemModel }) {
 /** The foods identified so far; a new count slides a new card in, a rename updates in place. */
 export function FoodListPreview({ foods }: { readonly foods: readonly IdentifiedFoodItemModel[] }) {
   const l10n = useL10n();
+  const titleId = `${useId()}-foods`;
   return (
     <AnimatePresence initial={false}>
       {foods.length > 0 && (
@@ -40,9 +42,16 @@ export function FoodListPreview({ foods }: { readonly foods: readonly Identified
         >
           <div className={styles.foodsHeader}>
             <VtIcon svg={checkCircleSvg} size={18} />
-            <span>{l10n.scanFoodListPreviewTitle}</span>
+            <span id={`${titleId}-${foods.length}`}>{l10n.scanFoodListPreviewTitle}</span>
           </div>
-          <div className={styles.foodsRow}>
+          {/* A row wider than the card scrolls: it takes focus, so arrow keys can scroll it. */}
+          <div
+            className={styles.foodsRow}
+            role="group"
+            // eslint-disable-next-line jsx-a11y/no-noninteractive-tabindex
+            tabIndex={0}
+            aria-labelledby={`${titleId}-${foods.length}`}
+          >
             {foods.map((food, i) => (
               <FoodChip key={i} food={food} />
             ))}

@@ -6,7 +6,7 @@ import { argbToCss } from '../../../ui/theme/color';
 import { todaySummaryProvider } from '../../home/providers/home_provider';
 import type { AnalysisResultModel } from '../models/analysis_result_model';
 import { NutritionDiagnostics, type MacroCompareItem } from './nutrition_diagnostics';
-import { compareText, diffText } from './verdict_format';
+import { compareText, diffText, nutrientStyle } from './verdict_format';
 import { barChartSvg, targetSvg, trendingUpSvg } from './verdict_icons';
 import { useEntryProgress } from './use_entry_progress';
 import styles from './nutrition_compare_card.module.css';
@@ -95,9 +95,8 @@ function MacroRow({ item }: { readonly item: MacroCompareItem }) {
   return (
     <div
       className={styles.row}
-      style={{ '--accent': argbToCss(item.accent) } as CSSProperties}
+      style={{ ...nutrientStyle(item.key), '--accent': argbToCss(item.accent) } as CSSProperties}
       data-testid="macro-row"
-      data-palette=""
     >
       <div className={styles.rowHead}>
         <span className={styles.dot} aria-hidden="true" />

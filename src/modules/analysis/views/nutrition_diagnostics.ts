@@ -22,6 +22,8 @@ export class MacroCompareItem {
     readonly ratio: number,
     readonly unit: string,
     readonly accent: Argb,
+    /** Whose colours the row wears: `accent` fills, the theme's text tone of `key` writes. */
+    readonly key: NutrientKey,
   ) {
     Object.freeze(this);
   }
@@ -254,6 +256,7 @@ export const NutritionDiagnostics = {
         ratio,
         row.unit,
         NutrientPalette.of(row.key, l10n).accent,
+        row.key,
       );
     });
   },

@@ -1,4 +1,5 @@
 import { AnimatePresence, motion } from 'motion/react';
+import { useId } from 'react';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useL10n } from '../../../l10n/l10n_context';
 import type { ScanPhase, ScanState } from '../models/scan_state';
@@ -79,6 +80,8 @@ export function ProgressiveFeedback({ state }: { readonly state: ScanState }) {
   const l10n = useL10n();
   const text = feedbackText(state, l10n);
   const key = `${state.phase}:${state.feedbackStage}`;
+  // One id per card: a leaving card still shows beside the new one.
+  const textId = `${useId()}${key}`;
   return (
     <div className={styles.feedbackSlot}>
       <AnimatePresence initial={false}>
@@ -94,12 +97,14 @@ export function ProgressiveFeedback({ state }: { readonly state: ScanState }) {
             exit={{ opacity: 0, y: '-10%' }}
             transition={crossFade}
           >
-            <span>{text}</span>
+            <span id={textId}>{text}</span>
             {state.phase === 'analyzing' && (
               <AsymptoticProgressBar
                 height={5}
-                color="var(--vt-on-scrim)"
-                trackColor="rgba(var(--vt-on-scrim-rgb), 0.25)"
+                // The card's own text colour, which reads on the card's fill.
+                color="currentColor"
+                trackColor="color-mix(in srgb, currentColor 25%, transparent)"
+                labelledBy={textId}
                 rampDuration={1200}
                 tailDuration={6000}
               />

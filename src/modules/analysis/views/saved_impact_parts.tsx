@@ -10,6 +10,7 @@ import { plateSvg } from './verdict_icons';
 import styles from './saved_impact.module.css';
 
 const danger = 'var(--vt-semantic-danger-foreground)';
+const dangerText = 'var(--vt-semantic-danger-text)';
 
 export function SmallSpinner() {
   return (
@@ -108,7 +109,7 @@ export function MacroProgressCard({ today }: { readonly today: TodaySummaryModel
                 <span className={styles.macroLabel}>{line.label}</span>
                 <span
                   className={styles.macroAmount}
-                  style={{ color: over ? danger : 'var(--vt-text-strong)' }}
+                  style={{ color: over ? dangerText : 'var(--vt-text-strong)' }}
                 >
                   {whole(line.amount)}g / {whole(line.goal)}g
                 </span>
@@ -150,6 +151,12 @@ export function PostSaveRecommendation({
   );
 }
 
-export function dangerWhenOver(ratio: number, normal: string): CSSProperties['color'] {
-  return ratio > overGoalRatio ? danger : normal;
+/** The danger colour past the goal: the fill's, or with `'text'` the one that reads as text. */
+export function dangerWhenOver(
+  ratio: number,
+  normal: string,
+  use: 'fill' | 'text' = 'fill',
+): CSSProperties['color'] {
+  if (ratio <= overGoalRatio) return normal;
+  return use === 'text' ? dangerText : danger;
 }

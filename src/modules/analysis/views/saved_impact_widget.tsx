@@ -48,7 +48,7 @@ function GoalBlock({ today }: { readonly today: TodaySummaryModel }) {
         <span>{l10n.decisionSavedImpactGoalProgress}</span>
         <span
           className={styles.goalPct}
-          style={{ color: dangerWhenOver(ratio, 'var(--vt-brand)') }}
+          style={{ color: dangerWhenOver(ratio, 'var(--vt-brand)', 'text') }}
           data-testid="goal-pct"
         >
           {whole(ratio * 100)}%
@@ -107,7 +107,7 @@ export function SavedImpactWidget({ result, beforeSummary, navigation }: SavedIm
               <CalBox
                 value={meal}
                 caption={l10n.decisionSavedImpactAddMeal}
-                color="var(--vt-semantic-warning-foreground)"
+                color="var(--vt-semantic-warning-text)"
                 size={18}
                 intent="warning"
               />

@@ -8,7 +8,7 @@ describe('scanErrorMessage', () => {
     [null, 'x', 'Unknown error'],
     ['noCameraAvailable', null, 'No camera available'],
     ['cameraInitFailed', 'NotAllowedError', 'Failed to start camera: NotAllowedError'],
-    ['captureFailed', null, 'Capture failed: '],
+    ['captureFailed', null, 'Capture failed: Something went wrong'],
     ['imageProcessFailed', 'bad file', 'Image processing failed: bad file'],
     ['analyzeBackendError', 'kitchen closed', 'Analysis failed: kitchen closed'],
     ['analyzeFailedWithDetail', 'timeout', 'Analysis failed: timeout'],

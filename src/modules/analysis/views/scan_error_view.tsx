@@ -6,13 +6,13 @@ import { VtIcon } from '../../../ui/design_system/vt_icon';
 import type { ScanErrorCode } from '../models/scan_state';
 import styles from './scan_page.module.css';
 
-/** The panel's message for an error code; a missing detail reads as empty. */
+/** The panel's message for an error code; a missing detail reads as the general line. */
 export function scanErrorMessage(
   code: ScanErrorCode | null,
   detail: string | null,
   l10n: AppLocalizations,
 ): string {
-  const d = detail ?? '';
+  const d = detail ?? l10n.errorGeneric;
   switch (code) {
     case null:
       return l10n.scanErrorUnknown;

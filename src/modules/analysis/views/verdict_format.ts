@@ -27,7 +27,10 @@ export function diffText(value: number): string {
   return Math.abs(value) >= 10 ? String(whole(value)) : oneDecimal(value);
 }
 
-/** The colours of a semantic tone as custom properties for a module's `--tone-*` rules. */
+/**
+ * The colours of a semantic tone as custom properties for a module's `--tone-*` rules; text
+ * takes `--tone-text`, icons and edges `--tone-fg`.
+ */
 export function toneStyle(intent: VtSemanticIntent): CSSProperties {
   const v = (field: string) => `var(--vt-semantic-${intent}-${field})`;
   return {
@@ -35,6 +38,7 @@ export function toneStyle(intent: VtSemanticIntent): CSSProperties {
     '--tone-bg': v('background'),
     '--tone-border': v('border'),
     '--tone-strong': v('strong'),
+    '--tone-text': v('text'),
   } as CSSProperties;
 }
 
@@ -45,7 +49,10 @@ const nutrientIntent: Readonly<Record<NutrientKey, string>> = {
   carbs: 'carbs',
 };
 
-/** A nutrient's fixed colours as `--nutrient-*` custom properties. */
+/**
+ * A nutrient's colours as `--nutrient-*` custom properties: the fixed ones for fills, and the
+ * theme's text tone (`--nutrient-text`) and the fill that carries it (`--nutrient-chip`).
+ */
 export function nutrientStyle(key: NutrientKey): CSSProperties {
   const v = (field: string) => `var(--vt-nutrition-${nutrientIntent[key]}-${field})`;
   return {
@@ -53,5 +60,7 @@ export function nutrientStyle(key: NutrientKey): CSSProperties {
     '--nutrient-soft': v('soft'),
     '--nutrient-strong': v('strong'),
     '--nutrient-accent': v('accent'),
+    '--nutrient-text': v('text'),
+    '--nutrient-chip': v('chip'),
   } as CSSProperties;
 }

@@ -54,10 +54,10 @@ describe('the error line of a failed sign-in', () => {
     expect(sheetErrorText(error, en)).toBe(text);
   });
 
-  test('anything else: the page says "unknown", the sheet shows the error itself', () => {
+  test('anything else: the page says "unknown", the sheet the general line, neither the error itself', () => {
     const timeout = new TimeoutException('Firebase ID token timed out');
     expect(loginErrorText(timeout, en)).toBe('Authentication error: unknown');
-    expect(sheetErrorText(timeout, en)).toBe('TimeoutException: Firebase ID token timed out');
+    expect(sheetErrorText(timeout, en)).toBe(en.errorGeneric);
     expect(loginErrorText(undefined, en)).toBe('Authentication error: unknown');
   });
 

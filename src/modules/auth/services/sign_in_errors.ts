@@ -27,7 +27,7 @@ export function loginErrorText(error: unknown, l10n: AppLocalizations): string {
   return knownErrorText(error, l10n) ?? l10n.authErrorUnknown('unknown');
 }
 
-/** The upgrade sheet's error line: anything unexpected shows its own description. */
+/** The upgrade sheet's error line: anything unexpected reads as the general line, never its own form. */
 export function sheetErrorText(error: unknown, l10n: AppLocalizations): string {
-  return knownErrorText(error, l10n) ?? String(error);
+  return knownErrorText(error, l10n) ?? l10n.errorGeneric;
 }

@@ -158,7 +158,18 @@ export function MainPage({ tabs }: MainPageProps) {
   const openScan = () => void navigator.push('/scan');
   const pageIndex = navIndexToPageIndex(navIndex);
   const pageView = (
-    <div ref={pager} className={styles.pager} onScroll={onScroll} data-testid="main-pager">
+    // The pager scrolls sideways: it takes focus, so arrow keys can move between the tabs, and
+    // reads as the tab on show.
+    <div
+      ref={pager}
+      className={styles.pager}
+      onScroll={onScroll}
+      data-testid="main-pager"
+      role="region"
+      aria-label={items[navIndex]?.label}
+      // eslint-disable-next-line jsx-a11y/no-noninteractive-tabindex
+      tabIndex={0}
+    >
       {tabs.map((Tab, p) => (
         <div
           key={p}

@@ -57,14 +57,24 @@ describe('light and dark variants', () => {
     expect(light.shadowMedium).not.toEqual(dark.shadowMedium);
   });
 
-  it('share nutrition tones, component sizes, text roles and the large shadow, so blending keeps them', () => {
-    expect(dark.nutrition).toBe(light.nutrition);
+  it('share the fixed nutrition colours, component sizes, text roles and the large shadow, so blending keeps them', () => {
+    // Only the text tones of the nutrients and their chips follow the theme.
+    const fixed = (n: typeof light.nutrition) =>
+      Object.values(n).map(({ main, soft, strong, track, accent }) => [
+        main,
+        soft,
+        strong,
+        track,
+        accent,
+      ]);
+    expect(fixed(dark.nutrition)).toEqual(fixed(light.nutrition));
+    expect(dark.nutrition.fat.text).not.toBe(light.nutrition.fat.text);
     expect(dark.components).toBe(light.components);
     expect(dark.text).toEqual(light.text);
     expect(dark.shadowLarge).toBe(light.shadowLarge);
     for (const t of [0.25, 0.5, 0.75]) {
       const mid = light.lerp(dark, t);
-      expect(mid.nutrition).toEqual(light.nutrition);
+      expect(fixed(mid.nutrition)).toEqual(fixed(light.nutrition));
       expect(mid.components).toEqual(light.components);
       expect(mid.text).toEqual(light.text);
     }

@@ -8,7 +8,8 @@ import {
 } from '../tokens/vt_component_tokens';
 import {
   lerpNutritionTokens,
-  vtNutritionTokens,
+  vtNutritionDark,
+  vtNutritionLight,
   type VtNutritionTokens,
 } from '../tokens/vt_nutrition_tokens';
 import {
@@ -30,6 +31,7 @@ export const vtColorNames = [
   'textTertiary',
   'border',
   'borderStrong',
+  'controlBorder',
   'divider',
   'brand',
   'onBrand',
@@ -52,9 +54,11 @@ const lightColors: VtColors = Object.freeze({
   textPrimary: 0xff0b2417,
   textStrong: 0xff123421,
   textSecondary: 0xff516458,
-  textTertiary: 0xff7a8a80,
+  textTertiary: 0xff627067,
   border: 0xffe2e8e1,
   borderStrong: 0xffd5e0d3,
+  // The edge of an input or button, which must show against what is behind it (3:1).
+  controlBorder: 0xff7f8d84,
   divider: 0xffe7ece6,
   brand: 0xff087a2a,
   onBrand: 0xffffffff,
@@ -74,9 +78,10 @@ const darkColors: VtColors = Object.freeze({
   textPrimary: 0xfff3f7f2,
   textStrong: 0xffe3ebe2,
   textSecondary: 0xffb3c2b7,
-  textTertiary: 0xff829188,
+  textTertiary: 0xff8d9b93,
   border: 0xff2a3a31,
   borderStrong: 0xff354a3e,
+  controlBorder: 0xff6e8176,
   divider: 0xff27372e,
   brand: 0xff6fd083,
   onBrand: 0xff082012,
@@ -112,6 +117,7 @@ export class VtThemeExtension {
   readonly textTertiary!: Argb;
   readonly border!: Argb;
   readonly borderStrong!: Argb;
+  readonly controlBorder!: Argb;
   readonly divider!: Argb;
   readonly brand!: Argb;
   readonly onBrand!: Argb;
@@ -141,7 +147,7 @@ export class VtThemeExtension {
       lightColors,
       'light',
       vtSemanticLight,
-      vtNutritionTokens,
+      vtNutritionLight,
       vtComponentTokens,
       VtTextRoles.standard(),
       lightShadowSmall,
@@ -155,7 +161,7 @@ export class VtThemeExtension {
       darkColors,
       'dark',
       vtSemanticDark,
-      vtNutritionTokens,
+      vtNutritionDark,
       vtComponentTokens,
       VtTextRoles.standard(),
       darkShadowSmall,

@@ -29,7 +29,11 @@ export const vtComponentDetails = Object.freeze({
 
 export type VtComponentDetails = typeof vtComponentDetails;
 
-/** Fixed gradient ends, the same in both themes. */
+/**
+ * Fixed gradient ends, the same in both themes, and the text that reads on them: white falls
+ * under 4.5:1 past the first sixth of the primary gradient, the dark tone passes from a third on,
+ * where a centred label sits.
+ */
 export const vtGradients = Object.freeze({
-  primaryButton: Object.freeze({ from: 0xff0b7d56, to: 0xff35c884 }),
+  primaryButton: Object.freeze({ from: 0xff0b7d56, to: 0xff35c884, text: 0xff082012 }),
 });

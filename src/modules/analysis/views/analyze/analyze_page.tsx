@@ -7,6 +7,7 @@ import { bottomNavIndexProvider } from '../../../../core/providers/bottom_nav_in
 import { localeProvider } from '../../../../core/providers/locale_provider';
 import { AppToast } from '../../../../core/utils/app_toast';
 import { useL10n } from '../../../../l10n/l10n_context';
+import { userErrorText } from '../../../../core/network/user_error_text';
 import { AppLogger } from '../../../../orvan_utils/logging/app_logger';
 import { VtTopAppBar } from '../../../../ui/design_system/vt_top_app_bar';
 import {
@@ -30,7 +31,6 @@ import {
   descriptionMaxLength,
 } from './analyze_rules';
 import { AnalyzeSavedView } from './analyze_saved_view';
-import { errorTextForm } from '../error_text_form';
 import { recordAfterSave } from './record_after_save';
 import { FoodEditSheet } from '../food_edit_sheet';
 import styles from './analyze_page.module.css';
@@ -119,7 +119,7 @@ export function AnalyzePage({ draft }: AnalyzePageProps) {
     } catch (error) {
       AppLogger.e(`[AnalyzePage] saveAnalysisToRecord failed: ${failureSummary(error)}`, { tag });
       if (alive.current)
-        AppToast.error(error, l10n.decisionAnalyzeSaveFailed(errorTextForm(error)));
+        AppToast.error(error, l10n.decisionAnalyzeSaveFailed(userErrorText(error, l10n)));
       return;
     }
     // Saved: from here on nothing may read as a failed save, or a retry would record it twice.
@@ -194,8 +194,9 @@ export function AnalyzePage({ draft }: AnalyzePageProps) {
         analysisHints(hintAppended),
       );
     } catch (error) {
+      AppLogger.e(`[AnalyzePage] analyzeText failed: ${failureSummary(error)}`, { tag });
       if (!alive.current || run.current !== token) return;
-      AppToast.error(error, errorTextForm(error));
+      AppToast.error(error, userErrorText(error, l10n));
       setStep('upload');
       return;
     }
@@ -206,8 +207,9 @@ export function AnalyzePage({ draft }: AnalyzePageProps) {
     try {
       await handleResultSheetAction(verdict);
     } catch (error) {
+      AppLogger.e(`[AnalyzePage] result action failed: ${failureSummary(error)}`, { tag });
       if (!alive.current) return;
-      AppToast.error(error, errorTextForm(error));
+      AppToast.error(error, userErrorText(error, l10n));
       setStep('upload');
     }
   };

@@ -8,6 +8,7 @@ import { useAsyncNotifier } from '../../../../core/state';
 import { AppToast } from '../../../../core/utils/app_toast';
 import { platformShareSheet, useShareSheet } from '../../../../core/utils/share_sheet';
 import { useL10n } from '../../../../l10n/l10n_context';
+import { userErrorText } from '../../../../core/network/user_error_text';
 import { AppLogger } from '../../../../orvan_utils/logging/app_logger';
 import { VtButton } from '../../../../ui/design_system/vt_button';
 import { VtSpinner } from '../../../../ui/design_system/vt_spinner';
@@ -23,7 +24,6 @@ import {
   failureSummary,
 } from '../../providers/decision_providers';
 import { defaultMealType } from '../analyze/analyze_rules';
-import { errorTextForm } from '../error_text_form';
 import { recordAfterSave } from '../analyze/record_after_save';
 import { shareSvg } from '../analyze/analyze_icons';
 import { SavedImpactWidget } from '../saved_impact_widget';
@@ -67,7 +67,7 @@ function LoadedDetail({
   if (state.kind === 'error' && !(state.isLoading && state.hasValue)) {
     return (
       <DetailErrorBody
-        message={l10n.decisionDetailLoadFailed(errorTextForm(state.error))}
+        message={l10n.decisionDetailLoadFailed(userErrorText(state.error, l10n))}
         onRetry={() => analysisDetailProvider(id).invalidate(store)}
       />
     );

@@ -86,6 +86,7 @@ describe('errors', () => {
       'History is unavailable',
     );
     expect(errorText(l10n, new ApiException(0, ''))).toBe(l10n.apiErrorNetwork);
-    expect(errorText(l10n, new Error('odd'))).toBe('Error: odd');
+    // Never an exception's printed form.
+    expect(errorText(l10n, new Error('odd'))).toBe(l10n.errorGeneric);
   });
 });

@@ -1,5 +1,6 @@
 // How a history card reads its item, and how the list tells a network failure from another.
 import { MealType } from '../../../../core/models/meal_type';
+import { userErrorText } from '../../../../core/network/user_error_text';
 import { findApiException } from '../../../../core/network/api_exception';
 import type { AppLocalizations } from '../../../../l10n/app_localizations';
 import type { VtSemanticIntent } from '../../../../ui/theme/tokens/vt_semantic_tokens';
@@ -86,8 +87,7 @@ export function isNetworkError(error: unknown): boolean {
   return text.includes('SocketException') || text.includes('Connection refused');
 }
 
-/** The text of a failure: the API error in the catalogue's words, else its own text form. */
+/** The text of a failure: the API error in the catalogue's words, else the general line. */
 export function errorText(l10n: AppLocalizations, error: unknown): string {
-  const exception = findApiException(error);
-  return exception === null ? String(error) : exception.localizedMessage(l10n);
+  return userErrorText(error, l10n);
 }

@@ -52,7 +52,7 @@ export function paintParticles(
 
 /**
  * The drifting dots behind the login page, on a canvas layer of its own that takes no touches.
- * It draws only while the page can be seen.
+ * It draws only while the page can be seen, and holds still under reduced motion.
  */
 export function ParticleField({ motion }: { readonly motion: MotionLoop }) {
   const canvas = useRef<HTMLCanvasElement>(null);
@@ -77,6 +77,8 @@ export function ParticleField({ motion }: { readonly motion: MotionLoop }) {
       frame = requestAnimationFrame(tick);
     };
     draw();
+    // A still field for those who asked the system for less motion.
+    if (window.matchMedia?.('(prefers-reduced-motion: reduce)').matches) return;
     const stop = watchShown(el, (shown) => {
       cancelAnimationFrame(frame);
       if (shown) frame = requestAnimationFrame(tick);

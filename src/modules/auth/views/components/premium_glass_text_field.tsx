@@ -24,6 +24,8 @@ export interface PremiumGlassTextFieldProps {
   readonly textInputAction?: VtTextInputAction;
   readonly compact?: boolean;
   readonly disabled?: boolean;
+  /** Enter (the keyboard's action key) submits the field's form instead of the action above. */
+  readonly onSubmitted?: () => void;
 }
 
 // The next text field after this one in its group (a panel, a tab), for the keyboard's "next" key.
@@ -47,13 +49,17 @@ export function PremiumGlassTextField({
   textInputAction,
   compact = false,
   disabled = false,
+  onSubmitted,
 }: PremiumGlassTextFieldProps) {
   const id = useId();
   const ref = useRef<HTMLInputElement>(null);
   useRevealAboveKeyboard(ref);
   const onKeyDown = (e: KeyboardEvent<HTMLInputElement>) => {
     if (e.key !== 'Enter' || e.nativeEvent.isComposing) return;
-    if (textInputAction === 'next') {
+    if (onSubmitted) {
+      e.preventDefault();
+      onSubmitted();
+    } else if (textInputAction === 'next') {
       e.preventDefault();
       focusNextField(e.currentTarget);
     } else if (textInputAction === 'done') {

@@ -66,6 +66,24 @@ describe('OverseasLoginPanel', () => {
     expect(linkButton().hasAttribute('disabled')).toBe(false);
   });
 
+  test('Enter in the e-mail field sends the link, but not while busy or cooling down', async () => {
+    const { props, rerender } = renderOverseas();
+    const field = screen.getByLabelText('Email');
+    fireEvent.change(field, { target: { value: 'ana@example.com ' } });
+    rerender({ busy: true });
+    fireEvent.keyDown(field, { key: 'Enter' });
+    expect(props.onSendMagicLink).not.toHaveBeenCalled();
+    rerender({ busy: false });
+    fireEvent.keyDown(field, { key: 'Enter' });
+    await flush();
+    expect(props.onSendMagicLink).toHaveBeenCalledWith('ana@example.com');
+    expect(field.getAttribute('enterkeyhint')).toBe('send');
+    // A second Enter falls in the cool-down.
+    fireEvent.keyDown(field, { key: 'Enter' });
+    await flush();
+    expect(props.onSendMagicLink).toHaveBeenCalledOnce();
+  });
+
   test('a host that answers false starts no cool-down', async () => {
     renderOverseas({ onSendMagicLink: vi.fn(async () => false) });
     fireEvent.click(screen.getByRole('button', { name: 'Email link' }));

@@ -40,6 +40,8 @@ export function OverseasLoginPanel({
   const [email, setEmail] = useState('');
   const cooldown = useCooldownSender(onSendMagicLink);
   const or = l10n.authLoginDividerOr.toLocaleUpperCase();
+  // The button and the field's Enter key send alike; neither while busy or cooling down.
+  const sendLink = cooldown.isRunning || busy ? undefined : () => void cooldown.send(email.trim());
 
   return (
     <PremiumGlassCard padding="22px 18px 20px" className={styles.panel}>
@@ -54,7 +56,8 @@ export function OverseasLoginPanel({
           label={l10n.authLoginEmailFieldLabel}
           icon={alternateEmailSvg}
           keyboardType="email"
-          textInputAction="done"
+          textInputAction="send"
+          onSubmitted={() => sendLink?.()}
         />
         <PremiumAuthButton
           label={

@@ -1,12 +1,15 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, test, vi } from 'vitest';
 import { appLocalizationsEn } from '../../../../l10n/app_localizations_en';
 import { L10nProvider } from '../../../../l10n/l10n_context';
 import { kFoodPreferenceOptions, kNoAllergenOption } from '../../models/onboarding_constants';
-import { initialYearRow, yearRows } from './onboarding_year_picker';
+import { VtSheetHost } from '../../../../ui/design_system/vt_bottom_sheet';
+import { initialYearRow, OnboardingYearPicker, yearRows } from './onboarding_year_picker';
+import { appLocalizationsJa } from '../../../../l10n/app_localizations_ja';
 import {
   AllergenSelector,
+  GenderSelector,
   OnboardingProgressIndicator,
   ScaleTap,
   SectionLabel,
@@ -146,6 +149,41 @@ describe('year wheel rows', () => {
   ])('from %d to %d with value %s open on %d', (min, max, value, year) => {
     const rows = yearRows(min, max);
     expect(rows[initialYearRow(rows, value)]).toBe(year);
+  });
+});
+
+test.each([
+  ['en', appLocalizationsEn],
+  ['ja', appLocalizationsJa],
+] as const)('the gender buttons are named by their words alone in %s', (_, strings) => {
+  render(
+    <L10nProvider value={strings}>
+      <GenderSelector value="female" onChanged={() => {}} />
+    </L10nProvider>,
+  );
+  // A string name matches the whole accessible name: no emoji before the word.
+  for (const word of [strings.onbGenderMale, strings.onbGenderFemale]) {
+    expect(screen.getByRole('button', { name: word })).toBeTruthy();
+  }
+});
+
+describe('the year wheel by keyboard', () => {
+  test.each(['Enter', ' '])('%j in the list confirms the highlighted year', async (key) => {
+    const onChanged = vi.fn();
+    inL10n(
+      <>
+        <OnboardingYearPicker value={1990} onChanged={onChanged} minYear={1940} maxYear={2020} />
+        <VtSheetHost />
+      </>,
+    );
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: /1990/ }));
+    });
+    const list = await screen.findByRole('listbox', { name: l10n.onbBasicBirthYearLabel });
+    fireEvent.keyDown(list, { key: 'ArrowDown' });
+    fireEvent.keyDown(list, { key });
+    await waitFor(() => expect(onChanged).toHaveBeenCalledWith(1989));
+    await waitFor(() => expect(screen.queryByRole('listbox')).toBeNull());
   });
 });
 

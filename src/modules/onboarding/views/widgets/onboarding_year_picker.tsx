@@ -79,7 +79,14 @@ function YearWheelSheet({ rows, start }: { rows: readonly number[]; start: numbe
     const r = Math.min(Math.max(Math.round(el.scrollTop / rowHeight), 0), rows.length - 1);
     setHighlighted(r);
   };
+  const confirm = () => sheet.close(rows[highlighted]);
   const onKeyDown = (e: KeyboardEvent) => {
+    if ((e.key === 'Enter' || e.key === ' ') && !e.nativeEvent.isComposing) {
+      // The keyboard's way to the Confirm button.
+      e.preventDefault();
+      confirm();
+      return;
+    }
     const to = { ArrowDown: highlighted + 1, ArrowUp: highlighted - 1, Home: 0 }[e.key];
     const target = e.key === 'End' ? rows.length - 1 : to;
     if (target === undefined) return;
@@ -97,10 +104,7 @@ function YearWheelSheet({ rows, start }: { rows: readonly number[]; start: numbe
           <button
             type="button"
             className={`${styles.wheelAction} ${styles.wheelConfirm}`}
-            onClick={() => {
-              const year = rows[highlighted];
-              sheet.close(year);
-            }}
+            onClick={confirm}
           >
             {l10n.onbWidgetsConfirm}
           </button>

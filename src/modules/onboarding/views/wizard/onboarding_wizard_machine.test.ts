@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ApiClientError } from '../../../../core/network/api_client_error';
 import { ApiException } from '../../../../core/network/api_exception';
+import { appLocalizationsEn as en } from '../../../../l10n/app_localizations_en';
 import {
   OnboardingStep2Wire,
   OnboardingStep3Wire,
@@ -342,9 +343,10 @@ describe('failure text', () => {
       new ApiClientError(new Error('raw'), 'badResponse', exception),
       'Server says no',
     ],
-    ['anything else', new TypeError('broken'), 'TypeError: broken'],
-    ['a thrown text', 'plain', 'plain'],
+    ['a network failure', new ApiException(-1, 'socket hang up'), en.apiErrorNetwork],
+    ['anything else', new TypeError('broken'), en.errorGeneric],
+    ['a thrown text', 'plain', en.errorGeneric],
   ])('of %s', (_name, error, text) => {
-    expect(wizardErrorMessage(error)).toBe(text);
+    expect(wizardErrorMessage(error, en)).toBe(text);
   });
 });

@@ -1,7 +1,6 @@
 // The wizard's moves, without a screen: what Next, Back and Skip do, what each step sends and
 // what the server's answers leave behind. Its state and checks live beside it and are re-exported.
-import { ApiClientError } from '../../../../core/network/api_client_error';
-import { ApiException } from '../../../../core/network/api_exception';
+import { userErrorText, type UserErrorTexts } from '../../../../core/network/user_error_text';
 import type { AppleHealthProfile } from '../../../user_profile/models/apple_health_profile';
 import {
   OnboardingStep1Dto,
@@ -223,13 +222,7 @@ export function applyHealthProfile(
   };
 }
 
-/** The text of a failed request for a notice. */
-export function wizardErrorMessage(error: unknown): string {
-  if (error instanceof ApiException) return error.message;
-  if (error instanceof ApiClientError) {
-    const cause: unknown = error.cause;
-    if (cause instanceof ApiException) return cause.message;
-    return error.message || String(error);
-  }
-  return String(error);
+/** The text of a failed request for a notice, in the user's words; never an exception's form. */
+export function wizardErrorMessage(error: unknown, l10n: UserErrorTexts): string {
+  return userErrorText(error, l10n);
 }

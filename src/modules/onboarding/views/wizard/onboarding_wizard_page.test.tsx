@@ -139,6 +139,23 @@ describe('OnboardingWizardPage', () => {
     expect(counter()).toBe('2/7');
   });
 
+  it("puts focus on the new step's and the new stage's heading, not on the page", async () => {
+    await open(1, [{ nextStep: 2 }], {
+      declared: { gender: 'female', birthYear: 1990, heightCm: 170 },
+    });
+    const heading = () => document.activeElement as HTMLElement;
+    expect(heading().tagName).toBe('BODY');
+    button(l10n.onbWizardNext).focus();
+    tap(l10n.onbWizardNext);
+    await waitFor(() => expect(heading().textContent).toBe('Start with your height'));
+    expect(heading().tagName).toBe('H2');
+    // A heading is no stop for Tab: it takes focus from the script alone.
+    expect(heading().tabIndex).toBe(-1);
+    tap(l10n.onbWizardNext);
+    await waitFor(() => expect(heading().textContent).toBe('Add your current weight'));
+    expect(heading().closest('[inert]')).toBeNull();
+  });
+
   it('shows the first failing check and sends nothing', async () => {
     await open(1);
     tap(l10n.onbWizardNext);

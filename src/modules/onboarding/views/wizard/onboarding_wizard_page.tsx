@@ -2,7 +2,9 @@ import { useStore } from 'jotai/react';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { appNavigatorKey } from '../../../../core/navigation/app_navigator';
 import { useAppNavigator } from '../../../../core/navigation/navigator_context';
+import { failureSummary } from '../../../../core/network/user_error_text';
 import { runDetached } from '../../../../core/state';
+import { AppLogger } from '../../../../orvan_utils/logging/app_logger';
 import { OnboardingStartupCache } from '../../../../core/storage/onboarding_startup_cache';
 import { AppToast } from '../../../../core/utils/app_toast';
 import { useL10n } from '../../../../l10n/l10n_context';
@@ -34,6 +36,7 @@ import {
   type AnswerChange,
   type WizardState,
 } from './onboarding_wizard_machine';
+import { useFocusHeadingOnChange } from './use_focus_heading_on_change';
 import { WizardBottomBar } from './wizard_bottom_bar';
 import styles from './onboarding_wizard_page.module.css';
 
@@ -57,6 +60,8 @@ export function OnboardingWizardPage({ startStep }: OnboardingWizardPageProps) {
   const busy = useRef(false);
   const alive = useRef(true);
   const finished = useRef(false);
+  const body = useRef<HTMLDivElement>(null);
+  useFocusHeadingOnChange(body, `${state.step}:${state.stage}`);
 
   useEffect(() => {
     alive.current = true;
@@ -94,7 +99,8 @@ export function OnboardingWizardPage({ startStep }: OnboardingWizardPageProps) {
     try {
       await work();
     } catch (error) {
-      toast(wizardErrorMessage(error));
+      AppLogger.w(`[Onboarding] request failed: ${failureSummary(error)}`, { tag: 'Onboarding' });
+      toast(wizardErrorMessage(error, l10n));
     } finally {
       busy.current = false;
       if (alive.current) setFlag(false);
@@ -216,7 +222,7 @@ export function OnboardingWizardPage({ startStep }: OnboardingWizardPageProps) {
         </div>
       </header>
       <div className={styles.body} key={state.step}>
-        <div className={styles.bodyInner} style={limit}>
+        <div className={styles.bodyInner} style={limit} ref={body}>
           <WizardStep
             state={state}
             onChanged={onChanged}

@@ -1,0 +1,96 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import { test, expect, seriousA11yViolations, setColorScheme } from './fixtures';
+
+// The screens whose texts and edges were once below the contrast minimum, photographed in both
+// schemes; the accessibility check runs each in light and dark.
+
+const schemes = ['light', 'dark'] as const;
+const shots = 'test-results/screens';
+
+async function settle(page: Page) {
+  // The theme blends over 200 ms and the verdict's numbers count up over 800 ms.
+  await page.waitForTimeout(1000);
+}
+
+async function signedInAtMain(page: Page, request: APIRequestContext) {
+  await request.post('/__control/user-profile', {
+    data: { meta: { onboardingStep: 5, onboardingCompleted: true, isActive: true } },
+  });
+  const res = await request.post('/api/app/auth/anonymous', { data: { deviceId: 'e2e-read' } });
+  const { data } = (await res.json()) as { data: { token: string; user: { id: string } } };
+  const stored = {
+    auth_token: data.token,
+    user_id: data.user.id,
+    [`onboarding_startup_hint:${data.user.id}`]: JSON.stringify({
+      onboardingCompleted: true,
+      onboardingStep: 5,
+    }),
+  };
+  await page.addInitScript((entries) => {
+    for (const [k, v] of Object.entries(entries)) localStorage.setItem(`CapacitorStorage.${k}`, v);
+  }, stored);
+}
+
+for (const scheme of schemes) {
+  test(`the login page, the verdict, its totals row and the bottom bar in ${scheme}`, async ({
+    page,
+    request,
+    control: _reset,
+  }) => {
+    test.setTimeout(60_000);
+    await setColorScheme(page, scheme);
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: 'Continue with Google' })).toBeVisible();
+    await settle(page);
+    await page.screenshot({ path: `${shots}/readable-login-${scheme}.png` });
+    expect(await seriousA11yViolations(page)).toEqual([]);
+
+    await page.goto('/__test/verdicts');
+    const recommend = page.getByTestId('fixture-recommend');
+    await expect(recommend.getByTestId('totals-row')).toBeVisible();
+    await settle(page);
+    await recommend.screenshot({ path: `${shots}/readable-verdict-${scheme}.png` });
+    await recommend
+      .getByTestId('totals-row')
+      .screenshot({ path: `${shots}/readable-totals-${scheme}.png` });
+
+    await signedInAtMain(page, request);
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: 'Overview' })).toBeVisible();
+    await settle(page);
+    await page.screenshot({
+      path: `${shots}/readable-bottom-bar-${scheme}.png`,
+      clip: { x: 0, y: 844 - 120, width: 390, height: 120 },
+    });
+    expect(await seriousA11yViolations(page)).toEqual([]);
+  });
+}
+
+test('the login particles hold still under reduced motion, and move otherwise', async ({
+  page,
+}) => {
+  const frames = async () => {
+    const canvas = page.locator('canvas').first();
+    const first = await canvas.evaluate((c: HTMLCanvasElement) => c.toDataURL());
+    await page.waitForTimeout(600);
+    return first === (await canvas.evaluate((c: HTMLCanvasElement) => c.toDataURL()));
+  };
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Continue as guest' })).toBeVisible();
+  expect(await frames()).toBe(true);
+  await page.emulateMedia({ reducedMotion: 'no-preference' });
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'Continue as guest' })).toBeVisible();
+  expect(await frames()).toBe(false);
+});
+
+test('the scan line stands still under reduced motion', async ({ page }) => {
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await page.goto('/scan');
+  const line = page.getByTestId('scan-line');
+  await expect(line).toBeVisible({ timeout: 10_000 });
+  expect(await line.evaluate((el) => getComputedStyle(el).animationName)).toBe('none');
+  await page.emulateMedia({ reducedMotion: 'no-preference' });
+  expect(await line.evaluate((el) => getComputedStyle(el).animationName)).not.toBe('none');
+});
