@@ -3,10 +3,6 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { appLocalizationsEn } from '../src/l10n/app_localizations_en';
 import { appLocalizationsJa } from '../src/l10n/app_localizations_ja';
 import type { AppLocalizations } from '../src/l10n/app_localizations';
-import {
-  BodyGoalStage,
-  bodyGoalStageCopy,
-} from '../src/modules/onboarding/views/steps/body_goal_stage';
 import { test, expect, setColorScheme } from './fixtures';
 
 type Json = Record<string, unknown>;
@@ -263,10 +259,6 @@ test('imperial units draw the rulers in feet and pounds, and a failed save keeps
   );
 });
 
-// The stage texts of step 2 are fixed in English for every language but Chinese.
-const stageTexts = new Set(
-  BodyGoalStage.values.flatMap((stage) => Object.values(bodyGoalStageCopy('en', stage))),
-);
 // Names and units that stay as they are in every language.
 const fixedWords = /(BMR|TDEE|AI|USDA|Katch-McArdle|Harris-Benedict|kcal|Veltra|Apple|cm|kg|lb)/g;
 
@@ -275,11 +267,10 @@ async function englishLines(page: Page): Promise<string[]> {
   return text
     .split('\n')
     .map((line) => line.trim())
-    .filter((line) => !stageTexts.has(line))
     .filter((line) => /[A-Za-z]{2,}/.test(line.replace(fixedWords, '')));
 }
 
-test('the same road in Japanese shows no English beyond the fixed stage texts', async ({
+test('the same road in Japanese shows no English, the stage texts of step 2 included', async ({
   page,
   request,
   control,

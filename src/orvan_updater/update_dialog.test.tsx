@@ -1,6 +1,11 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
+import type { AppLocalizations } from '../l10n/app_localizations';
+import { appLocalizationsEn } from '../l10n/app_localizations_en';
+import { appLocalizationsEs } from '../l10n/app_localizations_es';
+import { appLocalizationsJa } from '../l10n/app_localizations_ja';
+import { appLocalizationsZh } from '../l10n/app_localizations_zh';
 import type { UpdateProgress } from './orvan_updater';
 import { UpdateDialog } from './update_dialog';
 import { UpdateCanceledException, UpdateException } from './update_exceptions';
@@ -37,7 +42,7 @@ function controlledUpdate() {
   };
 }
 
-function open(options: { isForce?: boolean; isApk?: boolean } = {}) {
+function open(options: { isForce?: boolean; isApk?: boolean; texts?: AppLocalizations } = {}) {
   const update = controlledUpdate();
   const onClose = vi.fn();
   const onCancel = vi.fn();
@@ -50,6 +55,7 @@ function open(options: { isForce?: boolean; isApk?: boolean } = {}) {
       onUpdate={update.onUpdate}
       onCancel={onCancel}
       onClose={onClose}
+      texts={options.texts ?? appLocalizationsZh}
     />,
   );
   return { ...update, onClose, onCancel, user: userEvent.setup() };
@@ -118,5 +124,21 @@ describe('UpdateDialog', () => {
     expect(screen.queryByRole('button', { name: '取消' })).toBeNull();
     await d.user.keyboard('{Escape}');
     expect(d.onClose).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['en', appLocalizationsEn, 'Later', 'Update now', 'The file could not be verified.'],
+    ['es', appLocalizationsEs, 'Más tarde', 'Actualizar ahora', 'No se ha podido verificar'],
+    ['ja', appLocalizationsJa, '後で', '今すぐ更新', 'ファイルを検証できませんでした'],
+  ])("speaks %s, the updater's failures included", async (_name, texts, later, now, failed) => {
+    const d = open({ isForce: true, texts });
+    expect(screen.getByText(texts.updateDialogForced)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: later })).toBeNull();
+    await d.user.click(button(now));
+    await d.reject(new UpdateException('文件校验失败，请重试'));
+    expect(screen.getByRole('alert').textContent).toContain(failed);
+    await d.user.click(button(texts.updateDialogRetry));
+    await d.reject(new UpdateException('下载失败: Request failed with status code 404'));
+    expect(screen.getByRole('alert').textContent).toBe(texts.updateDialogDownloadFailed);
   });
 });
