@@ -173,6 +173,13 @@ for (const [locale, l10n] of locales) {
       }
       await expect(page.getByRole('heading', { name: l10n.onbDietTitle }).first()).toBeVisible();
       await check(page, 'onboarding-step3', locale);
+      // The chips are as tall as their pills: a tap target, and a focus ring around the pill.
+      const low = await page
+        .locator('button[aria-pressed]')
+        .evaluateAll((chips) =>
+          chips.map((c) => c.getBoundingClientRect().height).filter((h) => h > 0 && h < 30),
+        );
+      expect.soft(low, 'chips lower than their pills').toEqual([]);
       await page.getByRole('button', { name: l10n.onbWizardSkip }).click();
       await expect(
         page.getByRole('heading', { name: l10n.onbBehaviorTitle }).first(),
