@@ -138,6 +138,8 @@ test('an empty id reads "Missing analysis ID"', async ({ page }) => {
 test('the saved-impact view opens at its top even when the detail was scrolled down', async ({
   page,
 }) => {
+  // A short window: the impact view's first frame is taller than it, so an offset would stay.
+  await page.setViewportSize({ width: 390, height: 420 });
   await openRoute(page, '/analysis-detail', detail('seed-3'));
   const save = page.getByRole('button', { name: saveButton });
   await save.scrollIntoViewIfNeeded();
