@@ -1,6 +1,10 @@
 // A layout check any screen's test can run on the page as it stands: text cut without an ellipsis
-// that the design asks for, elements leaving the screen sideways, controls drawn over each other,
-// and English words in a Japanese or Chinese screen. It saves a screenshot of what it checked.
+// that the design asks for, words split over two lines, elements leaving the screen sideways,
+// controls drawn over each other, and English words in a Japanese or Traditional Chinese screen.
+// It saves a screenshot of what it checked. A new page's test calls, once the page has settled:
+//   await expectSoundLayout(page, 'home', { locale: 'ja' });
+// An ellipsis the design asks for is marked `data-vt-ellipsis` on the element (or named in
+// `ellipsisAllowed`); a server's own text is marked `data-server-text` or given in `serverTexts`.
 import type { Page } from '@playwright/test';
 import { expect } from './fixtures';
 
