@@ -134,3 +134,23 @@ test('an empty id reads "Missing analysis ID"', async ({ page }) => {
   await expect(page.getByText('Missing analysis ID')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Share' })).toHaveCount(0);
 });
+
+test('the saved-impact view opens at its top even when the detail was scrolled down', async ({
+  page,
+}) => {
+  // A short window: the impact view's first frame is taller than it, so an offset would stay.
+  await page.setViewportSize({ width: 390, height: 420 });
+  await openRoute(page, '/analysis-detail', detail('seed-3'));
+  const save = page.getByRole('button', { name: saveButton });
+  await save.scrollIntoViewIfNeeded();
+  const scrolled = await page
+    .locator('[data-page="AnalysisDetailPage"] > div')
+    .last()
+    .evaluate((e) => {
+      e.scrollTop = e.scrollHeight;
+      return e.scrollTop;
+    });
+  expect(scrolled).toBeGreaterThan(0);
+  await save.click();
+  await expect(page.getByText('Record saved!')).toBeInViewport();
+});

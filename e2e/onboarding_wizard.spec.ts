@@ -2,10 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { appLocalizationsEn } from '../src/l10n/app_localizations_en';
 import { appLocalizationsJa } from '../src/l10n/app_localizations_ja';
 import type { AppLocalizations } from '../src/l10n/app_localizations';
-import {
-  BodyGoalStage,
-  bodyGoalStageCopy,
-} from '../src/modules/onboarding/views/steps/body_goal_stage';
+import { bodyGoalStageCopy } from '../src/modules/onboarding/views/steps/body_goal_stage';
 import { test, expect, seriousA11yViolations, setColorScheme } from './fixtures';
 
 type Json = Record<string, unknown>;
@@ -114,14 +111,14 @@ async function runWizard(page: Page, l10n: AppLocalizations, onScreen: OnScreen)
   // Step 2, one stage after another; each new stage takes focus on its heading.
   const focusedHeading = page.locator('h2:focus');
   await expect(progress).toHaveAttribute('aria-valuenow', '2');
-  await expect(focusedHeading).toHaveText(bodyGoalStageCopy(l10n.localeName, 'height').title);
+  await expect(focusedHeading).toHaveText(bodyGoalStageCopy(l10n, 'height').title);
   await onScreen('step2-height');
   await next.click();
   await expect(toast(page, l10n.onbWizardErrHeight)).toBeVisible();
   await nudgeRuler(page, 3);
   await next.click();
   await expect(progress).toHaveAttribute('aria-valuenow', '3');
-  await expect(focusedHeading).toHaveText(bodyGoalStageCopy(l10n.localeName, 'weight').title);
+  await expect(focusedHeading).toHaveText(bodyGoalStageCopy(l10n, 'weight').title);
   await nudgeRuler(page, 2);
   await onScreen('step2-weight');
   await next.click();
@@ -264,10 +261,6 @@ test('imperial units draw the rulers in feet and pounds, and a failed save keeps
   );
 });
 
-// The stage texts of step 2 are fixed in English for every language but Chinese.
-const stageTexts = new Set(
-  BodyGoalStage.values.flatMap((stage) => Object.values(bodyGoalStageCopy('en', stage))),
-);
 // Names and units that stay as they are in every language.
 const fixedWords = /(BMR|TDEE|AI|USDA|Katch-McArdle|Harris-Benedict|kcal|Veltra|Apple|cm|kg|lb)/g;
 
@@ -276,11 +269,10 @@ async function englishLines(page: Page): Promise<string[]> {
   return text
     .split('\n')
     .map((line) => line.trim())
-    .filter((line) => !stageTexts.has(line))
     .filter((line) => /[A-Za-z]{2,}/.test(line.replace(fixedWords, '')));
 }
 
-test('the same road in Japanese shows no English beyond the fixed stage texts', async ({
+test('the same road in Japanese shows no English, the stage texts of step 2 included', async ({
   page,
   request,
   control,

@@ -131,9 +131,19 @@ test('the no-food tip fades in 2.5 s after the camera looks for food', async ({
   await cameraReady(page);
   const tip = page.getByTestId('no-food-tip');
   await expect(tip).toHaveCSS('opacity', '0');
+  // While it can't be seen, its buttons can't take the focus either.
+  const focusable = () =>
+    tip.getByRole('button', { includeHidden: true }).evaluateAll((buttons) =>
+      buttons.map((b) => {
+        (b as HTMLElement).focus();
+        return document.activeElement === b;
+      }),
+    );
+  expect(await focusable()).toEqual([false, false]);
   await page.clock.fastForward(2500);
   await expect(tip).toHaveCSS('opacity', '1');
   await shot(page, 'light-tip');
+  expect(await focusable()).toEqual([true, true]);
   await tip.getByRole('button', { name: 'Text description' }).click();
   await expect(topPage(page)).toHaveAttribute('data-route', '/analyze');
 });

@@ -64,7 +64,7 @@ test('an optional update is offered once per launch, and "later" closes it', asy
   await page.screenshot({ path: 'test-results/update-offer-light.png' });
   expect(await seriousA11yViolations(page)).toEqual([]);
 
-  await dialog.getByRole('button', { name: '以后再说' }).click();
+  await dialog.getByRole('button', { name: 'Later' }).click();
   await expect(dialog).toHaveCount(0);
   for (const name of ['Plan', 'Overview']) await page.getByRole('button', { name }).click();
   await page.waitForTimeout(300);
@@ -83,8 +83,8 @@ test('a forced update cannot be dismissed', async ({ page, request, control: _re
   await setColorScheme(page, 'dark');
   await page.goto('/');
   const dialog = page.getByTestId('update-dialog');
-  await expect(dialog).toContainText('强制更新');
-  await expect(dialog.getByRole('button', { name: '以后再说' })).toHaveCount(0);
+  await expect(dialog).toContainText('Required update');
+  await expect(dialog.getByRole('button', { name: 'Later' })).toHaveCount(0);
   await page.keyboard.press('Escape');
   await page.mouse.click(8, 8);
   await page.waitForTimeout(200);

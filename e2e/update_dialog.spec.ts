@@ -72,22 +72,26 @@ test('a download shows its progress and hands a matching file to the installer',
     installerMs: 1600,
   });
   const dialog = await openProbe(page);
-  await expect(dialog).toContainText('强制更新');
-  await expect(dialog.getByRole('button', { name: '以后再说' })).toHaveCount(0);
+  await expect(dialog).toContainText('Required update');
+  await expect(dialog.getByRole('button', { name: 'Later' })).toHaveCount(0);
   await page.keyboard.press('Escape');
   await page.mouse.click(10, 10);
   await expect(dialog).toBeVisible();
   await page.screenshot({ path: 'test-results/update-dialog-force-light.png' });
   expect(await seriousA11yViolations(page)).toEqual([]);
 
-  await dialog.getByRole('button', { name: '立即更新' }).click();
+  await dialog.getByRole('button', { name: 'Update now' }).click();
   await expect(dialog.getByRole('progressbar')).toBeVisible();
-  await expect(dialog.getByRole('button', { name: '下载中...' })).toBeDisabled();
+  await expect(dialog.getByRole('button', { name: 'Downloading…' })).toBeDisabled();
   await expect(dialog).toContainText(/[1-9]\d?\.\d%/);
   await page.screenshot({ path: 'test-results/update-dialog-downloading.png' });
   await expect(dialog).toHaveAttribute('data-phase', 'done');
-  await expect(dialog.getByText('已开始安装，请按提示完成更新')).toBeVisible();
-  await expect(dialog.getByRole('button', { name: '等待更新完成' })).toBeDisabled();
+  await expect(
+    dialog.getByText('Installation has started. Follow the prompts to finish the update.'),
+  ).toBeVisible();
+  await expect(
+    dialog.getByRole('button', { name: 'Waiting for the update to finish' }),
+  ).toBeDisabled();
   expect(await installed(page)).toEqual(['/cache/update_v9.1.0.apk']);
   await page.screenshot({ path: 'test-results/update-dialog-done-light.png' });
 });
@@ -101,13 +105,15 @@ test('a mismatching checksum fails the update and installs nothing', async ({
   await offerInstaller(request, baseURL ?? '', () => 'md5:0123456789abcdef0123456789abcdef');
   await setColorScheme(page, 'dark');
   const dialog = await openProbe(page);
-  await dialog.getByRole('button', { name: '立即更新' }).click();
-  await expect(dialog.getByRole('alert')).toHaveText('文件校验失败，请重试');
-  await expect(dialog.getByRole('button', { name: '重试' })).toBeVisible();
+  await dialog.getByRole('button', { name: 'Update now' }).click();
+  await expect(dialog.getByRole('alert')).toHaveText(
+    'The file could not be verified. Please try again.',
+  );
+  await expect(dialog.getByRole('button', { name: 'Retry' })).toBeVisible();
   expect(await installed(page)).toEqual([]);
   await page.screenshot({ path: 'test-results/update-dialog-error-dark.png' });
   expect(await seriousA11yViolations(page)).toEqual([]);
-  await dialog.getByRole('button', { name: '以后再说' }).click();
+  await dialog.getByRole('button', { name: 'Later' }).click();
   await expect(dialog).toHaveCount(0);
 });
 
@@ -123,11 +129,11 @@ test('a release without a checksum says it cannot be verified and offers no retr
   });
   const dialog = await openProbe(page);
   await expect(dialog).toHaveAttribute('data-phase', 'unverifiable');
-  await expect(dialog.getByRole('alert')).toHaveText('此更新无法校验，不能安装');
-  await expect(dialog.getByRole('button')).toHaveText(['关闭']);
+  await expect(dialog.getByRole('alert')).toHaveText('This update cannot be verified, so it cannot be installed.');
+  await expect(dialog.getByRole('button')).toHaveText(['Close']);
   await page.screenshot({ path: 'test-results/update-dialog-unverifiable-light.png' });
   expect(await seriousA11yViolations(page)).toEqual([]);
-  await dialog.getByRole('button', { name: '关闭' }).click();
+  await dialog.getByRole('button', { name: 'Close' }).click();
   await expect(dialog).toHaveCount(0);
   expect(await installed(page)).toEqual([]);
 });

@@ -144,7 +144,7 @@ test('the alternatives page sideways and move the active card', async ({ page })
   await expect(cards.nth(1)).toHaveAttribute('data-state', 'active');
   await expect(cards.nth(0)).toHaveAttribute('data-state', 'first');
   await expect(cards.nth(0)).toContainText('Cal. -120kcal');
-  await expect(cards.nth(1)).toContainText('Cal. 0.0kcal');
+  await expect(cards.nth(1)).toContainText('Cal. 0kcal');
 });
 
 test('the modal sheet closes with the chosen action or a dismissal', async ({ page }) => {

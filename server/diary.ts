@@ -78,6 +78,11 @@ export class Diary {
     return this.between(date, date);
   }
 
+  /** How many different days have at least one record. */
+  recordedDays(): number {
+    return new Set(this.records.map((r) => r.date)).size;
+  }
+
   clear(): void {
     this.records = [];
     this.nextId = 1;

@@ -114,7 +114,7 @@ function freshDoc(): ProfileDoc {
   return {
     declared: {},
     inferred: { eatingStyle: 'balanced' },
-    meta: { onboardingStep: 1, onboardingCompleted: false, isActive: true },
+    meta: { onboardingStep: 1, onboardingCompleted: false },
     recommendationPreferences: {
       popularityPreference: 'balanced',
       cookingEffort: 'moderate',
@@ -152,11 +152,21 @@ function completeness(doc: ProfileDoc): number {
   return Math.round((count / scoredFields.length) * 100) / 100;
 }
 
-function fullProfile(doc: ProfileDoc): Json {
+// A user who comes back: onboarding done and meals logged on this many different days. A new
+// guest is not active, so the store-rating prompt does not greet the first save.
+const activeAfterDays = 3;
+
+function isActive(doc: ProfileDoc, state: ServerState): boolean {
+  const seeded = doc.meta['isActive'];
+  if (typeof seeded === 'boolean') return seeded;
+  return doc.meta['onboardingCompleted'] === true && state.diary.recordedDays() >= activeAfterDays;
+}
+
+function fullProfile(doc: ProfileDoc, state: ServerState): Json {
   return {
     declared: doc.declared,
     inferred: doc.inferred,
-    meta: { ...doc.meta, completeness: completeness(doc) },
+    meta: { ...doc.meta, completeness: completeness(doc), isActive: isActive(doc, state) },
     recommendationPreferences: doc.recommendationPreferences,
   };
 }
@@ -290,7 +300,7 @@ export function registerUserProfileRoutes(app: Hono, state: ServerState): void {
   app.use(`${base}/*`, signedIn);
   app.use('/api/app/feedback', signedIn);
 
-  app.get(`${base}/full`, (c) => ok(c, fullProfile(docOf(state))));
+  app.get(`${base}/full`, (c) => ok(c, fullProfile(docOf(state), state)));
 
   app.patch(`${base}/declared`, async (c) => {
     const doc = docOf(state);
@@ -298,7 +308,7 @@ export function registerUserProfileRoutes(app: Hono, state: ServerState): void {
     if (!body) return fail(c, 400, 400, 'Expected a JSON object');
     const unknown = mergeKnown(doc.declared, body, declaredKeys);
     if (unknown !== null) return fail(c, 400, 400, `Unknown field ${unknown}`);
-    if (doc.declaredReplyShape === 'full') return ok(c, fullProfile(doc));
+    if (doc.declaredReplyShape === 'full') return ok(c, fullProfile(doc, state));
     return ok(c, {
       ...doc.declared,
       dataCompleteness: completeness(doc),
@@ -388,6 +398,6 @@ export function registerUserProfileRoutes(app: Hono, state: ServerState): void {
   });
 
   app.get('/__control/user-profile', (c) =>
-    c.json({ profile: fullProfile(docOf(state)), feedback: receivedFeedback(state) }),
+    c.json({ profile: fullProfile(docOf(state), state), feedback: receivedFeedback(state) }),
   );
 }

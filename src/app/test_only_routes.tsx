@@ -63,6 +63,10 @@ const AuthSheetProbePage = /* @__PURE__ */ lazy(() =>
   import('./auth_sheet_probe_page').then((m) => ({ default: m.AuthSheetProbePage })),
 );
 
+const MainlandLoginProbePage = /* @__PURE__ */ lazy(() =>
+  import('./mainland_login_probe_page').then((m) => ({ default: m.MainlandLoginProbePage })),
+);
+
 /** Pages that exist only in test builds, for the end-to-end suite. */
 export function TestOnlyRoutes({ name }: { name: string }) {
   if (name === '/__test/throw') {
@@ -150,6 +154,13 @@ export function TestOnlyRoutes({ name }: { name: string }) {
     return (
       <Suspense fallback={null}>
         <AuthSheetProbePage />
+      </Suspense>
+    );
+  }
+  if (name === '/__test/mainland-login') {
+    return (
+      <Suspense fallback={null}>
+        <MainlandLoginProbePage />
       </Suspense>
     );
   }

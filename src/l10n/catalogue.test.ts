@@ -261,19 +261,27 @@ describe('the text catalogue', () => {
   });
 });
 
-describe('Spanish counts', () => {
-  // Texts a piece of the design quotes with the plural noun whatever the count.
-  const quoted = new Set(['onbDietMealsOption', 'decisionResultFoodsCount']);
-
-  it('read right for 1 and for many', () => {
+describe('counts', () => {
+  it.each([
+    ['en', appLocalizationsEn],
+    ['es', appLocalizationsEs],
+  ] as const)('read right for 1 and for many in %s', (_name, l10n) => {
     const wrong: string[] = [];
-    for (const [key, value] of Object.entries(appLocalizationsEs)) {
-      if (typeof value !== 'function' || value.length !== 1 || quoted.has(key)) continue;
+    for (const [key, value] of Object.entries(l10n)) {
+      if (typeof value !== 'function' || value.length !== 1) continue;
       const one = String((value as (n: number) => string)(1));
-      // "1 comidas", "1 veces": a count of one before a plural noun.
-      if (/(^|\D)1 [a-záéíóúñ]+s\b/i.test(one)) wrong.push(`${key}: ${one}`);
+      // "1 entries", "1 comidas", "1 veces": a count of one before a plural noun.
+      if (/(^|[^\d/.])1 [a-záéíóúñ]+s\b/i.test(one) && !/ vs /.test(one)) {
+        wrong.push(`${key}: ${one}`);
+      }
     }
     expect(wrong).toEqual([]);
+  });
+
+  it('take the plural form of their language', () => {
+    expect(appLocalizationsEn.dietRecordTotalCount(1)).toBe('1 entry');
+    expect(appLocalizationsEn.dietRecordTotalCount(0)).toBe('0 entries');
+    expect(appLocalizationsEn.decisionResultFoodsCount(1)).toBe('1 item');
     expect(appLocalizationsEs.dietRecordStatTimes(1)).toBe('1 vez');
     expect(appLocalizationsEs.dietRecordStatTimes(3)).toBe('3 veces');
     expect(appLocalizationsEs.homeMealListShowMore(2)).toBe('Mostrar 2 registros más');

@@ -1,13 +1,17 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
+import type { AppLocalizations } from '../l10n/app_localizations';
+import { appLocalizationsEn } from '../l10n/app_localizations_en';
+import { appLocalizationsEs } from '../l10n/app_localizations_es';
+import { appLocalizationsJa } from '../l10n/app_localizations_ja';
+import { appLocalizationsZh } from '../l10n/app_localizations_zh';
 import type { UpdateProgress } from './orvan_updater';
 import { UpdateDialog } from './update_dialog';
 import {
   UpdateCanceledException,
   UpdateException,
   UpdateUnverifiableException,
-  updateUnverifiableText,
 } from './update_exceptions';
 import type { UpdateData } from './update_models';
 
@@ -42,7 +46,14 @@ function controlledUpdate() {
   };
 }
 
-function open(options: { isForce?: boolean; isApk?: boolean; checksum?: string | null } = {}) {
+function open(
+  options: {
+    isForce?: boolean;
+    isApk?: boolean;
+    checksum?: string | null;
+    texts?: AppLocalizations;
+  } = {},
+) {
   const update = controlledUpdate();
   const onClose = vi.fn();
   const onCancel = vi.fn();
@@ -55,6 +66,7 @@ function open(options: { isForce?: boolean; isApk?: boolean; checksum?: string |
       onUpdate={update.onUpdate}
       onCancel={onCancel}
       onClose={onClose}
+      texts={options.texts ?? appLocalizationsZh}
     />,
   );
   return { ...update, onClose, onCancel, user: userEvent.setup() };
@@ -133,7 +145,9 @@ describe('UpdateDialog', () => {
     async (_, isForce) => {
       const d = open({ isForce, checksum: null });
       expect(phase()).toBe('unverifiable');
-      expect(screen.getByRole('alert').textContent).toBe(updateUnverifiableText);
+      expect(screen.getByRole('alert').textContent).toBe(
+        appLocalizationsZh.updateDialogUnverifiable,
+      );
       expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['关闭']);
       await d.user.click(button('关闭'));
       expect(d.onUpdate).not.toHaveBeenCalled();
@@ -152,5 +166,21 @@ describe('UpdateDialog', () => {
   it('needs no checksum for a page opened in the browser', () => {
     open({ isApk: false, checksum: null });
     expect(phase()).toBe('info');
+  });
+
+  it.each([
+    ['en', appLocalizationsEn, 'Later', 'Update now', 'The file could not be verified.'],
+    ['es', appLocalizationsEs, 'Más tarde', 'Actualizar ahora', 'No se ha podido verificar'],
+    ['ja', appLocalizationsJa, '後で', '今すぐ更新', 'ファイルを検証できませんでした'],
+  ])("speaks %s, the updater's failures included", async (_name, texts, later, now, failed) => {
+    const d = open({ isForce: true, texts });
+    expect(screen.getByText(texts.updateDialogForced)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: later })).toBeNull();
+    await d.user.click(button(now));
+    await d.reject(new UpdateException('文件校验失败，请重试'));
+    expect(screen.getByRole('alert').textContent).toContain(failed);
+    await d.user.click(button(texts.updateDialogRetry));
+    await d.reject(new UpdateException('下载失败: Request failed with status code 404'));
+    expect(screen.getByRole('alert').textContent).toBe(texts.updateDialogDownloadFailed);
   });
 });

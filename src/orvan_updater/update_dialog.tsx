@@ -4,6 +4,9 @@ import errorIcon from '@material-symbols/svg-400/rounded/error.svg?raw';
 import storageIcon from '@material-symbols/svg-400/rounded/storage.svg?raw';
 import updateIcon from '@material-symbols/svg-400/rounded/system_update_alt.svg?raw';
 import { useState } from 'react';
+import type { AppLocalizations } from '../l10n/app_localizations';
+import { lookupL10n, useOptionalL10n } from '../l10n/l10n_context';
+import { loadAppLocalizations } from '../l10n/lookup_app_localizations';
 import { mountDetached } from '../ui/design_system/detached_root';
 import { VtIcon } from '../ui/design_system/vt_icon';
 import type { UpdateDialogRequest } from './orvan_updater';
@@ -12,7 +15,6 @@ import {
   UpdateCanceledException,
   UpdateException,
   UpdateUnverifiableException,
-  updateUnverifiableText,
 } from './update_exceptions';
 import { fileSizeFormatted } from './update_models';
 import styles from './update_dialog.module.css';
@@ -21,6 +23,17 @@ export type DialogPhase = 'info' | 'downloading' | 'error' | 'done' | 'unverifia
 
 export interface UpdateDialogProps extends UpdateDialogRequest {
   readonly onClose: () => void;
+  /** The texts, where no catalogue is installed above the dialog. */
+  readonly texts?: AppLocalizations;
+}
+
+// The updater's failures carry its own fixed texts; the dialog shows them in the user's language.
+function failureText(l10n: AppLocalizations, message: string): string {
+  if (message === '文件校验失败，请重试') return l10n.updateDialogChecksumFailed;
+  if (message === '无法打开安装文件') return l10n.updateDialogOpenInstallerFailed;
+  if (message === '无法打开链接') return l10n.updateDialogOpenLinkFailed;
+  if (message.startsWith('下载失败')) return l10n.updateDialogDownloadFailed;
+  return l10n.updateDialogFailed;
 }
 
 interface Buttons {
@@ -31,6 +44,8 @@ interface Buttons {
 /** The release on offer and, once asked, its download with progress. */
 export function UpdateDialog(props: UpdateDialogProps) {
   const { data, currentVersion, isForce, isApk, onUpdate, onCancel, onClose } = props;
+  const l10n = useOptionalL10n() ?? props.texts ?? lookupL10n();
+  if (l10n === null) throw new Error('UpdateDialog needs the text catalogue');
   // An installer without a checksum we can check is never installed: no button can help then.
   const [phase, setPhase] = useState<DialogPhase>(() =>
     isApk && expectedMd5(data.checksum) === null ? 'unverifiable' : 'info',
@@ -54,25 +69,37 @@ export function UpdateDialog(props: UpdateDialogProps) {
         setPhase('unverifiable');
       } else {
         setPhase('error');
-        setErrorText(error instanceof UpdateException ? error.message : '更新失败，请重试');
+        setErrorText(
+          error instanceof UpdateException
+            ? failureText(l10n, error.message)
+            : l10n.updateDialogFailed,
+        );
       }
     }
   };
 
-  const later = isForce ? null : { label: '以后再说', action: onClose };
+  const later = isForce ? null : { label: l10n.updateDialogLater, action: onClose };
   const buttons: Buttons = {
-    info: { left: later, right: { label: '立即更新', action: () => void startUpdate() } },
-    downloading: {
-      left: isApk ? { label: '取消', action: onCancel } : null,
-      right: { label: isApk ? '下载中...' : '请稍候...' },
+    info: {
+      left: later,
+      right: { label: l10n.updateDialogUpdateNow, action: () => void startUpdate() },
     },
-    error: { left: later, right: { label: '重试', action: () => void startUpdate() } },
+    downloading: {
+      left: isApk ? { label: l10n.updateDialogCancel, action: onCancel } : null,
+      right: { label: isApk ? l10n.updateDialogDownloading : l10n.updateDialogPleaseWait },
+    },
+    error: {
+      left: later,
+      right: { label: l10n.updateDialogRetry, action: () => void startUpdate() },
+    },
     done: {
       left: null,
-      right: isForce ? { label: '等待更新完成' } : { label: '完成', action: onClose },
+      right: isForce
+        ? { label: l10n.updateDialogWaitingForInstall }
+        : { label: l10n.updateDialogDone, action: onClose },
     },
     // Closable even when forced: the release itself cannot be installed.
-    unverifiable: { left: null, right: { label: '关闭', action: onClose } },
+    unverifiable: { left: null, right: { label: l10n.updateDialogClose, action: onClose } },
   }[phase];
 
   return (
@@ -98,7 +125,7 @@ export function UpdateDialog(props: UpdateDialogProps) {
             <div className={styles.meta}>
               <VtIcon svg={storageIcon} size={16} />
               <span>{fileSizeFormatted(data.fileSize)}</span>
-              {isForce && <span className={styles.forceBadge}>强制更新</span>}
+              {isForce && <span className={styles.forceBadge}>{l10n.updateDialogForced}</span>}
             </div>
             {phase === 'downloading' &&
               (isApk ? (
@@ -106,7 +133,7 @@ export function UpdateDialog(props: UpdateDialogProps) {
                   <div
                     className={styles.track}
                     role="progressbar"
-                    aria-label="下载进度"
+                    aria-label={l10n.updateDialogDownloadProgress}
                     aria-valuemin={0}
                     aria-valuemax={100}
                     aria-valuenow={Math.round(progress * 1000) / 10}
@@ -116,7 +143,11 @@ export function UpdateDialog(props: UpdateDialogProps) {
                   <span className={styles.percent}>{`${(progress * 100).toFixed(1)}%`}</span>
                 </div>
               ) : (
-                <div className={styles.spinner} role="status" aria-label="请稍候" />
+                <div
+                  className={styles.spinner}
+                  role="status"
+                  aria-label={l10n.updateDialogPleaseWait}
+                />
               ))}
             {phase === 'error' && errorText !== null && (
               <div className={styles.errorBox} role="alert">
@@ -127,13 +158,13 @@ export function UpdateDialog(props: UpdateDialogProps) {
             {phase === 'unverifiable' && (
               <div className={styles.errorBox} role="alert">
                 <VtIcon svg={errorIcon} size={18} />
-                <span>{updateUnverifiableText}</span>
+                <span>{l10n.updateDialogUnverifiable}</span>
               </div>
             )}
             {phase === 'done' && (
               <div className={styles.doneBox} role="status">
                 <VtIcon svg={checkIcon} size={18} />
-                <span>已开始安装，请按提示完成更新</span>
+                <span>{l10n.updateDialogInstallStarted}</span>
               </div>
             )}
           </div>
@@ -159,8 +190,10 @@ export function UpdateDialog(props: UpdateDialogProps) {
 }
 
 /** Shows the dialog above the whole app and completes when it has closed. */
-export function showUpdateDialog(request: UpdateDialogRequest): Promise<void> {
+export async function showUpdateDialog(request: UpdateDialogRequest): Promise<void> {
+  // The dialog sits outside the app's tree; it takes the catalogue the app shows now.
+  const texts = lookupL10n() ?? (await loadAppLocalizations(navigator.language));
   return new Promise((resolve) => {
-    mountDetached((close) => <UpdateDialog {...request} onClose={close} />, resolve);
+    mountDetached((close) => <UpdateDialog {...request} texts={texts} onClose={close} />, resolve);
   });
 }

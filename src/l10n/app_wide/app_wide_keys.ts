@@ -101,4 +101,22 @@ export interface AppWideTexts {
   readonly routePlaceholderMessage: string;
   readonly splashNetworkErrorSubtitle: string;
   readonly splashNetworkErrorTitle: string;
+  readonly updateDialogCancel: string;
+  readonly updateDialogClose: string;
+  readonly updateDialogChecksumFailed: string;
+  readonly updateDialogDone: string;
+  readonly updateDialogDownloadFailed: string;
+  readonly updateDialogDownloadProgress: string;
+  readonly updateDialogDownloading: string;
+  readonly updateDialogFailed: string;
+  readonly updateDialogForced: string;
+  readonly updateDialogInstallStarted: string;
+  readonly updateDialogLater: string;
+  readonly updateDialogOpenInstallerFailed: string;
+  readonly updateDialogOpenLinkFailed: string;
+  readonly updateDialogPleaseWait: string;
+  readonly updateDialogRetry: string;
+  readonly updateDialogUnverifiable: string;
+  readonly updateDialogUpdateNow: string;
+  readonly updateDialogWaitingForInstall: string;
 }

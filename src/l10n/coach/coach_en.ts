@@ -1,4 +1,4 @@
-import { int, text } from '../l10n_format';
+import { int, plural, text } from '../l10n_format';
 import type { CoachTexts } from './coach_keys';
 
 export const coachEn = {
@@ -32,7 +32,7 @@ export const coachEn = {
   challengePageProgressDays: (completedDays: number, targetDays: number) =>
     `Completed ${int(completedDays)} / ${int(targetDays)} days`,
   challengePageStatDays: (days: number) =>
-    `${int(days)} ${new Intl.PluralRules('en').select(days) === 'one' ? 'day' : 'days'}`,
+    `${int(days)} ${plural('en', days, { one: 'day', other: 'days' })}`,
   challengePageStatusAtRisk: 'You are close to the limit today. Stay mindful.',
   challengePageStatusExceeded: 'You exceeded the goal today. Reset and try again tomorrow.',
   challengePageStatusFallback: 'Keep logging and maintain your rhythm.',
@@ -116,7 +116,8 @@ export const coachEn = {
   scoringDimGlycemicLoad: 'Glycemic Load',
   scoringDimProteinAdequacy: 'Protein Adequacy',
   scoringDimSatiety: 'Satiety',
-  scoringDimScoreSuffix: (score: number) => `${int(score)} pts`,
+  scoringDimScoreSuffix: (score: number) =>
+    `${int(score)} ${plural('en', score, { one: 'pt', other: 'pts' })}`,
   scoringDimStability: 'Stability',
   scoringLoadFailed: (error: unknown) => `Failed to load: ${text(error)}`,
   scoringLoading: 'Loading score…',

@@ -28,7 +28,7 @@ export const coachJa = {
   challengePageLongestLabel: '最長',
   challengePageProgressDays: (completedDays: number, targetDays: number) =>
     `${int(completedDays)} / ${int(targetDays)} 日達成`,
-  challengePageStatDays: (days: number) => `${int(days)}日`,
+  challengePageStatDays: (days: number) => `${int(days)}日間`,
   challengePageStatusAtRisk: '今日は上限に近づいています。気をつけましょう。',
   challengePageStatusExceeded:
     '今日は目標を超えてしまいました。気持ちを切り替えて、明日また挑戦しましょう。',

@@ -1,5 +1,5 @@
 import type { DecisionTexts } from './decision_keys';
-import { int, text } from '../l10n_format';
+import { int, plural, text } from '../l10n_format';
 
 export const decisionEn = {
   decisionAlternativesCompareCalories: 'Cal.',
@@ -105,7 +105,8 @@ export const decisionEn = {
   decisionResultFoodMetricFat: (grams: string) => `Fat ${grams}g`,
   decisionResultFoodMetricProtein: (grams: string) => `Protein ${grams}g`,
   decisionResultFoodsCaption: 'Computed from recognition + portion estimate + nutrition database.',
-  decisionResultFoodsCount: (count: number) => `${int(count)} items`,
+  decisionResultFoodsCount: (count: number) =>
+    `${int(count)} ${plural('en', count, { one: 'item', other: 'items' })}`,
   decisionResultFoodsTitle: 'Recognized foods & nutrition',
   decisionSavedImpactAddMeal: '+This meal',
   decisionSavedImpactAskCoach: 'Ask AI Insights',

@@ -1,5 +1,5 @@
 import type { DecisionTexts } from './decision_keys';
-import { int, text } from '../l10n_format';
+import { int, plural, text } from '../l10n_format';
 
 export const decisionEs = {
   decisionAlternativesCompareCalories: 'Cal.',
@@ -109,7 +109,8 @@ export const decisionEs = {
   decisionResultFoodMetricProtein: (grams: string) => `Proteína ${grams} g`,
   decisionResultFoodsCaption:
     'Calculado a partir del reconocimiento, la estimación de porciones y la base de datos nutricional.',
-  decisionResultFoodsCount: (count: number) => `${int(count)} elementos`,
+  decisionResultFoodsCount: (count: number) =>
+    `${int(count)} ${plural('es', count, { one: 'elemento', other: 'elementos' })}`,
   decisionResultFoodsTitle: 'Alimentos reconocidos y nutrición',
   decisionSavedImpactAddMeal: '+Esta comida',
   decisionSavedImpactAskCoach: 'Consultar Ideas de IA',

@@ -1,5 +1,5 @@
 import type { HomeTexts } from './home_keys';
-import { int, text } from '../l10n_format';
+import { int, plural, text } from '../l10n_format';
 
 // Short English month names; the date form reads "Mar 5".
 const monthAbbreviations = [
@@ -32,7 +32,8 @@ export const homeEn = {
   dietRecordEmptyTitle: 'No diet records',
   dietRecordHistoryTitle: 'History',
   dietRecordLoadFailed: (error: unknown) => `Load failed: ${text(error)}`,
-  dietRecordMealCount: (count: number) => `${int(count)} meals`,
+  dietRecordMealCount: (count: number) =>
+    `${int(count)} ${plural('en', count, { one: 'meal', other: 'meals' })}`,
   dietRecordPickRange: 'Select date range',
   dietRecordPickRangeHelpText: 'Select date range',
   dietRecordRangeLast30Days: 'Last 30 days',
@@ -41,7 +42,8 @@ export const homeEn = {
   dietRecordStartRecording: 'Start recording',
   dietRecordStatAvgCalories: 'Avg per meal',
   dietRecordStatRecorded: 'Recorded',
-  dietRecordStatTimes: (count: number) => `${int(count)} times`,
+  dietRecordStatTimes: (count: number) =>
+    `${int(count)} ${plural('en', count, { one: 'time', other: 'times' })}`,
   dietRecordStatTotalCalories: 'Total calories',
   dietRecordSummaryCalories: 'Calories',
   dietRecordTileMealFallback: 'Record',
@@ -49,7 +51,8 @@ export const homeEn = {
   dietRecordTileTimeFoods: (time: unknown, foods: unknown) => `${text(time)}  ·  ${text(foods)}`,
   dietRecordTimeFallback: '—',
   dietRecordTitle: 'Record history',
-  dietRecordTotalCount: (count: number) => `${int(count)} entries`,
+  dietRecordTotalCount: (count: number) =>
+    `${int(count)} ${plural('en', count, { one: 'entry', other: 'entries' })}`,
   homeMealListAllHistory: 'All history',
   homeMealListEmptySubtitle: 'Meals you log today will show up here.',
   homeMealListEmptyTitle: 'No meals logged today',
@@ -79,7 +82,8 @@ export const homeEn = {
   homeRecordFeedbackUnhelpfulSelected: 'Not helpful ✓',
   homeRecordFeedbackWrong: 'Wrong call',
   homeRecordFeedbackWrongSelected: 'Wrong call ✓',
-  homeRecordFoodCount: (count: number) => `${int(count)} foods`,
+  homeRecordFoodCount: (count: number) =>
+    `${int(count)} ${plural('en', count, { one: 'food', other: 'foods' })}`,
   homeRecordMacroCarbsValue: (grams: number) => `Carb ${int(grams)}g`,
   homeRecordMacroProteinValue: (grams: number) => `Pro ${int(grams)}g`,
   homeRecordSectionCompensation: 'Compensation plan',
@@ -141,7 +145,8 @@ export const homeEn = {
   homeStatusMacroFat: 'Fat',
   homeStatusMacroProtein: 'Protein',
   homeStatusMacroValue: (consumed: number, target: number) => `${int(consumed)}/${int(target)}g`,
-  homeStatusMealCount: (count: number) => `${int(count)} meals logged`,
+  homeStatusMealCount: (count: number) =>
+    `${int(count)} ${plural('en', count, { one: 'meal', other: 'meals' })} logged`,
   homeStatusProgressOffTrack: '⚠ Off track',
   homeStatusProgressOnTrack: '✓ On track',
   homeStatusScoreExcellent: 'Excellent',

@@ -1,5 +1,5 @@
 import type { OnboardingTexts } from './onboarding_keys';
-import { int } from '../l10n_format';
+import { int, plural } from '../l10n_format';
 
 export const onboardingEn = {
   onbActivityActive: 'Very active',
@@ -95,7 +95,8 @@ export const onboardingEn = {
   onbDietKosher: 'Kosher',
   onbDietLactoseFree: 'Lactose intolerant',
   onbDietMealsLabel: 'Meals per day',
-  onbDietMealsOption: (count: number) => `${int(count)} meals`,
+  onbDietMealsOption: (count: number) =>
+    `${int(count)} ${plural('en', count, { one: 'meal', other: 'meals' })}`,
   onbDietNoBeef: 'No beef',
   onbDietPreferencesLabel: 'What you like (multi-select)',
   onbDietRestrictionsLabel: 'Avoid (multi-select)',
@@ -130,10 +131,13 @@ export const onboardingEn = {
   onbGoalMuscleGainDesc: 'Build muscle and gain strength',
   onbGoalSpeedAggressive: 'Aggressive',
   onbGoalSpeedAggressiveDesc: '~1 kg/week, requires strict adherence',
+  onbGoalSpeedAggressiveDescLb: '~2 lb/week, requires strict adherence',
   onbGoalSpeedRelaxed: 'Slow',
   onbGoalSpeedRelaxedDesc: '~0.25 kg/week, easy and sustainable',
+  onbGoalSpeedRelaxedDescLb: '~0.5 lb/week, easy and sustainable',
   onbGoalSpeedSteady: 'Standard',
   onbGoalSpeedSteadyDesc: '~0.5 kg/week, balanced suggestion',
+  onbGoalSpeedSteadyDescLb: '~1 lb/week, balanced suggestion',
   onbHealthAnemia: 'Anemia',
   onbHealthCardiovascular: 'Cardiovascular disease',
   onbHealthCeliac: 'Celiac disease',
@@ -161,6 +165,26 @@ export const onboardingEn = {
   onbSleepGoodDesc: 'Regular sleep, energetic',
   onbSleepPoor: 'Poor',
   onbSleepPoorDesc: 'Frequent insomnia or insufficient sleep',
+  onbStageActivityInsight: 'Choose what most days look like, not your most active occasional day.',
+  onbStageActivitySubtitle:
+    'Activity turns baseline metabolism into a realistic daily burn estimate.',
+  onbStageActivityTitle: 'Confirm daily activity',
+  onbStageGoalInsight:
+    'Pick the goal that matters most now. Clear goals keep plans and reminders consistent.',
+  onbStageGoalSubtitle: 'Set direction first, then tune target weight, pace, and activity.',
+  onbStageGoalTitle: 'Choose your main goal',
+  onbStageHeightInsight:
+    'Mature nutrition apps usually ask one key number at a time, making each choice easier to review.',
+  onbStageHeightSubtitle: 'Height helps estimate baseline needs before calorie planning.',
+  onbStageHeightTitle: 'Start with your height',
+  onbStageTargetInsight:
+    'If unsure, start steady. You can adjust later based on hunger, training, and weight trend.',
+  onbStageTargetSubtitle: 'Target weight and pace shape the calorie gap or surplus.',
+  onbStageTargetTitle: 'Set target and pace',
+  onbStageWeightInsight:
+    'Body weight naturally fluctuates. Today’s number simply sets the first plan.',
+  onbStageWeightSubtitle: 'This is only the starting point for intake targets and progress.',
+  onbStageWeightTitle: 'Add your current weight',
   onbStep1Subtitle: "Let's get to know you in 3 seconds",
   onbStep1Title: 'Quick start',
   onbStep2Subtitle: 'For accurate nutrition needs',

@@ -1,5 +1,5 @@
 import type { OnboardingTexts } from './onboarding_keys';
-import { int } from '../l10n_format';
+import { int, plural } from '../l10n_format';
 
 export const onboardingEs = {
   onbActivityActive: 'Muy activo',
@@ -97,7 +97,8 @@ export const onboardingEs = {
   onbDietKosher: 'Kosher',
   onbDietLactoseFree: 'Intolerancia a la lactosa',
   onbDietMealsLabel: 'Comidas al día',
-  onbDietMealsOption: (count: number) => `${int(count)} comidas`,
+  onbDietMealsOption: (count: number) =>
+    `${int(count)} ${plural('es', count, { one: 'comida', other: 'comidas' })}`,
   onbDietNoBeef: 'Sin carne de res',
   onbDietPreferencesLabel: 'Lo que te gusta (varias opciones)',
   onbDietRestrictionsLabel: 'Evitar (varias opciones)',
@@ -132,10 +133,13 @@ export const onboardingEs = {
   onbGoalMuscleGainDesc: 'Gana músculo y fuerza',
   onbGoalSpeedAggressive: 'Intenso',
   onbGoalSpeedAggressiveDesc: '~1 kg/semana, exige mucha constancia',
+  onbGoalSpeedAggressiveDescLb: '~2 lb/semana, exige mucha constancia',
   onbGoalSpeedRelaxed: 'Lento',
   onbGoalSpeedRelaxedDesc: '~0,25 kg/semana, fácil y sostenible',
+  onbGoalSpeedRelaxedDescLb: '~0,5 lb/semana, fácil y sostenible',
   onbGoalSpeedSteady: 'Estándar',
   onbGoalSpeedSteadyDesc: '~0,5 kg/semana, opción equilibrada',
+  onbGoalSpeedSteadyDescLb: '~1 lb/semana, opción equilibrada',
   onbHealthAnemia: 'Anemia',
   onbHealthCardiovascular: 'Enfermedad cardiovascular',
   onbHealthCeliac: 'Celiaquía',
@@ -163,6 +167,31 @@ export const onboardingEs = {
   onbSleepGoodDesc: 'Duermo con regularidad y tengo energía',
   onbSleepPoor: 'Mala',
   onbSleepPoorDesc: 'Insomnio frecuente o falta de sueño',
+  onbStageActivityInsight:
+    'Elige cómo son la mayoría de tus días, no el día más activo que tienes de vez en cuando.',
+  onbStageActivitySubtitle:
+    'La actividad convierte tu metabolismo basal en una estimación realista de lo que quemas al día.',
+  onbStageActivityTitle: 'Confirma tu actividad diaria',
+  onbStageGoalInsight:
+    'Elige el objetivo que más te importa ahora. Con un objetivo claro, los planes y los recordatorios van en la misma dirección.',
+  onbStageGoalSubtitle:
+    'Primero marca la dirección; después ajusta el peso objetivo, el ritmo y la actividad.',
+  onbStageGoalTitle: 'Elige tu objetivo principal',
+  onbStageHeightInsight:
+    'Las buenas apps de nutrición suelen pedir un solo dato clave cada vez: así es más fácil revisar cada respuesta.',
+  onbStageHeightSubtitle:
+    'La altura ayuda a estimar tus necesidades básicas antes de planificar las calorías.',
+  onbStageHeightTitle: 'Empieza por tu altura',
+  onbStageTargetInsight:
+    'Si dudas, empieza con un ritmo moderado. Podrás ajustarlo según tu hambre, tu entrenamiento y la evolución de tu peso.',
+  onbStageTargetSubtitle:
+    'El peso objetivo y el ritmo determinan el déficit o el superávit de calorías.',
+  onbStageTargetTitle: 'Fija tu objetivo y tu ritmo',
+  onbStageWeightInsight:
+    'El peso varía de forma natural. El dato de hoy solo sirve para crear el primer plan.',
+  onbStageWeightSubtitle:
+    'Es solo el punto de partida para tus objetivos de ingesta y tu progreso.',
+  onbStageWeightTitle: 'Añade tu peso actual',
   onbStep1Subtitle: 'Conozcámonos en 3 segundos',
   onbStep1Title: 'Inicio rápido',
   onbStep2Subtitle: 'Para calcular bien tus necesidades nutricionales',

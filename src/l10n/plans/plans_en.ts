@@ -1,5 +1,5 @@
 import type { PlansTexts } from './plans_keys';
-import { int, text } from '../l10n_format';
+import { int, plural, text } from '../l10n_format';
 
 export const plansEn = {
   foodLibraryActionAddToAnalyze: 'Add to analyze →',
@@ -38,7 +38,8 @@ export const plansEn = {
   foodLibraryServingPer100g: (serving: string) => `Per 100g · ${serving}`,
   foodLibraryStandardServingLabel: 'Standard serving',
   foodLibraryVerifiedBadge: '✓ Verified',
-  recommendationAdjustedToday: (count: number) => `Adjusted ${int(count)} times today`,
+  recommendationAdjustedToday: (count: number) =>
+    `Adjusted ${int(count)} ${plural('en', count, { one: 'time', other: 'times' })} today`,
   recommendationAlternativeRecommend: 'Alternatives',
   recommendationCollapseAdjust: 'Collapse adjustments',
   recommendationDailyPlan: 'Today’s meal plan',

@@ -1,4 +1,4 @@
-import { int } from '../l10n_format';
+import { int, plural } from '../l10n_format';
 import type { ProfileTexts } from './profile_keys';
 
 export const profileEn = {
@@ -52,7 +52,8 @@ export const profileEn = {
   profileEditFieldWeight: 'Weight',
   profileEditHabitGoalNote:
     'Your current goal is to build healthy eating habits — body metrics are not required.',
-  profileEditMealCount: (count: number) => `${int(count)} meals`,
+  profileEditMealCount: (count: number) =>
+    `${int(count)} ${plural('en', count, { one: 'meal', other: 'meals' })}`,
   profileEditMealPrepNo: 'No',
   profileEditMealPrepYes: 'Yes, willing',
   profileEditMultiSelect: 'Multi-select',

@@ -80,7 +80,7 @@ export function VtButton({
           <>
             <VtSpinner />
             {loadingLabel !== undefined && (
-              <span className={styles.label} style={labelStyle}>
+              <span className={styles.label} style={labelStyle} data-vt-button-label="">
                 {loadingLabel}
               </span>
             )}
@@ -93,7 +93,7 @@ export function VtButton({
                 {icon !== undefined && <VtIcon svg={icon} />}
               </span>
             )}
-            <span className={styles.label} style={labelStyle}>
+            <span className={styles.label} style={labelStyle} data-vt-button-label="">
               {label}
             </span>
           </>

@@ -142,7 +142,9 @@ function VtTopNavigationTitle({
   const Heading = `h${headingLevel}` as const;
   return (
     <div className={`${styles.titleBox} ${centerTitle ? styles.centered : ''}`}>
-      <Heading className={styles.title}>{title}</Heading>
+      <Heading className={styles.title} data-vt-ellipsis="">
+        {title}
+      </Heading>
       {subtitle !== undefined && <p className={styles.subtitle}>{subtitle}</p>}
     </div>
   );

@@ -4,7 +4,7 @@ import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useL10n } from '../../../l10n/l10n_context';
 import { VtIcon } from '../../../ui/design_system/vt_icon';
 import type { VtSemanticIntent } from '../../../ui/theme/tokens/vt_semantic_tokens';
-import { diffText, toneStyle } from './verdict_format';
+import { diffText, toneStyle, whole } from './verdict_format';
 import { swapSvg } from './verdict_icons';
 import styles from './alternative_compare_card.module.css';
 
@@ -30,7 +30,9 @@ export function badgeIntent(value: number, lowerIsBetter: boolean): VtSemanticIn
 }
 
 export function badgeText(label: string, value: number, unit: string): string {
-  return `${label} ${value > 0 ? '+' : ''}${diffText(value)}${unit}`;
+  // Calories are whole numbers: "0kcal", not "0.0kcal".
+  const number = unit === 'kcal' ? String(whole(value)) : diffText(value);
+  return `${label} ${value > 0 && number !== '0' ? '+' : ''}${number}${unit}`;
 }
 
 interface BadgeSpec {

@@ -7,6 +7,7 @@ import {
   type VtSheetController,
 } from '../../../ui/design_system/vt_bottom_sheet';
 import { PrimaryButton, VtButton } from '../../../ui/design_system/vt_button';
+import { VtButtonRow } from '../../../ui/design_system/vt_button_row';
 import { AdaptiveLayout, useAdaptiveLayout } from '../../../ui/layout/adaptive_layout';
 import type { AnalysisResultModel, AnalyzedFoodModel } from '../models/analysis_result_model';
 import { DisclaimerCard } from './disclaimer_card';
@@ -53,7 +54,8 @@ function TotalsRow({ result }: { readonly result: AnalysisResultModel }) {
   const cells: readonly StatCell[] = [
     {
       key: 'calories',
-      label: l10n.decisionSheetTotalCalories,
+      // The full word: the abbreviation "Cal." before "kcal" would name the unit twice.
+      label: l10n.scoringMacroCalories,
       unit: 'kcal',
       value: result.totalCalories,
     },
@@ -103,7 +105,7 @@ export function AnalysisResultSheetBody({
         </>
       )}
       {result.totalCalories !== null && <TotalsRow result={result} />}
-      <div className={styles.actions}>
+      <VtButtonRow className={styles.actions} weights={[1, 2]}>
         <VtButton label={secondaryLabel} onPressed={onSecondary} variant="secondary" expand />
         <PrimaryButton
           text={primaryLabel ?? l10n.decisionSheetPrimaryDefault}
@@ -112,7 +114,7 @@ export function AnalysisResultSheetBody({
           fontSize={15}
           fontWeight={600}
         />
-      </div>
+      </VtButtonRow>
       {onViewDetail !== undefined && (
         <div className={styles.viewDetail}>
           <VtButton

@@ -52,8 +52,8 @@ function MacroProgressBar({ item, t }: { readonly item: MacroCompareItem; readon
 
 function MacroDeltaSummary({ item }: { readonly item: MacroCompareItem }) {
   const l10n = useL10n();
-  const today = compareText(item.todayAmount);
-  const meal = compareText(item.mealAmount);
+  const today = compareText(item.todayAmount, item.unit);
+  const meal = compareText(item.mealAmount, item.unit);
   if (item.summaryGoal === null) {
     return (
       <p className={styles.noTarget}>
@@ -80,7 +80,12 @@ function MacroDeltaSummary({ item }: { readonly item: MacroCompareItem }) {
         </span>
       </div>
       <p className={styles.deltaSummary}>
-        {l10n.decisionCompareWithTargetSummary(today, meal, compareText(item.after), item.unit)}
+        {l10n.decisionCompareWithTargetSummary(
+          today,
+          meal,
+          compareText(item.after, item.unit),
+          item.unit,
+        )}
       </p>
     </div>
   );
@@ -91,7 +96,7 @@ function MacroRow({ item }: { readonly item: MacroCompareItem }) {
   const t = useEntryProgress(700);
   const status = item.statusLabel(l10n);
   const pct = item.progressPct;
-  const withUnit = (v: number) => `${compareText(v)} ${item.unit}`;
+  const withUnit = (v: number) => `${compareText(v, item.unit)} ${item.unit}`;
   return (
     <div
       className={styles.row}

@@ -32,6 +32,19 @@ describe('NutritionDiagnostics.headlineFor', () => {
     );
   });
 
+  it.each([
+    ['ja', 'ご飯が多め、野菜を足しましょう', 'ご飯が多め、野菜を足しましょう'],
+    ['ja', '米饭偏多', '米饭偏多'],
+    ['zh_TW', '米飯偏多', '米飯偏多'],
+    ['zh', 'ご飯が多め', 'Plain advice'],
+    ['ko', '米饭偏多', 'Plain advice'],
+    ['es', 'ご飯が多め', 'Plain advice'],
+  ])('in %s, the headline %s gives %s', (locale, headline, expected) => {
+    const l10n = lookupAppLocalizations(locale);
+    const result = verdict({ advice: 'Plain advice', extra: { headline } });
+    expect(NutritionDiagnostics.headlineFor(l10n, result)).toBe(expected);
+  });
+
   it('keeps a Chinese headline for a Chinese app language', () => {
     expect(NutritionDiagnostics.headlineFor(zh, verdict({ extra: { headline: '米饭偏多' } }))).toBe(
       '米饭偏多',
@@ -63,8 +76,15 @@ describe('NutritionDiagnostics.subheadlineFor', () => {
     ['zh-CN', '碳水偏高'],
     ['zh-Hant-TW', '碳水偏高'],
     ['en-US', 'Halve the rice'],
+    ['ja-JP', '碳水偏高'],
   ])('device language %s', (device, expected) => {
     expect(NutritionDiagnostics.subheadlineFor(result, device)).toBe(expected);
+  });
+
+  it('keeps a Japanese reason for a Japanese reader only', () => {
+    const japanese = verdict({ reason: '炭水化物が多めです', suggestion: 'Halve the rice' });
+    expect(NutritionDiagnostics.subheadlineFor(japanese, 'ja-JP')).toBe('炭水化物が多めです');
+    expect(NutritionDiagnostics.subheadlineFor(japanese, 'zh-CN')).toBe('Halve the rice');
   });
 
   it('is absent when neither text passes', () => {

@@ -91,7 +91,8 @@ const bracedWord = /\{([^{}]+)\}/g;
 const noteClause = /\s(?:-|—|–)?\s*note\s*:/i;
 const noteAnywhere = /\bnote\s*:/i;
 const separators = /[;,，；]|\s[—–-]\s/g;
-const chinese = /[\u4e00-\u9fff]/;
+const han = /[\u4e00-\u9fff]/;
+const kana = /[\u3040-\u30ff]/;
 
 function cleanHeadline(text: string | null): string | null {
   if (text === null || text.trim() === '') return null;
@@ -110,10 +111,14 @@ function looksLikeVerboseExplanation(text: string): boolean {
   return (t.match(separators)?.length ?? 0) >= 2;
 }
 
-/** Chinese text in a language other than Chinese. */
+/**
+ * Chinese or Japanese text that a reader of `locale` can't read. Han characters belong to Chinese
+ * and Japanese texts alike; a text with kana is Japanese.
+ */
 function containsChinese(text: string, locale: string): boolean {
-  if (localeParts(locale).language === 'zh') return false;
-  return chinese.test(text);
+  const language = localeParts(locale).language;
+  if (kana.test(text)) return language !== 'ja';
+  return han.test(text) && language !== 'zh' && language !== 'ja';
 }
 
 function extraText(result: AnalysisResultModel, key: string): string | null {

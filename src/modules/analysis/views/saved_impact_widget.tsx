@@ -3,6 +3,7 @@ import { bottomNavIndexProvider } from '../../../core/providers/bottom_nav_index
 import { useAsyncNotifier } from '../../../core/state';
 import { useL10n } from '../../../l10n/l10n_context';
 import { PrimaryButton, VtButton } from '../../../ui/design_system/vt_button';
+import { VtButtonRow } from '../../../ui/design_system/vt_button_row';
 import { VtIcon } from '../../../ui/design_system/vt_icon';
 import type { TodaySummaryModel } from '../../home/models/today_summary_model';
 import { todaySummaryProvider } from '../../home/providers/home_provider';
@@ -149,7 +150,7 @@ export function SavedImpactWidget({ result, beforeSummary, navigation }: SavedIm
             fontWeight={600}
           />
         </div>
-        <div className={`${styles.tabButtons} ${styles.mt10}`}>
+        <VtButtonRow className={styles.mt10}>
           <VtButton
             label={l10n.decisionSavedImpactViewPlan}
             variant="secondary"
@@ -162,7 +163,7 @@ export function SavedImpactWidget({ result, beforeSummary, navigation }: SavedIm
             expand
             onPressed={() => switchMainTab(MainTab.home)}
           />
-        </div>
+        </VtButtonRow>
         <div className={styles.mt10}>
           <VtButton
             label={l10n.decisionSavedImpactAskCoach}

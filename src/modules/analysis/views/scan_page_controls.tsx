@@ -93,25 +93,21 @@ export function NoFoodTip(props: { onTextEntry: () => void; onGallery: () => voi
     return () => clearTimeout(timer);
   }, []);
   return (
-    <div className={styles.noFoodTip} data-shown={shown ? '' : undefined} data-testid="no-food-tip">
+    <div
+      className={styles.noFoodTip}
+      data-shown={shown ? '' : undefined}
+      data-testid="no-food-tip"
+      // Until it has faded in, the tip's buttons can't be reached or focused.
+      inert={!shown}
+    >
       <div className={styles.noFoodBox}>
         <VtIcon svg={infoSvg} size={18} />
         <span className={styles.noFoodText}>{l10n.scanPageNoFood}</span>
-        <button
-          type="button"
-          className={styles.inlineTip}
-          tabIndex={shown ? 0 : -1}
-          onClick={props.onTextEntry}
-        >
+        <button type="button" className={styles.inlineTip} onClick={props.onTextEntry}>
           <VtIcon svg={editSvg} size={16} />
           <span>{l10n.scanPageTextDescription}</span>
         </button>
-        <button
-          type="button"
-          className={styles.inlineTip}
-          tabIndex={shown ? 0 : -1}
-          onClick={props.onGallery}
-        >
+        <button type="button" className={styles.inlineTip} onClick={props.onGallery}>
           <VtIcon svg={photoLibrarySvg} size={16} />
           <span>{l10n.scanPageUploadImage}</span>
         </button>

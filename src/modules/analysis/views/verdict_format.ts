@@ -17,8 +17,12 @@ export function gramsText(value: number): string {
   return value >= 10 ? String(whole(value)) : oneDecimal(value);
 }
 
-/** Amounts of the comparison: from 10 up without decimals, below with one. */
-export function compareText(value: number): string {
+/**
+ * Amounts of the comparison: from 10 up without decimals, below with one. Calories are whole
+ * numbers at any size ("0 kcal", not "0.0 kcal").
+ */
+export function compareText(value: number, unit?: string): string {
+  if (unit === 'kcal' && Number.isFinite(value)) return String(whole(value));
   return value >= 10 ? String(whole(value)) : oneDecimal(value);
 }
 

@@ -88,8 +88,9 @@ describe('the next-meal tip', () => {
 describe('the alternatives', () => {
   it.each([
     [-120, true, 'success', 'Cal. -120kcal', 'kcal'],
-    [0, true, 'warning', 'Cal. 0.0kcal', 'kcal'],
-    [5, true, 'warning', 'Cal. +5.0kcal', 'kcal'],
+    [0, true, 'warning', 'Cal. 0kcal', 'kcal'],
+    [5, true, 'warning', 'Cal. +5kcal', 'kcal'],
+    [0.4, true, 'warning', 'Cal. 0kcal', 'kcal'],
     [3.25, false, 'success', 'Cal. +3.3g', 'g'],
     [-0.04, false, 'warning', 'Cal. 0.0g', 'g'],
     [0, false, 'warning', 'Cal. 0.0%', '%'],

@@ -72,6 +72,8 @@ describe('AnalysisResultSheetBody', () => {
     expect(screen.getByText('1 bowl')).toBeTruthy();
     const cells = within(screen.getByTestId('totals-row')).getAllByText(/^(\d+|--)$/);
     expect(cells.map((c) => c.textContent)).toEqual(['421', '--', '4', '--']);
+    expect(screen.getByTestId('totals-row').textContent).not.toContain('Cal. kcal');
+    expect(screen.getByTestId('totals-row').textContent).toContain('Calories kcal');
     for (const name of ['Save it', 'Again', en.decisionSheetViewDetail]) {
       fireEvent.click(screen.getByRole('button', { name }));
     }
@@ -130,6 +132,18 @@ describe('AnalysisResultView', () => {
     expect(
       document.querySelectorAll('[data-testid="alternatives-card"] span[data-active]'),
     ).toHaveLength(0);
+  });
+
+  it('writes calories as whole numbers, an empty day included', async () => {
+    const today = summary({ calorieGoal: 2000, totalCalories: 0 });
+    setup(<AnalysisResultView result={verdict({ totalCalories: 7.4 })} />, {
+      today: () => Promise.resolve(today),
+    });
+    const [calories] = screen.getAllByTestId('macro-row');
+    await waitFor(() => expect(calories?.textContent).toContain('Target 2000 kcal'));
+    expect(calories?.textContent).toContain('Today 0 kcal');
+    expect(calories?.textContent).toContain('This meal 7 kcal');
+    expect(calories?.textContent).not.toMatch(/\d\.\d kcal/);
   });
 
   it('compares against today once the summary arrives', async () => {

@@ -192,3 +192,18 @@ describe('isOptionSelected', () => {
     expect(isOptionSelected(o, selected)).toBe(expected);
   });
 });
+
+describe('kGoalSpeedOptions', () => {
+  it.each(locales.map((l) => [l.localeName, l] as const))(
+    'tells the paces in the unit system in %s',
+    (_name, l10n) => {
+      const metric = c.kGoalSpeedOptions(l10n, 'metric').map((o) => o.description ?? '');
+      const imperial = c.kGoalSpeedOptions(l10n, 'imperial').map((o) => o.description ?? '');
+      for (const text of metric) expect(text).toMatch(/kg|公斤/);
+      for (const text of imperial) {
+        expect(text).toMatch(/lb|磅/);
+        expect(text).not.toMatch(/kg|公斤/);
+      }
+    },
+  );
+});

@@ -1,4 +1,5 @@
 import type { AppLocalizations } from '../../../l10n/app_localizations';
+import type { UnitSystem } from '../../../core/units/unit_system';
 import type { KVOption, OnboardingStepConfig } from './kv_option';
 
 // Every catalogue builds a fresh list from the caller's catalogue, so a change of language shows
@@ -55,20 +56,21 @@ export function kGoalOptions(l10n: L10n): KVOption[] {
   ];
 }
 
-/** Slow to fast. */
-export function kGoalSpeedOptions(l10n: L10n): KVOption[] {
+/** Slow to fast; the paces are told in pounds for the imperial system. */
+export function kGoalSpeedOptions(l10n: L10n, system: UnitSystem = 'metric'): KVOption[] {
+  const pounds = system === 'imperial';
   return [
     opt('relaxed', l10n.onbGoalSpeedRelaxed, {
       icon: '🐢',
-      description: l10n.onbGoalSpeedRelaxedDesc,
+      description: pounds ? l10n.onbGoalSpeedRelaxedDescLb : l10n.onbGoalSpeedRelaxedDesc,
     }),
     opt('steady', l10n.onbGoalSpeedSteady, {
       icon: '🚶',
-      description: l10n.onbGoalSpeedSteadyDesc,
+      description: pounds ? l10n.onbGoalSpeedSteadyDescLb : l10n.onbGoalSpeedSteadyDesc,
     }),
     opt('aggressive', l10n.onbGoalSpeedAggressive, {
       icon: '🏃',
-      description: l10n.onbGoalSpeedAggressiveDesc,
+      description: pounds ? l10n.onbGoalSpeedAggressiveDescLb : l10n.onbGoalSpeedAggressiveDesc,
     }),
   ];
 }

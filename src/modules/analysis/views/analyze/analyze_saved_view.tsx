@@ -1,5 +1,6 @@
 import { useL10n } from '../../../../l10n/l10n_context';
 import { PrimaryButton, VtButton } from '../../../../ui/design_system/vt_button';
+import { VtButtonRow } from '../../../../ui/design_system/vt_button_row';
 import { VtIcon } from '../../../../ui/design_system/vt_icon';
 import { checkCircleSvg } from './analyze_icons';
 import styles from './analyze_page.module.css';
@@ -19,7 +20,7 @@ export function AnalyzeSavedView({ onContinue, onViewRecords }: AnalyzeSavedView
       </span>
       <h2 className={styles.savedTitle}>{l10n.decisionSavedImpactRecorded}</h2>
       <p className={styles.savedSubtitle}>{l10n.decisionAnalyzeSavedSubtitle}</p>
-      <div className={styles.savedActions}>
+      <VtButtonRow className={styles.savedActions} gap={12}>
         <VtButton
           label={l10n.decisionSavedImpactContinue}
           variant="secondary"
@@ -27,7 +28,7 @@ export function AnalyzeSavedView({ onContinue, onViewRecords }: AnalyzeSavedView
           onPressed={onContinue}
         />
         <PrimaryButton text={l10n.decisionAnalyzeViewRecords} onPressed={onViewRecords} />
-      </div>
+      </VtButtonRow>
     </section>
   );
 }

@@ -1,5 +1,5 @@
 import { useStore } from 'jotai/react';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useAppNavigator } from '../../../../core/navigation/navigator_context';
 import { AppLocale } from '../../../../core/providers/app_locale';
 import { bottomNavIndexProvider } from '../../../../core/providers/bottom_nav_index_provider';
@@ -118,6 +118,13 @@ export function AnalysisDetailPage({ analysisId, routeArguments }: AnalysisDetai
   const [saving, setSaving] = useState(false);
   const [sharing, setSharing] = useState(false);
   const [saved, setSaved] = useState<SavedState | null>(null);
+  // The detail and the saved-impact view share the scroller: the impact view opens at its top,
+  // where the confirmation is, not at the offset the save button was scrolled to.
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const isSaved = saved !== null;
+  useLayoutEffect(() => {
+    if (isSaved) scrollRef.current?.scrollTo({ top: 0 });
+  }, [isSaved]);
   const busy = useRef({ saving: false, sharing: false });
   const alive = useRef(true);
   useEffect(() => {
@@ -266,7 +273,9 @@ export function AnalysisDetailPage({ analysisId, routeArguments }: AnalysisDetai
         title={saved === null ? l10n.decisionDetailTitle : l10n.decisionDetailSavedTitle}
         actions={actions}
       />
-      <div className={styles.scroll}>{body}</div>
+      <div className={styles.scroll} ref={scrollRef}>
+        {body}
+      </div>
     </main>
   );
 }

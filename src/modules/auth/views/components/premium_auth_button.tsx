@@ -24,7 +24,7 @@ export interface PremiumAuthButtonProps {
   /** Shows only a spinner and ignores taps. */
   readonly loading?: boolean;
   readonly compact?: boolean;
-  /** A fixed width in logical pixels; else the full width. */
+  /** The button's width in logical pixels, widened for a longer label; else the full width. */
   readonly width?: number;
 }
 
@@ -63,7 +63,8 @@ export function PremiumAuthButton({
       data-tone={tone}
       data-compact={compact ? '' : undefined}
       data-inactive={active ? undefined : ''}
-      style={width === undefined ? undefined : { width, flex: 'none' }}
+      // The width is the least it takes: a longer label ("Enviar") widens it rather than being cut.
+      style={width === undefined ? undefined : { width: 'auto', minWidth: width, flex: 'none' }}
       // Loading keeps focus where it is; without an action there is nothing to reach.
       disabled={onPressed === undefined}
       aria-disabled={active ? undefined : true}

@@ -101,11 +101,12 @@ describe('StepBodyGoal stages', () => {
   });
 
   it.each([
-    [appLocalizationsJa, 'Choose your main goal'],
-    [appLocalizationsZhTw, '选择主要目标'],
-  ])('writes the stage texts in English or Chinese only (%#)', (l10n, title) => {
+    [appLocalizationsJa, 'いちばんの目標を選ぶ', 'Choose your main goal'],
+    [appLocalizationsZhTw, '選擇主要目標', '选择主要目标'],
+  ])('writes the stage texts in the app language (%#)', (l10n, title, notThere) => {
     show(bodyGoal({ stage: 'goal' }), l10n);
     expect(screen.getByText(title)).toBeTruthy();
+    expect(screen.queryByText(notThere)).toBeNull();
   });
 
   it('fades a stage change for 220 ms, and a change of values not at all', () => {

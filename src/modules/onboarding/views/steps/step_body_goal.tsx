@@ -153,15 +153,17 @@ function BodyRuler({
 
 function GoalSpeedRow({
   value,
+  system,
   onChanged,
 }: {
   readonly value: string;
+  readonly system: UnitSystem;
   readonly onChanged: (value: string) => void;
 }) {
   const l10n = useL10n();
   return (
     <div className={styles.tileRow}>
-      {kGoalSpeedOptions(l10n).map((o) => (
+      {kGoalSpeedOptions(l10n, system).map((o) => (
         <ChoiceTile
           key={o.value}
           scale={0.97}
@@ -229,6 +231,7 @@ export function StepBodyGoal(props: StepBodyGoalProps) {
               <SectionLabel title={l10n.onbBodyGoalSpeedLabel} />
               <GoalSpeedRow
                 value={props.goalSpeed}
+                system={system}
                 onChanged={(goalSpeed) => onChanged({ goalSpeed })}
               />
             </section>
@@ -249,7 +252,7 @@ export function StepBodyGoal(props: StepBodyGoalProps) {
   };
 
   const column = (stage: BodyGoalStage) => {
-    const copy = bodyGoalStageCopy(l10n.localeName, stage);
+    const copy = bodyGoalStageCopy(l10n, stage);
     return (
       <div className={styles.step}>
         <div className={`${styles.heading} ${styles.centred}`}>

@@ -19,10 +19,14 @@ export function OnboardingProgressIndicator({
   return (
     <div className={styles.progress}>
       <div className={styles.progressTop}>
-        <h2 className={styles.progressTitle}>{title}</h2>
+        <h2 className={styles.progressTitle} data-vt-ellipsis="">
+          {title}
+        </h2>
         <span className={styles.progressCount}>{`${current}/${total}`}</span>
       </div>
-      <p className={styles.progressSubtitle}>{subtitle}</p>
+      <p className={styles.progressSubtitle} data-vt-ellipsis="">
+        {subtitle}
+      </p>
       <div
         className={styles.segments}
         role="progressbar"

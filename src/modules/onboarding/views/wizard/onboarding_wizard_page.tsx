@@ -208,7 +208,7 @@ export function OnboardingWizardPage({ startStep }: OnboardingWizardPageProps) {
 
   const config = kStepConfig(l10n)[state.step - 1]!;
   const progress = progressInfo(state);
-  const stageCopy = progress.stage && bodyGoalStageCopy(l10n.localeName, progress.stage);
+  const stageCopy = progress.stage && bodyGoalStageCopy(l10n, progress.stage);
   return (
     <main className={styles.page} style={frame}>
       <header className={styles.header}>

@@ -1,0 +1,48 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { createServerApp } from '../app';
+import { ServerState } from '../state';
+
+const signedIn = { headers: { authorization: 'Bearer guest' } };
+
+async function activeFlag(app: ReturnType<typeof createServerApp>): Promise<unknown> {
+  const res = await app.request('/api/app/user-profile/full', signedIn);
+  const body = (await res.json()) as { data: { meta: Record<string, unknown> } };
+  return body.data.meta['isActive'];
+}
+
+describe('the stand-in profile', () => {
+  it('marks a new guest inactive, and a user who logged meals on three days active', async () => {
+    const state = new ServerState();
+    const app = createServerApp(state);
+    expect(await activeFlag(app)).toBe(false);
+    await app.request('/__control/user-profile', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ meta: { onboardingStep: 5, onboardingCompleted: true } }),
+    });
+    for (const date of ['2026-03-01', '2026-03-02']) {
+      state.diary.add(
+        { mealType: 'lunch', source: 'manual', foods: [], totalCalories: 1, date },
+        date,
+      );
+    }
+    expect(await activeFlag(app)).toBe(false);
+    state.diary.add(
+      { mealType: 'lunch', source: 'manual', foods: [], totalCalories: 1 },
+      '2026-03-03',
+    );
+    expect(await activeFlag(app)).toBe(true);
+  });
+
+  it('keeps a flag a test seeded', async () => {
+    const state = new ServerState();
+    const app = createServerApp(state);
+    await app.request('/__control/user-profile', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ meta: { isActive: true } }),
+    });
+    expect(await activeFlag(app)).toBe(true);
+  });
+});
