@@ -4,17 +4,17 @@ import {
   UNBUILT,
   createMemberCore,
   familyEntry,
-  memberBase,
   notifierRef,
 } from './notifier_element';
+import { memberBase } from './notifier_member';
 import type {
   BuildRef,
   ElementLifecycle,
   FamilyEntry,
-  MemberBase,
   MemberCore,
   NotifierRef,
 } from './notifier_element';
+import type { MemberBase } from './notifier_member';
 import { registryOf } from './store_registry';
 import type { Store, StoreRegistry } from './store_registry';
 

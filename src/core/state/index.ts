@@ -13,15 +13,8 @@ export type {
 } from './async_notifier';
 export { syncNotifier } from './sync_notifier';
 export type { SyncNotifierMember, SyncNotifierOptions } from './sync_notifier';
-export type {
-  BuildRef,
-  Listener,
-  ListenOptions,
-  MemberBase,
-  NotifierRef,
-  Source,
-  Watchable,
-} from './notifier_element';
+export type { BuildRef, NotifierRef, Source, Watchable } from './notifier_element';
+export type { Listener, ListenOptions, MemberBase } from './notifier_member';
 export { reportDetachedError, runDetached, setDetachedErrorHandler } from './detached';
 export type { DetachedErrorHandler } from './detached';
 export { createAppStore, storeScoped } from './store_registry';

@@ -1,6 +1,8 @@
 import type { MissingTypes, NoActions, OrDefault } from './async_notifier';
-import { NotifierElement, createMemberCore, memberBase, notifierRef } from './notifier_element';
-import type { BuildRef, MemberBase, MemberCore, NotifierRef } from './notifier_element';
+import { NotifierElement, createMemberCore, notifierRef } from './notifier_element';
+import { memberBase } from './notifier_member';
+import type { BuildRef, MemberCore, NotifierRef } from './notifier_element';
+import type { MemberBase } from './notifier_member';
 import type { StoreRegistry } from './store_registry';
 
 export interface SyncNotifierOptions<S, A> {

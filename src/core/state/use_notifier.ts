@@ -1,8 +1,10 @@
 import { useAtomValue, useStore } from 'jotai/react';
 import { useEffect } from 'react';
 import type { AsyncValue } from './async_value';
-import { OPERATIONS, prepareForRender } from './notifier_element';
-import type { MemberBase, Watchable } from './notifier_element';
+import { prepareForRender } from './notifier_element';
+import { OPERATIONS } from './notifier_member';
+import type { Watchable } from './notifier_element';
+import type { MemberBase } from './notifier_member';
 import { registryOf } from './store_registry';
 
 /**
