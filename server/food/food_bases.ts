@@ -2,7 +2,9 @@
 // order en|es|ja|ko|zh|zh_TW, "kcal protein fat carbs fiber sodium GI cholesterol" per 100 g
 // ("-" where unknown), and optional aliases per language (comma-separated, "|" between languages).
 
-export type BaseRow = readonly [code: string, names: string, nutrients: string, aliases?: string];
+import type { BaseRow } from './food_base_row';
+
+export type { BaseRow };
 
 import { freshBases } from './food_bases_fresh';
 import { preparedBases } from './food_bases_prepared';

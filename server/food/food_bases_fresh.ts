@@ -1,4 +1,4 @@
-import type { BaseRow } from './food_bases';
+import type { BaseRow } from './food_base_row';
 
 // Staples, meat, seafood, eggs and dairy, vegetables and fruit.
 export const freshBases: Readonly<Record<string, readonly BaseRow[]>> = {

@@ -1,4 +1,4 @@
-import type { BaseRow } from './food_bases';
+import type { BaseRow } from './food_base_row';
 
 // Soy products, soups, drinks, snacks, fast food and condiments.
 export const preparedBases: Readonly<Record<string, readonly BaseRow[]>> = {
