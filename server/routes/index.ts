@@ -2,6 +2,7 @@ import type { Hono } from 'hono';
 import type { ServerState } from '../state';
 import { registerAnalysisRoutes } from './analysis_routes';
 import { registerAuthRoutes } from './auth_routes';
+import { registerCoachRoutes } from './coach_routes';
 import { registerDietRecordRoutes } from './diet_record_routes';
 import { registerHomeRoutes } from './home_routes';
 import { registerNetworkTestRoutes } from './network_test_routes';
@@ -23,4 +24,5 @@ export function registerRoutes(app: Hono, state: ServerState): void {
   registerPushRoutes(app, state);
   registerReferralRoutes(app, state);
   registerRecommendationRoutes(app, state);
+  registerCoachRoutes(app, state);
 }
