@@ -1,8 +1,9 @@
 // A finished coach answer as Markdown. Its own chunk: the renderer loads when an answer is drawn.
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import Markdown, { type Components } from 'react-markdown';
 import remarkGfm from 'remark-gfm';
 import { ExternalLinkOpener, parseExternalUrl } from '../../../core/utils/external_link_opener';
+import { markdownBlocks } from './coach_markdown_blocks';
 import styles from './coach_markdown.module.css';
 
 interface MdNode {
@@ -47,12 +48,30 @@ const components: Components = {
 
 const remarkPlugins = [remarkGfm, htmlAsText];
 
-export function CoachMarkdown({ source }: { readonly source: string }) {
+const MarkdownBlock = memo(function MarkdownBlock({ source }: { readonly source: string }) {
   return (
-    <div className={styles.markdown} data-testid="coach-markdown">
-      <Markdown remarkPlugins={remarkPlugins} components={components}>
-        {source}
-      </Markdown>
+    <Markdown remarkPlugins={remarkPlugins} components={components}>
+      {source}
+    </Markdown>
+  );
+});
+
+export interface CoachMarkdownProps {
+  readonly source: string;
+  /** False for the finished part of an answer that still streams, drawn out of sight. */
+  readonly complete?: boolean;
+}
+
+/** Drawn block by block, so an answer drawn while it streams has only its end left to draw. */
+export const CoachMarkdown = memo(function CoachMarkdown({
+  source,
+  complete = true,
+}: CoachMarkdownProps) {
+  return (
+    <div className={styles.markdown} data-testid={complete ? 'coach-markdown' : undefined}>
+      {markdownBlocks(source).map((block, i) => (
+        <MarkdownBlock key={i} source={block} />
+      ))}
     </div>
   );
-}
+});

@@ -2,13 +2,14 @@
 import sparkleSvg from '@material-symbols/svg-400/rounded/star_shine-fill.svg?raw';
 import contentCopySvg from '@material-symbols/svg-400/rounded/content_copy.svg?raw';
 import replySvg from '@material-symbols/svg-400/rounded/reply.svg?raw';
-import { Suspense, memo, useEffect, useRef } from 'react';
+import { Activity, Suspense, memo, useEffect, useRef } from 'react';
 import { copyToClipboard } from '../../../core/utils/clipboard';
 import { AppToast } from '../../../core/utils/app_toast';
 import { lazyComponent } from '../../../core/utils/lazy_component';
 import { useL10n } from '../../../l10n/l10n_context';
 import { VtIcon, type VtIconSource } from '../../../ui/design_system/vt_icon';
 import type { CoachMessageModel } from '../models/coach_models';
+import { finishedMarkdown } from './coach_markdown_blocks';
 import { BubbleMessageText } from './coach_structured_text';
 import { clockTime, followUpQuote } from './coach_text_rules';
 import styles from './coach_bubble.module.css';
@@ -140,17 +141,21 @@ export const MsgBubble = memo(function MsgBubble({ message, onFollowUp }: MsgBub
     >
       <div className={`${styles.bubble} ${styles.coach}`}>
         <CoachHeader time={time} />
-        {message.streaming ? (
-          <StreamingBody content={message.content} />
-        ) : (
-          <>
-            <Suspense fallback={<BubbleMessageText text={message.content} />}>
-              <Markdown source={message.content} />
-            </Suspense>
-            {message.content.trim() !== '' && (
-              <AnswerActions content={message.content} onFollowUp={onFollowUp} />
-            )}
-          </>
+        {message.streaming && <StreamingBody content={message.content} />}
+        {/* Drawn out of sight while the answer streams, block by block as each one is done,
+            so the finished answer shows at once. */}
+        <Activity mode={message.streaming ? 'hidden' : 'visible'}>
+          <Suspense
+            fallback={message.streaming ? null : <BubbleMessageText text={message.content} />}
+          >
+            <Markdown
+              source={message.streaming ? finishedMarkdown(message.content) : message.content}
+              complete={!message.streaming}
+            />
+          </Suspense>
+        </Activity>
+        {!message.streaming && message.content.trim() !== '' && (
+          <AnswerActions content={message.content} onFollowUp={onFollowUp} />
         )}
       </div>
     </div>

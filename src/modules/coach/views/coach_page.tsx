@@ -25,28 +25,21 @@ import { MsgBubble, preloadCoachMarkdown } from './coach_message_bubble';
 import { CoachWelcomeView } from './coach_welcome_view';
 import styles from './coach_page.module.css';
 
-const scrollMs = 250;
-
-/** Scrolls to the end in 250 ms, easing out; a newer call takes over from a running one. */
+/**
+ * Scrolls the list to its end after the next frame, once the new content has its height. The
+ * browser animates it on its compositor, so a stream of deltas costs no script per frame; a newer
+ * call takes over from a running one.
+ */
 function useScrollToEnd(list: RefObject<HTMLDivElement | null>) {
   const frame = useRef(0);
   useEffect(() => () => cancelAnimationFrame(frame.current), []);
   return useCallback(() => {
     cancelAnimationFrame(frame.current);
-    // After the next frame, once the new content has its height.
     frame.current = requestAnimationFrame(() => {
       const element = list.current;
       if (!element) return;
-      const from = element.scrollTop;
-      const started = performance.now();
-      const step = (now: number) => {
-        const to = element.scrollHeight - element.clientHeight;
-        const t = Math.min(1, (now - started) / scrollMs);
-        const eased = 1 - (1 - t) ** 3;
-        element.scrollTop = from + (to - from) * eased;
-        if (t < 1) frame.current = requestAnimationFrame(step);
-      };
-      frame.current = requestAnimationFrame(step);
+      const top = element.scrollHeight - element.clientHeight;
+      if (Math.abs(top - element.scrollTop) >= 1) element.scrollTo({ top, behavior: 'smooth' });
     });
   }, [list]);
 }

@@ -23,7 +23,7 @@ const headingPattern = /^[^：:]{1,24}[：:]$/;
 const labelPattern = /^([^:：]{1,18}[:：])\s*(.+)$/;
 
 /** One line of chat text, already trimmed. */
-export function structuredLine(line: string): StructuredLine {
+export function structuredLine(line: string): Exclude<StructuredLine, { kind: 'gap' }> {
   const clean = stripInlineMarkdown(line);
   const bullet = bulletPattern.exec(line);
   if (bullet) return { kind: 'bullet', text: stripInlineMarkdown(bullet[1] ?? '') };
