@@ -69,7 +69,7 @@ const fakeSse = {
     const chunks = replyBytes();
     for (let i = 0; i < chunks.length; i++) {
       await sleep(${chunkGapMs});
-      if (i === chunks.length - 1) { window.benchLastChunkAt = performance.now(); performance.mark('last-chunk'); }
+      if (i === chunks.length - 1) window.benchLastChunkAt = performance.now();
       for (const block of splitter.push(decoder.decode(chunks[i], { stream: true }))) {
         const data = parseSseBlock(block);
         if (data) yield new SseEvent(data);
@@ -161,7 +161,7 @@ export async function run(): Promise<void> {
         await page.getByTestId('coach-welcome').waitFor();
       }
       await page.waitForTimeout(300);
-      await browser.startTracing(page, { categories: ['toplevel', 'blink.user_timing'] });
+      await browser.startTracing(page, { categories: ['toplevel'] });
       const clickedAt = await page.evaluate(() => performance.now());
       const painted = page.evaluate(() => (window as unknown as BenchWindow).benchAwaitMarkdown());
       await page
@@ -174,25 +174,6 @@ export async function run(): Promise<void> {
       const lastChunkAt = await page.evaluate(
         () => (window as unknown as BenchWindow).benchLastChunkAt,
       );
-      if (process.env.BENCH_DEBUG) {
-        const ev = JSON.parse(trace.toString()).traceEvents as {
-          name: string;
-          ts: number;
-          dur?: number;
-          ph: string;
-        }[];
-        const mark = ev.find((e) => e.name === 'last-chunk');
-        const long = ev.filter(
-          (e) => e.name === 'ThreadControllerImpl::RunTask' && (e.dur ?? 0) > 45000,
-        );
-        for (const e of long)
-          console.log(
-            '  task',
-            ((e.ts - (mark?.ts ?? 0)) / 1000).toFixed(0),
-            'ms after last chunk, dur',
-            ((e.dur ?? 0) / 1000).toFixed(1),
-          );
-      }
       const task = longestMainThreadTask(trace);
       const paint = paintedAt - lastChunkAt;
       if (i === 0) continue;

@@ -276,3 +276,22 @@ test('the coach tab of the main page keeps its chat above the bar and across tab
   await page.getByRole('button', { name: 'AI Insights' }).click();
   await expect(page.locator('[data-role="user"]')).toHaveText(/^Kept across tabs/);
 });
+
+test('a stalled answer ends only at the idle time-out, keeping what arrived', async ({
+  page,
+  control,
+}) => {
+  await control.coach({ mode: 'stall', chunkDelayMs: 5, deltasBeforeFault: 3 });
+  await openCoach(page);
+  await field(page).fill('Slow one');
+  await page.getByRole('button', { name: 'Send' }).click();
+  await expect(page.getByTestId('coach-live-text')).toContainText('## A lighter');
+  // Quiet for less than the idle time-out, the turn goes on; past it, it ends with the error.
+  await page.clock.runFor(25_000);
+  await expect(coachBubbles(page).last()).toHaveAttribute('data-streaming', 'true');
+  await page.clock.runFor(10_000);
+  await expect(page.getByRole('alert')).toContainText('Receive timeout');
+  await expect(coachBubbles(page).last()).not.toHaveAttribute('data-streaming');
+  await expect(coachBubbles(page).last()).toContainText('A lighter');
+  await expect(field(page)).toBeEnabled();
+});

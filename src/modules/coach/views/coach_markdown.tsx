@@ -50,9 +50,11 @@ const remarkPlugins = [remarkGfm, htmlAsText];
 
 const MarkdownBlock = memo(function MarkdownBlock({ source }: { readonly source: string }) {
   return (
-    <Markdown remarkPlugins={remarkPlugins} components={components}>
-      {source}
-    </Markdown>
+    <div className={styles.block}>
+      <Markdown remarkPlugins={remarkPlugins} components={components}>
+        {source}
+      </Markdown>
+    </div>
   );
 });
 

@@ -2,7 +2,7 @@
 import sparkleSvg from '@material-symbols/svg-400/rounded/star_shine-fill.svg?raw';
 import contentCopySvg from '@material-symbols/svg-400/rounded/content_copy.svg?raw';
 import replySvg from '@material-symbols/svg-400/rounded/reply.svg?raw';
-import { Activity, Suspense, memo, useEffect, useRef } from 'react';
+import { Suspense, memo, useEffect, useRef } from 'react';
 import { copyToClipboard } from '../../../core/utils/clipboard';
 import { AppToast } from '../../../core/utils/app_toast';
 import { lazyComponent } from '../../../core/utils/lazy_component';
@@ -143,8 +143,8 @@ export const MsgBubble = memo(function MsgBubble({ message, onFollowUp }: MsgBub
         <CoachHeader time={time} />
         {message.streaming && <StreamingBody content={message.content} />}
         {/* Drawn out of sight while the answer streams, block by block as each one is done,
-            so the finished answer shows at once. */}
-        <Activity mode={message.streaming ? 'hidden' : 'visible'}>
+            so the finished answer has only its last block left to draw. */}
+        <div hidden={message.streaming}>
           <Suspense
             fallback={message.streaming ? null : <BubbleMessageText text={message.content} />}
           >
@@ -153,7 +153,7 @@ export const MsgBubble = memo(function MsgBubble({ message, onFollowUp }: MsgBub
               complete={!message.streaming}
             />
           </Suspense>
-        </Activity>
+        </div>
         {!message.streaming && message.content.trim() !== '' && (
           <AnswerActions content={message.content} onFollowUp={onFollowUp} />
         )}
