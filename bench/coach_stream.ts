@@ -12,7 +12,7 @@ const root = path.resolve('bench/out/coach_stream');
 const src = path.resolve('src');
 const throttle = 4;
 // One run first warms the page up (its code compiled, its caches filled) and is not counted.
-const runs = Number(process.env.BENCH_RUNS ?? 5);
+const runs = Number(process.env.BENCH_RUNS ?? 3);
 const chunkCount = 200;
 const answerChars = 4000;
 const chunkGapMs = 25;
