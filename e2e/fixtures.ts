@@ -1,5 +1,6 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import type { AnalysisScenario } from '../server/analysis_state';
+import type { CoachScenario } from '../server/coach_state';
 import { serveBuiltApp } from '../server/serve_app';
 
 export interface ConsoleEntry {
@@ -146,6 +147,10 @@ export class Control {
   /** How the stand-in's analyses go from now on: outcome, verdict variant, failures, delay. */
   analysis(fields: Partial<AnalysisScenario> & { reset?: boolean }) {
     return this.post('analysis', fields);
+  }
+  /** How the stand-in's coach answers go from now on: mode, answer, chunk sizes and pauses. */
+  coach(fields: Partial<CoachScenario> & { reset?: boolean }) {
+    return this.post('coach', fields);
   }
 }
 

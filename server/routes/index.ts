@@ -3,6 +3,7 @@ import type { ServerState } from '../state';
 import { registerAnalysisRoutes } from './analysis_routes';
 import { registerAuthRoutes } from './auth_routes';
 import { registerChallengeRoutes } from './challenge_routes';
+import { registerCoachRoutes } from './coach_routes';
 import { registerDietRecordRoutes } from './diet_record_routes';
 import { registerHomeRoutes } from './home_routes';
 import { registerNetworkTestRoutes } from './network_test_routes';
@@ -29,4 +30,5 @@ export function registerRoutes(app: Hono, state: ServerState): void {
   registerChallengeRoutes(app, state);
   registerFoodLibraryRoutes(app, state);
   registerWeightRoutes(app, state);
+  registerCoachRoutes(app, state);
 }

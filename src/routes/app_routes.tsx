@@ -28,7 +28,7 @@ const AnalyzePage = page(
   'AnalyzePage',
 );
 const LoginPage = page(() => import('../modules/auth/views/login_page'), 'LoginPage');
-const CoachPage = page(placeholders, 'CoachPage');
+const CoachPage = page(() => import('../modules/coach/views/coach_page'), 'CoachPage');
 const ErrorRoutePage = page(() => import('./error_route_page'), 'ErrorRoutePage');
 const examples = () => import('../app/example_routes');
 const ExampleHomePage = page(examples, 'ExampleHomeRoute');

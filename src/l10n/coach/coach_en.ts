@@ -186,4 +186,8 @@ export const coachEn = {
   weightTrendNeedTwoRecords: 'Record at least twice to see the trend',
   weightTrendTargetLabel: 'Target',
   weightWeeklyChange: (change: string) => `About ${change} per week`,
+  coachDeleteConversation: (title: string) => `Delete ${title}`,
+  coachDismissError: 'Close',
+  coachSendLabel: 'Send',
+  coachStopLabel: 'Stop',
 } satisfies CoachTexts;

@@ -196,4 +196,8 @@ export const coachEs = {
   weightTrendNeedTwoRecords: 'Registra al menos dos veces para ver la tendencia',
   weightTrendTargetLabel: 'Objetivo',
   weightWeeklyChange: (change: string) => `Unos ${change} por semana`,
+  coachDeleteConversation: (title: string) => `Eliminar ${title}`,
+  coachDismissError: 'Cerrar',
+  coachSendLabel: 'Enviar',
+  coachStopLabel: 'Detener',
 } satisfies CoachTexts;

@@ -179,4 +179,8 @@ export const coachJa = {
   weightTrendNeedTwoRecords: '2回以上記録すると推移が表示されます',
   weightTrendTargetLabel: '目標',
   weightWeeklyChange: (change: string) => `1週間あたり約 ${change}`,
+  coachDeleteConversation: (title: string) => `${title}を削除`,
+  coachDismissError: '閉じる',
+  coachSendLabel: '送信',
+  coachStopLabel: '停止',
 } satisfies CoachTexts;

@@ -61,6 +61,8 @@ export interface CoachTexts {
   readonly coachCopied: string;
   readonly coachCopyLabel: string;
   readonly coachDailyPrompt: string;
+  coachDeleteConversation(title: string): string;
+  readonly coachDismissError: string;
   readonly coachEveningPrompt: string;
   coachFollowupPrompt(suggestion: string): string;
   readonly coachFollowupSubtitle: string;
@@ -79,9 +81,11 @@ export interface CoachTexts {
   readonly coachPrimarySuggestion: string;
   readonly coachPromptFallback: string;
   readonly coachQuickPrompts: string;
+  readonly coachSendLabel: string;
   readonly coachStreamingHintContinuing: string;
   readonly coachStreamingHintGenerating: string;
   readonly coachStreamingNotice: string;
+  readonly coachStopLabel: string;
   readonly coachSuggestEvening: string;
   readonly coachSuggestMidday: string;
   readonly coachSuggestMorning: string;

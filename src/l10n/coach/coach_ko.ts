@@ -178,4 +178,8 @@ export const coachKo = {
   weightTrendNeedTwoRecords: '두 번 이상 기록하면 추이를 볼 수 있어요',
   weightTrendTargetLabel: '목표',
   weightWeeklyChange: (change: string) => `주당 약 ${change}`,
+  coachDeleteConversation: (title: string) => `${title} 삭제`,
+  coachDismissError: '닫기',
+  coachSendLabel: '보내기',
+  coachStopLabel: '중지',
 } satisfies CoachTexts;

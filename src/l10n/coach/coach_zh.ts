@@ -173,4 +173,8 @@ export const coachZh = {
   weightTrendNeedTwoRecords: '至少记录两次才能查看趋势',
   weightTrendTargetLabel: '目标',
   weightWeeklyChange: (change: string) => `每周约 ${change}`,
+  coachDeleteConversation: (title: string) => `删除 ${title}`,
+  coachDismissError: '关闭',
+  coachSendLabel: '发送',
+  coachStopLabel: '停止',
 } satisfies CoachTexts;

@@ -158,4 +158,7 @@ export const coachZhTw = {
   weightTrendNeedTwoRecords: '至少記錄兩次才能查看趨勢',
   weightTrendTargetLabel: '目標',
   weightWeeklyChange: (change: string) => `每週約 ${change}`,
+  coachDeleteConversation: (title: string) => `刪除 ${title}`,
+  coachDismissError: '關閉',
+  coachSendLabel: '傳送',
 } satisfies Partial<CoachTexts>;

@@ -1,0 +1,180 @@
+// The chat notifier's operations: one streamed turn at a time over the conversation on screen.
+import { findApiException } from '../../../core/network/api_exception';
+import { CoachChatState } from '../models/coach_chat_state';
+import { CoachMessageModel, type CoachChatEvent } from '../models/coach_models';
+import type { CoachService } from '../services/coach_service';
+
+/** What the chat needs of the provider that holds it. */
+export interface CoachChatHost {
+  readonly state: CoachChatState;
+  setState(next: CoachChatState): void;
+  readonly service: CoachService;
+  /** Called once per turn: cancels that turn when the provider goes. */
+  onDispose(callback: () => void): void;
+  now?(): Date;
+}
+
+export type CoachCancelReason = 'new-message' | 'user-cancel' | 'reset' | 'disposed' | 'load';
+
+/** An error as the banner prints it: an API error as "ApiException(code): message". */
+export function coachErrorText(error: unknown): string {
+  return String(findApiException(error) ?? error);
+}
+
+function withLast(
+  messages: readonly CoachMessageModel[],
+  change: (last: CoachMessageModel) => CoachMessageModel,
+): readonly CoachMessageModel[] {
+  const last = messages.at(-1);
+  if (last === undefined) return messages;
+  return [...messages.slice(0, -1), change(last)];
+}
+
+const stopped = (m: CoachMessageModel): CoachMessageModel => ({ ...m, streaming: false });
+
+export class CoachChat {
+  private current: AbortController | null = null;
+
+  constructor(private readonly host: CoachChatHost) {}
+
+  /** Sends one question and streams its answer; completes when the turn has ended. Never throws. */
+  async sendMessage(text: string, locale: string): Promise<void> {
+    const start = this.host.state;
+    if (text.trim() === '' || start.streaming) return;
+    this.current?.abort('new-message');
+    const turn = new AbortController();
+    this.current = turn;
+    this.host.onDispose(() => {
+      if (this.current === turn) this.cancel('disposed');
+    });
+    const now = this.host.now?.() ?? new Date();
+    const conversationId = start.conversationId;
+    const user = CoachMessageModel.create({
+      role: 'user',
+      content: text,
+      conversationId,
+      createdAt: now,
+    });
+    const answer = CoachMessageModel.create({
+      role: 'assistant',
+      content: '',
+      conversationId,
+      createdAt: now,
+      streaming: true,
+    });
+    this.host.setState(
+      CoachChatState.copyWith(start, {
+        messages: [...start.messages, user, answer],
+        streaming: true,
+        clearError: true,
+      }),
+    );
+
+    const cancelled = new Promise<'cancelled'>((resolve) =>
+      turn.signal.addEventListener('abort', () => resolve('cancelled'), { once: true }),
+    );
+    let events: AsyncIterator<CoachChatEvent> | undefined;
+    try {
+      const source = this.host.service.chat({
+        message: text,
+        conversationId,
+        locale,
+        signal: turn.signal,
+      });
+      events = source[Symbol.asyncIterator]();
+      for (;;) {
+        const next = await Promise.race([events.next(), cancelled]);
+        // A cancelled turn leaves the state as the cancelling operation left it.
+        if (next === 'cancelled' || turn.signal.aborted) return;
+        // A reply that ends with neither done nor error still ends the turn, or the input
+        // would stay disabled.
+        if (next.done === true) return this.apply({ kind: 'done' });
+        this.apply(next.value);
+        if (next.value.kind !== 'delta') return;
+      }
+    } catch (error) {
+      if (turn.signal.aborted) return;
+      const state = this.host.state;
+      this.host.setState(
+        CoachChatState.copyWith(state, {
+          messages: withLast(state.messages, stopped),
+          streaming: false,
+          error: coachErrorText(error),
+        }),
+      );
+    } finally {
+      if (this.current === turn) this.current = null;
+      if (turn.signal.aborted) void events?.return?.().catch(() => undefined);
+    }
+  }
+
+  /** The stop action: keeps what has arrived, sets no error. */
+  cancelStreaming(): void {
+    this.cancel('user-cancel');
+    const state = this.host.state;
+    const last = state.messages.at(-1);
+    const messages =
+      last?.streaming === true ? withLast(state.messages, stopped) : [...state.messages];
+    this.host.setState(CoachChatState.copyWith(state, { messages, streaming: false }));
+  }
+
+  /** A new chat. */
+  reset(): void {
+    this.cancel('reset');
+    this.host.setState(CoachChatState.initial);
+  }
+
+  /** Shows a conversation of the server's; a failure is thrown and changes nothing. */
+  async loadConversation(conversationId: string): Promise<void> {
+    // The running turn would otherwise go on filling an answer into the loaded conversation.
+    if (this.current !== null || this.host.state.streaming) {
+      this.cancel('load');
+      this.cancelStreaming();
+    }
+    const page = await this.host.service.messages(conversationId);
+    this.host.setState(
+      CoachChatState.copyWith(this.host.state, {
+        conversationId,
+        messages: page.items,
+        clearError: true,
+      }),
+    );
+  }
+
+  private cancel(reason: CoachCancelReason): void {
+    this.current?.abort(reason);
+    this.current = null;
+  }
+
+  private apply(event: CoachChatEvent): void {
+    const state = this.host.state;
+    if (event.kind === 'error') {
+      this.host.setState(
+        CoachChatState.copyWith(state, {
+          messages: withLast(state.messages, stopped),
+          streaming: false,
+          error: event.message,
+        }),
+      );
+      return;
+    }
+    // Only the state adopts the server's id, and only when it has none yet.
+    const conversationId = state.conversationId ?? event.conversationId;
+    if (event.kind === 'delta') {
+      const messages = withLast(state.messages, (m) => ({
+        ...m,
+        content: m.content + event.text,
+        streaming: true,
+      }));
+      this.host.setState(CoachChatState.copyWith(state, { conversationId, messages }));
+      return;
+    }
+    this.host.setState(
+      CoachChatState.copyWith(state, {
+        conversationId,
+        messages: withLast(state.messages, stopped),
+        streaming: false,
+      }),
+    );
+  }
+}
