@@ -1,90 +1,39 @@
 // The engine behind the scan screen: opens and tunes the camera, takes or accepts the photo, has
 // it shrunk, follows the analysis job and turns its snapshots into one ScanState.
-import type { MealType as MealTypeT } from '../../../core/models/meal_type';
 import { findApiException } from '../../../core/network/api_exception';
 import { failureSummary } from '../../../core/network/user_error_text';
 import { AppLogger } from '../../../orvan_utils/logging/app_logger';
 import { MealType } from '../../../core/models/meal_type';
-import type { Source } from '../../../core/state';
 import type { PhotoFile } from '../../../core/utils/image_compressor';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import type { AnalysisJobModel } from '../../analysis/models/analysis_job_model';
 import type { AnalysisResultModel } from '../../analysis/models/analysis_result_model';
 import type { RefinedFoodInput } from '../../analysis/models/analyze_needs_review_payload';
-import type { CameraController, CameraFacility, CameraPoint } from '../services/camera_facility';
+import type { CameraController } from '../services/camera_facility';
 import {
   ScanState,
   type ScanErrorCode,
   type ScanPhase,
   type ScanStatePatch,
 } from '../models/scan_state';
+import { exampleAnalysisResult, exampleScanSteps } from './scan_example_result';
+import { ScanCameraControls } from './scan_camera_controls';
+import { closingFeedback, snapshotStep } from './scan_snapshot';
 import {
-  exampleAnalysisResult,
-  exampleFoodNames,
-  exampleIdentifiedFoods,
-  exampleVisionFoods,
-} from './scan_example_result';
+  autoTuneIntervalMs,
+  delay,
+  shutterPauseMs,
+  exampleStepPausesMs,
+  type ScanControllerEnv,
+  type ScanControllerRef,
+} from './scan_controller_env';
 
-/** What the controller uses of the analysis service. */
-export interface ScanDecisionService {
-  analyzeImage(
-    photo: PhotoFile,
-    locale: string,
-    mealType: MealTypeT,
-    options?: { readonly signal?: AbortSignal },
-  ): AsyncIterable<AnalysisJobModel>;
-  refineImage(
-    analysisSessionId: string,
-    foods: readonly RefinedFoodInput[],
-    requestId: string,
-    userNote?: string | null,
-  ): Promise<AnalysisResultModel>;
-}
-
-export interface PhotoCompressor {
-  compress(photo: PhotoFile): Promise<PhotoFile>;
-}
-
-/** The controller's view of its provider: its state and the app's other providers. */
-export interface ScanControllerRef {
-  readonly state: ScanState;
-  setState(next: ScanState): void;
-  read<V>(source: Source<V>): V;
-}
-
-/** Where the controller finds its collaborators, each read at the moment of use. */
-export interface ScanControllerEnv {
-  decisionService(): ScanDecisionService;
-  cameraFacility(): CameraFacility;
-  compressor(): PhotoCompressor;
-  /** The server's language tag of the app's current locale. */
-  languageTag(): string;
-  now(): Date;
-}
-
-export const autoTuneIntervalMs = 900;
-export const shutterPauseMs = 250;
-export const closingFeedbackMs = 400;
-/** Steps of the example scan: the pause after each of the first five. */
-export const exampleStepPausesMs = [650, 850, 900, 700, 550] as const;
-
-const center: CameraPoint = { x: 0.5, y: 0.5 };
+export * from './scan_controller_env';
 
 class NoCameraException extends Error {
   constructor() {
     super('No camera available');
   }
-}
-
-function delay(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
-}
-
-function firstThreeNames(foods: readonly { readonly name: string }[]): string {
-  return foods
-    .slice(0, 3)
-    .map((f) => f.name)
-    .join(' + ');
 }
 
 /**
@@ -95,29 +44,11 @@ function userDetail(error: unknown): string | null {
   return findApiException(error)?.message || null;
 }
 
-async function settleBoth(a: () => Promise<void>, b: () => Promise<void>): Promise<void> {
-  // Started together; a camera that refuses either is left as it is.
-  await Promise.allSettled([a(), b()]);
-}
-
-async function readOr(read: () => Promise<number>, fallback: number): Promise<number> {
-  try {
-    return await read();
-  } catch {
-    return fallback;
-  }
-}
-
 export class ScanController {
   /** The platform camera; absent until `init` created it. */
   cameraController: CameraController | null = null;
   private _captureLocked = false;
   private _disposed = false;
-  private _minZoom = 1;
-  private _maxZoom = 1;
-  private _currentZoom = 1;
-  private _pendingZoom: number | null = null;
-  private _zoomInFlight = false;
   private _autoCameraTimer: ReturnType<typeof setInterval> | null = null;
   private _autoTuning = false;
   /** Bumped by every new scan and by reset, so work of an older one changes nothing. */
@@ -126,10 +57,18 @@ export class ScanController {
   /** The review sheet closed while its refine ran: a refine that fails then has no sheet to go back to. */
   private _reviewAbandoned = false;
 
+  private readonly controls: ScanCameraControls;
+
   constructor(
     private readonly ref: ScanControllerRef,
     private readonly env: ScanControllerEnv,
-  ) {}
+  ) {
+    this.controls = new ScanCameraControls(
+      () => this.cameraReady,
+      (patch) => this.publish(patch),
+      () => this._disposed,
+    );
+  }
 
   get state(): ScanState {
     return this.ref.state;
@@ -185,7 +124,7 @@ export class ScanController {
         void controller.dispose().catch(() => {});
         return;
       }
-      await this._configureCameraForFoodScan();
+      await this.controls.configureForFoodScan();
       if (this.stale(run)) return;
       this.publish({ phase: 'searching' });
       this._startAutoCameraControl();
@@ -193,28 +132,6 @@ export class ScanController {
       if (!(error instanceof NoCameraException)) this.fail(run, 'cameraInitFailed', error);
       else if (!this.stale(run)) this.publish({ phase: 'error', errorCode: 'noCameraAvailable' });
     }
-  }
-
-  private async _configureCameraForFoodScan(): Promise<void> {
-    const camera = this.cameraReady;
-    if (!camera) return;
-    await settleBoth(
-      () => camera.setFocusMode('auto'),
-      () => camera.setExposureMode('auto'),
-    );
-    const lowest = await readOr(() => camera.getMinZoomLevel(), 1);
-    const highest = await readOr(() => camera.getMaxZoomLevel(), lowest);
-    this._minZoom = lowest;
-    this._maxZoom = Math.max(highest, lowest);
-    this._currentZoom = lowest;
-    this.publish({
-      minZoom: this._minZoom,
-      maxZoom: this._maxZoom,
-      zoom: this._minZoom,
-      zoomReady: this._minZoom < this._maxZoom,
-    });
-    await this.resetZoom();
-    await this.focusAtCenter();
   }
 
   // Auto-tune
@@ -249,63 +166,23 @@ export class ScanController {
 
   // Focus and zoom
 
-  async focusAtPreviewPoint(
+  focusAtPreviewPoint(
     point: { readonly x: number; readonly y: number },
     size: { readonly width: number; readonly height: number },
   ): Promise<void> {
-    if (!(size.width > 0) || !(size.height > 0)) return;
-    const clamp = (v: number) => Math.min(1, Math.max(0, v));
-    await this._setFocusAndExposurePoint({
-      x: clamp(point.x / size.width),
-      y: clamp(point.y / size.height),
-    });
+    return this.controls.focusAtPreviewPoint(point, size);
   }
 
   focusAtCenter(): Promise<void> {
-    return this._setFocusAndExposurePoint(center);
-  }
-
-  private async _setFocusAndExposurePoint(point: CameraPoint): Promise<void> {
-    const camera = this.cameraReady;
-    if (!camera) return;
-    await settleBoth(
-      () => camera.setFocusPoint(point),
-      () => camera.setExposurePoint(point),
-    );
+    return this.controls.focusAtCenter();
   }
 
   resetZoom(): Promise<void> {
-    return this._setZoomLevel(this._minZoom);
+    return this.controls.resetZoom();
   }
 
-  private async _setZoomLevel(zoom: number): Promise<void> {
-    const camera = this.cameraReady;
-    if (!camera) return;
-    const level = Math.min(this._maxZoom, Math.max(this._minZoom, zoom));
-    this._currentZoom = level;
-    this.publish({ zoom: level });
-    if (this._zoomInFlight) {
-      // Only the latest request made meanwhile is applied, once the running call is done.
-      this._pendingZoom = level;
-      return;
-    }
-    await this.applyZoom(camera, level);
-    const pending = this._pendingZoom;
-    this._pendingZoom = null;
-    if (pending !== null && !this._disposed && Math.abs(pending - level) >= 0.01) {
-      await this.applyZoom(camera, pending);
-    }
-  }
-
-  private async applyZoom(camera: CameraController, level: number): Promise<void> {
-    this._zoomInFlight = true;
-    try {
-      await camera.setZoomLevel(level);
-    } catch {
-      // A refused zoom leaves the camera where it was.
-    } finally {
-      this._zoomInFlight = false;
-    }
+  private _setZoomLevel(zoom: number): Promise<void> {
+    return this.controls.setZoomLevel(zoom);
   }
 
   // Shutter and photo
@@ -408,91 +285,26 @@ export class ScanController {
   }
 
   /** Applies one snapshot; true when the scan stops listening. */
+  /** Shows what a snapshot of the job brings; true once the job has come to its end. */
   private async handleSnapshot(snapshot: AnalysisJobModel, run: number): Promise<boolean> {
-    if (snapshot.status === 'failed' || snapshot.error !== null) {
-      const message = snapshot.error ?? '';
-      if (message.length > 0) {
-        this.publish({ phase: 'error', errorCode: 'analyzeBackendError', errorDetail: message });
-      } else {
-        this.publish({ phase: 'error', errorCode: 'analyzeFailed' });
-      }
-      return true;
+    const step = snapshotStep(snapshot);
+    if (step.kind !== 'final') {
+      if (step.patch) this.publish(step.patch);
+      return step.kind === 'end';
     }
-    switch (snapshot.stage) {
-      case 'analyzing':
-        return false;
-      case 'visionDone':
-        return this.progress(snapshot.visionDoneFoods, (foods) => ({
-          feedbackStage: 1,
-          feedbackKey: 'visionDone',
-          feedbackArg: String(foods.length),
-          visionDoneFoods: foods,
-        }));
-      case 'foodsIdentified':
-        return this.progress(snapshot.identifiedFoods, (foods) => ({
-          feedbackStage: 1,
-          feedbackKey: 'calculatingNutrition',
-          feedbackArg: firstThreeNames(foods),
-          identifiedFoods: foods,
-        }));
-      case 'nutritionFilled':
-        return this.progress(snapshot.nutritionFilledFoods, (foods) => ({
-          feedbackStage: 2,
-          feedbackKey: 'scoringNutrition',
-          feedbackArg: firstThreeNames(foods),
-          identifiedFoods: foods,
-          nutritionFilledFoods: foods,
-        }));
-      case 'needsReview':
-        if (snapshot.needsReview) {
-          this.publish({ phase: 'needsReview', needsReview: snapshot.needsReview });
-        } else {
-          this.publish({ phase: 'error', errorCode: 'analyzeDataInvalid' });
-        }
-        return true;
-      case 'final_': {
-        const result = snapshot.result;
-        if (!result) {
-          this.publish({ phase: 'error', errorCode: 'recognitionFailed' });
-          return true;
-        }
-        await this.closingFeedback(result, run);
-        if (this.stale(run)) return true;
-        this.publish({ phase: 'result', result, clearNeedsReview: true });
-        return true;
-      }
-    }
-  }
-
-  /** A working stage's foods, when it brought any, move the progress on; the job goes on. */
-  private progress<T>(
-    foods: readonly T[] | null,
-    patch: (foods: readonly T[]) => ScanStatePatch,
-  ): false {
-    if (foods && foods.length > 0) this.publish(patch(foods));
-    return false;
+    await this.closingFeedback(step.result, run);
+    if (this.stale(run)) return true;
+    this.publish({ phase: 'result', result: step.result, clearNeedsReview: true });
+    return true;
   }
 
   /** Up to two messages of 400 ms each for a verdict that came without the earlier feedback. */
-  private async closingFeedback(result: AnalysisResultModel, run: number): Promise<void> {
-    if (this.state.feedbackStage < 1 && result.foods.length > 0) {
-      this.publish({
-        feedbackStage: 1,
-        feedbackKey: 'analyzingNutrition',
-        feedbackArg: firstThreeNames(result.foods),
-      });
-      await delay(closingFeedbackMs);
-      if (this.stale(run)) return;
-    }
-    const recommendation = result.recommendationRaw ?? '';
-    if (this.state.feedbackStage <= 1 && recommendation.length > 0) {
-      this.publish({
-        feedbackStage: 2,
-        feedbackKey: 'generatingCoach',
-        feedbackArg: recommendation,
-      });
-      await delay(closingFeedbackMs);
-    }
+  private closingFeedback(result: AnalysisResultModel, run: number): Promise<void> {
+    return closingFeedback(result, {
+      state: () => this.state,
+      publish: (patch) => this.publish(patch),
+      stale: () => this.stale(run),
+    });
   }
 
   // Refinement and reset
@@ -540,14 +352,7 @@ export class ScanController {
     if (this._disposed) return;
     this._captureLocked = false;
     const run = this.beginRun();
-    this.ref.setState(
-      new ScanState({
-        minZoom: this._minZoom,
-        maxZoom: this._maxZoom,
-        zoom: this._currentZoom,
-        zoomReady: this._minZoom < this._maxZoom,
-      }),
-    );
+    this.ref.setState(new ScanState(this.controls.zoomState));
     if (this.cameraReady) {
       await this.resetZoom();
       await this.focusAtCenter();
@@ -566,39 +371,7 @@ export class ScanController {
     this._captureLocked = true;
     this._stopAutoCameraControl();
     const run = this.beginRun();
-    const names = firstThreeNames(exampleFoodNames(l10n).map((name) => ({ name })));
-    const identified = exampleIdentifiedFoods(l10n);
-    const steps: ScanStatePatch[] = [
-      {
-        phase: 'analyzing',
-        feedbackStage: 0,
-        feedbackKey: 'analyzingDiet',
-        clearResult: true,
-        clearNeedsReview: true,
-        clearIdentifiedFoods: true,
-        clearError: true,
-      },
-      {
-        visionDoneFoods: exampleVisionFoods(l10n),
-        feedbackStage: 1,
-        feedbackKey: 'visionDone',
-        feedbackArg: '3',
-      },
-      {
-        identifiedFoods: identified,
-        feedbackStage: 1,
-        feedbackKey: 'calculatingNutrition',
-        feedbackArg: names,
-      },
-      {
-        nutritionFilledFoods: identified,
-        identifiedFoods: identified,
-        feedbackStage: 2,
-        feedbackKey: 'scoringNutrition',
-        feedbackArg: names,
-      },
-      { feedbackStage: 2, feedbackKey: 'generatingCoach', feedbackArg: 'recommend' },
-    ];
+    const steps = exampleScanSteps(l10n);
     for (const [i, step] of steps.entries()) {
       this.publish(step);
       await delay(exampleStepPausesMs[i] ?? 0);

@@ -1,5 +1,7 @@
 // The offline example scan: its three foods and the verdict it ends with.
 import type { AppLocalizations } from '../../../l10n/app_localizations';
+import type { ScanStatePatch } from '../models/scan_state';
+import { firstThreeNames } from './scan_controller_env';
 import {
   AnalysisResultModel,
   AnalyzedFoodModel,
@@ -118,4 +120,41 @@ export function exampleAnalysisResult(l10n: AppLocalizations): AnalysisResultMod
       qualityBand: 'demo',
     },
   });
+}
+
+/** The example scan's steps, one state change each, before its verdict. */
+export function exampleScanSteps(l10n: AppLocalizations): ScanStatePatch[] {
+  const names = firstThreeNames(exampleFoodNames(l10n).map((name) => ({ name })));
+  const identified = exampleIdentifiedFoods(l10n);
+  return [
+    {
+      phase: 'analyzing',
+      feedbackStage: 0,
+      feedbackKey: 'analyzingDiet',
+      clearResult: true,
+      clearNeedsReview: true,
+      clearIdentifiedFoods: true,
+      clearError: true,
+    },
+    {
+      visionDoneFoods: exampleVisionFoods(l10n),
+      feedbackStage: 1,
+      feedbackKey: 'visionDone',
+      feedbackArg: '3',
+    },
+    {
+      identifiedFoods: identified,
+      feedbackStage: 1,
+      feedbackKey: 'calculatingNutrition',
+      feedbackArg: names,
+    },
+    {
+      nutritionFilledFoods: identified,
+      identifiedFoods: identified,
+      feedbackStage: 2,
+      feedbackKey: 'scoringNutrition',
+      feedbackArg: names,
+    },
+    { feedbackStage: 2, feedbackKey: 'generatingCoach', feedbackArg: 'recommend' },
+  ];
 }
