@@ -60,6 +60,17 @@ async function openProfileTab(page: Page, origin = '') {
   await expect(profileTab(page).getByTestId('profile-name')).toBeVisible();
 }
 
+/** About, as a user reaches it: the profile tab's gear, then its row in the settings. */
+async function openAbout(page: Page, origin = '') {
+  await openProfileTab(page, origin);
+  await profileTab(page).getByRole('button', { name: en.settingsTitle }).click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/profile/settings');
+  await topPage(page)
+    .getByRole('button', { name: new RegExp(`^${en.aboutPageTitle}`) })
+    .click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/profile/about');
+}
+
 async function shots(page: Page, name: string) {
   for (const scheme of ['light', 'dark'] as const) {
     await setColorScheme(page, scheme);
@@ -264,8 +275,7 @@ test('about and the medical disclaimer, light, dark and Japanese', async ({ page
   await expect(disclaimer.getByRole('button', { name: 'USDA FoodData Central' })).toBeVisible();
   await shots(page, 'disclaimer');
   await expectNoSeriousViolations(page);
-  await page.goBack();
-  await page.goto('/profile/about');
+  await openAbout(page);
   await expect(page.getByTestId('about-version')).toHaveText(/^\d+\.\d+\.\d+ \(\d+\)$/);
   await shots(page, 'about');
   await expectNoSeriousViolations(page);
@@ -274,7 +284,10 @@ test('about and the medical disclaimer, light, dark and Japanese', async ({ page
 for (const locale of ['ja'] as const) {
   test(`about and disclaimer in ${locale}`, async ({ page, request }) => {
     await signIn(page, request, 'guest', { stored: { locale } });
-    await page.goto('/profile/medical-disclaimer');
+    await page.goto('/');
+    await expect(topPage(page)).toHaveAttribute('data-route', '/main');
+    await page.getByRole('button', { name: ja.mainNavProfile, exact: true }).click();
+    await profileTab(page).getByRole('button', { name: ja.disclaimerPageTitle }).click();
     await expect(page.locator('[data-page="MedicalDisclaimerPage"]')).toBeVisible();
     await page.waitForTimeout(300);
     await page.screenshot({
@@ -282,7 +295,11 @@ for (const locale of ['ja'] as const) {
       fullPage: true,
     });
     await expectNoClippedText(page);
-    await page.goto('/profile/about');
+    await page.goBack();
+    await profileTab(page).getByRole('button', { name: ja.settingsTitle }).click();
+    await topPage(page)
+      .getByRole('button', { name: new RegExp(`^${ja.aboutPageTitle}`) })
+      .click();
     await expect(page.getByTestId('about-version')).not.toHaveText('--');
     await page.screenshot({ path: `test-results/screens/about-${locale}.png` });
     await expectNoClippedText(page);
@@ -302,7 +319,7 @@ test('the long press on the app card opens the developer pages in the test build
   request,
 }) => {
   await signIn(page, request, 'guest');
-  await page.goto('/profile/about');
+  await openAbout(page);
   // A short tap does nothing.
   await page.getByTestId('about-app-card').click();
   await expect(topPage(page)).toHaveAttribute('data-route', '/profile/about');
@@ -312,7 +329,7 @@ test('the long press on the app card opens the developer pages in the test build
 
 test('the long press does nothing in the sealed build', async ({ page, request, sealedURL }) => {
   await signIn(page, request, 'guest', { origin: sealedURL });
-  await page.goto(`${sealedURL}/profile/about`);
+  await openAbout(page, sealedURL);
   await expect(page.getByTestId('about-version')).toBeVisible();
   await longPress(page, '[data-testid="about-app-card"]');
   await page.waitForTimeout(500);
@@ -332,7 +349,10 @@ test('on a wide window the profile column and the about content are capped and c
   expect(box.width).toBeLessThanOrEqual(860);
   await page.waitForTimeout(300);
   await page.screenshot({ path: 'test-results/screens/profile-wide.png' });
-  await page.goto('/profile/about');
+  await profileTab(page).getByRole('button', { name: en.settingsTitle }).click();
+  await topPage(page)
+    .getByRole('button', { name: new RegExp(`^${en.aboutPageTitle}`) })
+    .click();
   const about = (await page.getByTestId('about-app-card').boundingBox())!;
   expect(about.width).toBeLessThanOrEqual(860);
   expect(Math.abs(about.x + about.width / 2 - 1180 / 2)).toBeLessThan(2);

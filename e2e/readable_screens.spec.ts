@@ -1,4 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
+import { openRoute } from './analysis_pages_helpers';
 import { test, expect, seriousA11yViolations, setColorScheme } from './fixtures';
 
 // The screens whose texts and edges were once below the contrast minimum, photographed in both
@@ -87,7 +88,7 @@ test('the login particles hold still under reduced motion, and move otherwise', 
 
 test('the scan line stands still under reduced motion', async ({ page }) => {
   await page.emulateMedia({ reducedMotion: 'reduce' });
-  await page.goto('/scan');
+  await openRoute(page, '/scan');
   const line = page.getByTestId('scan-line');
   await expect(line).toBeVisible({ timeout: 10_000 });
   expect(await line.evaluate((el) => getComputedStyle(el).animationName)).toBe('none');

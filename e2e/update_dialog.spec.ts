@@ -129,7 +129,9 @@ test('a release without a checksum says it cannot be verified and offers no retr
   });
   const dialog = await openProbe(page);
   await expect(dialog).toHaveAttribute('data-phase', 'unverifiable');
-  await expect(dialog.getByRole('alert')).toHaveText('This update cannot be verified, so it cannot be installed.');
+  await expect(dialog.getByRole('alert')).toHaveText(
+    'This update cannot be verified, so it cannot be installed.',
+  );
   await expect(dialog.getByRole('button')).toHaveText(['Close']);
   await page.screenshot({ path: 'test-results/update-dialog-unverifiable-light.png' });
   expect(await seriousA11yViolations(page)).toEqual([]);

@@ -141,9 +141,15 @@ export function PostSaveRecommendation({
         return (
           <div key={i} className={styles.scenario} data-testid="scenario">
             {scenario.scenario !== '' && (
-              <span className={styles.scenarioTag}>{scenario.scenario}</span>
+              <span className={styles.scenarioTag} data-server-text="">
+                {scenario.scenario}
+              </span>
             )}
-            {foods !== '' && <p className={styles.scenarioFoods}>{foods}</p>}
+            {foods !== '' && (
+              <p className={styles.scenarioFoods} data-server-text="">
+                {foods}
+              </p>
+            )}
           </div>
         );
       })}
