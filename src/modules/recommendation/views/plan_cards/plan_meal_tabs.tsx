@@ -26,26 +26,28 @@ export function PlanMealTabs({
   readonly dimMissing?: boolean;
 }) {
   return (
-    <div className={styles.tabs} role="group" data-testid="meal-tabs">
-      {tabs.map((tab, i) => (
-        <button
-          key={tab.key}
-          type="button"
-          className={styles.tab}
-          data-meal={tab.key}
-          data-missing={!tab.available || undefined}
-          data-dim={(dimMissing && !tab.available) || undefined}
-          aria-pressed={i === activeIndex}
-          disabled={!tab.available}
-          onClick={() => onSelect(i)}
-        >
-          <span className={styles.head}>
-            <VtIcon svg={tab.icon} size={16} />
-            <span className={styles.label}>{tab.label}</span>
-          </span>
-          <span className={styles.detail}>{tab.detail}</span>
-        </button>
-      ))}
+    <div className={styles.frame}>
+      <div className={styles.tabs} role="group" data-testid="meal-tabs">
+        {tabs.map((tab, i) => (
+          <button
+            key={tab.key}
+            type="button"
+            className={styles.tab}
+            data-meal={tab.key}
+            data-missing={!tab.available || undefined}
+            data-dim={(dimMissing && !tab.available) || undefined}
+            aria-pressed={i === activeIndex}
+            disabled={!tab.available}
+            onClick={() => onSelect(i)}
+          >
+            <span className={styles.head}>
+              <VtIcon svg={tab.icon} size={16} />
+              <span className={styles.label}>{tab.label}</span>
+            </span>
+            <span className={styles.detail}>{tab.detail}</span>
+          </button>
+        ))}
+      </div>
     </div>
   );
 }
