@@ -10,9 +10,12 @@ async function logOf(request: APIRequestContext, path: string): Promise<Logged[]
 }
 
 /** A guest who has finished onboarding, stored as the app keeps the session. */
-async function storeSession(page: Page, request: APIRequestContext) {
+async function storeSession(page: Page, request: APIRequestContext, goal?: string) {
   await request.post('/__control/user-profile', {
-    data: { meta: { onboardingStep: 5, onboardingCompleted: true, isActive: true } },
+    data: {
+      meta: { onboardingStep: 5, onboardingCompleted: true, isActive: true },
+      ...(goal ? { declared: { goal } } : {}),
+    },
   });
   const res = await request.post('/api/app/auth/anonymous', { data: { deviceId: 'e2e-device' } });
   const { data } = (await res.json()) as { data: { token: string; user: { id: string } } };
@@ -37,10 +40,14 @@ const planTab = (page: Page) => page.locator('[data-tab="1"] [data-page="PlanPag
 async function openPlanTab(
   page: Page,
   request: APIRequestContext,
-  { size = { width: 390, height: 844 }, label = 'Plan' } = {},
+  {
+    size = { width: 390, height: 844 },
+    label = 'Plan',
+    goal = undefined as string | undefined,
+  } = {},
 ) {
   await page.setViewportSize(size);
-  await storeSession(page, request);
+  await storeSession(page, request, goal);
   await page.goto('/');
   const planButton = page.getByRole('button', { name: label, exact: true }).first();
   await expect(planButton).toBeVisible();
@@ -131,9 +138,18 @@ test('today’s plan: log a meal, try another combo, swap a food through the she
   request,
   control,
 }) => {
-  await openPlanTab(page, request);
+  await openPlanTab(page, request, { goal: 'fat_loss' });
   const card = dailyCard(page);
   const panel = card.getByTestId('daily-meal-panel');
+  // A fat-loss goal orders the macros protein, carbs, fat.
+  await panel.getByRole('button', { name: 'View nutrition' }).click();
+  await expect(panel.getByTestId('macro-bar').locator('[data-flex]')).toHaveCount(3);
+  expect(
+    await panel
+      .getByTestId('macro-bar')
+      .locator('[data-flex]')
+      .evaluateAll((list) => list.map((e) => e.getAttribute('data-nutrient'))),
+  ).toEqual(['protein', 'carbs', 'fat']);
   const activeTab = card.locator('[data-testid="meal-tabs"] button[aria-pressed="true"]');
   await expect(activeTab).toContainText('Breakfast');
 
@@ -187,7 +203,17 @@ test('today’s plan: log a meal, try another combo, swap a food through the she
   expect(JSON.parse(patch!.body)).toMatchObject({ mealType: 'lunch', action: 'replace' });
   expect(JSON.parse(patch!.body).date).toBeUndefined();
   // Breakfast stays logged in this card.
+  await card.getByRole('button', { name: /Breakfast/ }).click();
   await expect(card.getByRole('button', { name: /Breakfast/ })).toContainText('✓');
+  await expect(card.getByTestId('daily-meal-logged')).toBeVisible();
+  // The logged pill, the adjustment note and the history read in both themes.
+  await expect(card.getByTestId('plan-adjustment-note')).toBeVisible();
+  for (const scheme of ['light', 'dark'] as const) {
+    await setColorScheme(page, scheme);
+    await page.waitForTimeout(300);
+    expect(await seriousA11yViolations(page)).toEqual([]);
+    await fullShot(card, `plan-daily-adjusted-${scheme}`);
+  }
 });
 
 test('a weekly edit sends its day’s date and leaves today’s plan on today', async ({
