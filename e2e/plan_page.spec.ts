@@ -1,5 +1,5 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { setLocale } from './analysis_pages_helpers';
+import { openRoute, setLocale } from './analysis_pages_helpers';
 import { expect, seriousA11yViolations, setColorScheme, test } from './fixtures';
 
 type Logged = { method: string; path: string; query: Record<string, string>; body: string };
@@ -330,4 +330,15 @@ test('a failed first load offers a retry; a failed refresh keeps the cards', asy
   await expect(weeklyCard(page)).toBeVisible();
   await expect(page.getByTestId('next-meal-card')).toBeVisible();
   await expect(page.getByTestId('plan-error')).toHaveCount(0);
+});
+
+test('the plan route builds the same page', async ({ page, request }) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await storeSession(page, request);
+  await openRoute(page, '/plan');
+  const route = page.locator('section[data-route="/plan"] [data-page="PlanPage"]');
+  await expect(route.getByTestId('daily-plan-card')).toBeVisible();
+  await expect(route.getByTestId('weekly-plan-card')).toBeAttached();
+  // Short or long, the page scrolls by itself.
+  expect(await route.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
 });
