@@ -118,20 +118,45 @@ for (const size of sizes) {
   }
 }
 
-test('the plan tab in Japanese', async ({ page, request }) => {
-  await setLocale(page, 'ja');
-  await openPlanTab(page, request, { label: 'プラン' });
-  await expect(dailyCard(page)).toBeVisible();
-  await expect(weeklyCard(page)).toBeVisible();
-  const overflow = await page.evaluate(
-    () => document.documentElement.scrollWidth - document.documentElement.clientWidth,
-  );
-  expect(overflow).toBe(0);
-  expect(await seriousA11yViolations(page)).toEqual([]);
-  await shot(page, 'plan-ja-top');
-  await fullShot(dailyCard(page), 'plan-ja-daily');
-  await fullShot(weeklyCard(page), 'plan-ja-weekly');
-});
+const locales = [
+  { code: 'ja', nav: 'プラン' },
+  { code: 'es', nav: 'Plan' },
+  { code: 'zh-TW', nav: '計畫' },
+] as const;
+
+for (const locale of locales) {
+  test(`the plan tab in ${locale.code}`, async ({ page, request }) => {
+    await setLocale(page, locale.code);
+    await openPlanTab(page, request, { label: locale.nav });
+    await expect(dailyCard(page)).toBeVisible();
+    await expect(weeklyCard(page)).toBeVisible();
+    const overflow = await page.evaluate(
+      () => document.documentElement.scrollWidth - document.documentElement.clientWidth,
+    );
+    expect(overflow).toBe(0);
+    // No label is cut: every text box of the cards fits inside its own box.
+    const clipped = await page
+      .locator(
+        '[data-page="PlanPage"] button, [data-page="PlanPage"] p, [data-page="PlanPage"] span',
+      )
+      .evaluateAll((list) =>
+        list
+          .filter(
+            (e) =>
+              e.closest('[data-testid="weekly-days"], [data-testid="scenario-chips"]') === null,
+          )
+          .filter(
+            (e) => e.scrollWidth > e.clientWidth + 1 && getComputedStyle(e).overflow !== 'visible',
+          )
+          .map((e) => e.textContent),
+      );
+    expect(clipped).toEqual([]);
+    expect(await seriousA11yViolations(page)).toEqual([]);
+    await shot(page, `plan-${locale.code}-top`);
+    await fullShot(dailyCard(page), `plan-${locale.code}-daily`);
+    await fullShot(weeklyCard(page), `plan-${locale.code}-weekly`);
+  });
+}
 
 test('today’s plan: log a meal, try another combo, swap a food through the sheet', async ({
   page,
