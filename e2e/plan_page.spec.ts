@@ -367,3 +367,24 @@ test('the plan route builds the same page', async ({ page, request }) => {
   // Short or long, the page scrolls by itself.
   expect(await route.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
 });
+
+for (const scheme of ['light', 'dark'] as const) {
+  test(`the first load shows a placeholder per section, then the cards, ${scheme}`, async ({
+    page,
+    request,
+    control,
+  }) => {
+    for (const path of ['meal-suggestion', 'daily-plan', 'weekly-plan']) {
+      await control.latency(`/api/app/food/${path}`, 1500);
+    }
+    await setColorScheme(page, scheme);
+    const tab = await openPlanTab(page, request);
+    for (const id of ['next-meal-skeleton', 'daily-plan-skeleton', 'weekly-plan-skeleton']) {
+      await expect(tab.getByTestId(id)).toBeVisible();
+    }
+    expect(await seriousA11yViolations(page)).toEqual([]);
+    await page.screenshot({ path: `test-results/screens/plan-skeletons-${scheme}.png` });
+    await expect(dailyCard(page)).toBeVisible();
+    await expect(tab.getByTestId('daily-plan-skeleton')).toHaveCount(0);
+  });
+}

@@ -99,7 +99,15 @@ export function PlanPage() {
   });
 
   return (
-    <main className={styles.page} data-page="PlanPage">
+    <main
+      className={styles.page}
+      data-page="PlanPage"
+      // The page scrolls by itself: it takes focus so the keyboard scrolls it, also while only
+      // placeholders show.
+      // eslint-disable-next-line jsx-a11y/no-noninteractive-tabindex -- a scrolling region
+      tabIndex={0}
+      aria-label={l10n.recommendationTitle}
+    >
       <div className={styles.scroll}>
         <AdaptiveContent
           maxWidth={widthCaps[layout.sizeClass]}
