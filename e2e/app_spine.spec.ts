@@ -164,9 +164,12 @@ test('a tab keeps its scroll position, and a tab is built on its first visit', a
     el.append(filler);
     el.scrollTop = 700;
   });
-  await page.getByRole('button', { name: 'Plan' }).click();
+  await page.getByRole('button', { name: 'Plan', exact: true }).click();
   await expect(tab(1).locator('[data-page="PlanPage"]')).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Plan' })).toHaveAttribute('aria-current', 'page');
+  await expect(page.getByRole('button', { name: 'Plan', exact: true })).toHaveAttribute(
+    'aria-current',
+    'page',
+  );
   await page.getByRole('button', { name: 'Overview' }).click();
   await expect(page.getByRole('button', { name: 'Overview' })).toHaveAttribute(
     'aria-current',
@@ -177,7 +180,7 @@ test('a tab keeps its scroll position, and a tab is built on its first visit', a
 
 test('a swipe changes the tab', async ({ page, request }) => {
   await openMain(page, request);
-  await page.getByRole('button', { name: 'Plan' }).click();
+  await page.getByRole('button', { name: 'Plan', exact: true }).click();
   await expect
     .poll(() =>
       pager(page).evaluate((el) => el.scrollLeft === el.clientWidth && !el.dataset.animating),

@@ -47,7 +47,10 @@ const OnboardingWizardPage = page(
   () => import('../modules/onboarding/views/wizard/onboarding_wizard_page'),
   'OnboardingWizardPage',
 );
-const PlanPage = page(placeholders, 'PlanPage');
+const PlanPage = page(
+  () => import('../modules/recommendation/views/plan_page/plan_page'),
+  'PlanPage',
+);
 const ProfilePage = page(
   () => import('../modules/profile/views/profile/profile_page'),
   'ProfilePage',

@@ -9,3 +9,13 @@ export { default as tipSvg } from '@material-symbols/svg-400/rounded/lightbulb.s
 export { default as deleteSvg } from '@material-symbols/svg-400/rounded/delete.svg?raw';
 export { default as errorSvg } from '@material-symbols/svg-400/rounded/error.svg?raw';
 export { default as refreshSvg } from '@material-symbols/svg-400/rounded/refresh.svg?raw';
+export { default as sunOutlinedSvg } from '@material-symbols/svg-400/outlined/wb_sunny.svg?raw';
+export { default as lightModeSvg } from '@material-symbols/svg-400/rounded/light_mode.svg?raw';
+export { default as darkModeSvg } from '@material-symbols/svg-400/rounded/dark_mode.svg?raw';
+export { default as cafeSvg } from '@material-symbols/svg-400/rounded/local_cafe.svg?raw';
+export { default as flameSvg } from '@material-symbols/svg-400/rounded/local_fire_department.svg?raw';
+export { default as historySvg } from '@material-symbols/svg-400/rounded/history.svg?raw';
+export { default as swapHorizSvg } from '@material-symbols/svg-400/rounded/swap_horiz.svg?raw';
+export { default as chevronDownSvg } from '@material-symbols/svg-400/rounded/keyboard_arrow_down.svg?raw';
+export { default as addTaskSvg } from '@material-symbols/svg-400/rounded/add_task.svg?raw';
+export { default as moreHorizSvg } from '@material-symbols/svg-400/rounded/more_horiz.svg?raw';
