@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator } from '../../core/navigation/app_navigator';
+import { appLocalizationsEn } from '../../l10n/app_localizations_en';
 import { UpdateDialog } from '../../orvan_updater/update_dialog';
 import type { UpdateData } from '../../orvan_updater/update_models';
 import { addressOf, attachBackHandling, handleBackPress } from './back_handling';
@@ -13,7 +14,7 @@ const data: UpdateData = {
   description: 'Fixes',
   downloadUrl: 'https://cdn.example.com/a.apk',
   fileSize: 0,
-  checksum: null,
+  checksum: 'md5:d41d8cd98f00b204e9800998ecf8427e',
   minSupportVersion: null,
 };
 
@@ -68,6 +69,7 @@ describe('back handling', () => {
           onUpdate={() => Promise.resolve()}
           onCancel={() => {}}
           onClose={onClose}
+          texts={appLocalizationsEn}
         />,
       );
       expect(screen.getByTestId('update-dialog')).toBeTruthy();
