@@ -55,7 +55,10 @@ const ChallengePage = page(
   () => import('../modules/challenge/views/challenge_page'),
   'ChallengePage',
 );
-const ProfileEditPage = page(placeholders, 'ProfileEditPage');
+const ProfileEditPage = page(
+  () => import('../modules/profile/views/profile_editor/profile_edit_page'),
+  'ProfileEditPage',
+);
 const FeedbackPage = page(placeholders, 'FeedbackPage');
 const MedicalDisclaimerPage = page(placeholders, 'MedicalDisclaimerPage');
 const PreferencesPage = page(placeholders, 'PreferencesPage');

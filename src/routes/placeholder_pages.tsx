@@ -37,7 +37,6 @@ export const PlanPage = placeholder('PlanPage');
 export const ProfilePage = placeholder('ProfilePage');
 export const AccountPage = placeholder('AccountPage');
 export const AboutPage = placeholder('AboutPage');
-export const ProfileEditPage = placeholder<{ tab?: string }>('ProfileEditPage');
 export const FeedbackPage = placeholder('FeedbackPage');
 export const MedicalDisclaimerPage = placeholder('MedicalDisclaimerPage');
 export const PreferencesPage = placeholder('PreferencesPage');

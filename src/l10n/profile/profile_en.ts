@@ -86,7 +86,7 @@ export const profileEn = {
   profileEditTabDiet: '🥗 Diet',
   profileEditTabHealth: '❤️ Health',
   profileEditTitle: 'Edit profile',
-  profileEditValidationBirthYear: 'Birth year must be between 1940–2010',
+  profileEditValidationBirthYear: 'Birth year must be between 1940–2020',
   profileEditValidationHeight: 'Height must be between 50–250 cm',
   profileEditValidationMissing: 'Please fill in height, weight and birth year',
   profileEditValidationWeight: 'Weight must be between 20–300 kg',

@@ -83,7 +83,7 @@ export const profileZh = {
   profileEditTabDiet: '🥗 饮食',
   profileEditTabHealth: '❤️ 健康',
   profileEditTitle: '编辑个人资料',
-  profileEditValidationBirthYear: '出生年份须在 1940–2010 之间',
+  profileEditValidationBirthYear: '出生年份须在 1940–2020 之间',
   profileEditValidationHeight: '身高须在 50–250 厘米之间',
   profileEditValidationMissing: '请填写身高、体重和出生年份',
   profileEditValidationWeight: '体重须在 20–300 公斤之间',

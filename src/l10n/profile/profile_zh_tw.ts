@@ -72,7 +72,7 @@ export const profileZhTw = {
   profileEditTabBehavior: '🧠 行為',
   profileEditTabDiet: '🥗 飲食',
   profileEditTitle: '編輯個人資料',
-  profileEditValidationBirthYear: '出生年份須在 1940–2010 之間',
+  profileEditValidationBirthYear: '出生年份須在 1940–2020 之間',
   profileEditValidationHeight: '身高須在 50–250 公分之間',
   profileEditValidationMissing: '請填寫身高、體重和出生年份',
   profileEditValidationWeight: '體重須在 20–300 公斤之間',
