@@ -59,10 +59,19 @@ const ProfileEditPage = page(
   () => import('../modules/profile/views/profile_editor/profile_edit_page'),
   'ProfileEditPage',
 );
-const FeedbackPage = page(placeholders, 'FeedbackPage');
+const FeedbackPage = page(
+  () => import('../modules/profile/views/feedback/feedback_page'),
+  'FeedbackPage',
+);
 const MedicalDisclaimerPage = page(placeholders, 'MedicalDisclaimerPage');
-const PreferencesPage = page(placeholders, 'PreferencesPage');
-const ReferralInviterPage = page(placeholders, 'ReferralInviterPage');
+const PreferencesPage = page(
+  () => import('../modules/profile/views/preferences/preferences_page'),
+  'PreferencesPage',
+);
+const ReferralInviterPage = page(
+  () => import('../modules/profile/views/referral/referral_inviter_page'),
+  'ReferralInviterPage',
+);
 const SettingsPage = page(placeholders, 'SettingsPage');
 const RecordsPage = page(placeholders, 'RecordsPage');
 const RecordsHistoryPage = page(placeholders, 'RecordsHistoryPage');

@@ -105,6 +105,13 @@ export const profileEn = {
     'Share problems, ideas, or anything that made the app harder to use.',
   profileFeedbackIntroTitle: 'Help us improve Veltra',
   profileFeedbackOptional: 'Optional',
+  profileFeedbackScreenshotAdd: 'Add screenshot',
+  profileFeedbackScreenshotLimit: 'You can add up to 5 screenshots.',
+  profileFeedbackScreenshotRemove: (fileName: string) => `Remove ${fileName}`,
+  profileFeedbackScreenshotTooLarge: (fileName: string) =>
+    `${fileName} is over 10 MB and was skipped.`,
+  profileFeedbackScreenshotsSubtitle: 'Optional, up to 5',
+  profileFeedbackScreenshotsTitle: 'Screenshots',
   profileFeedbackSubmit: 'Submit feedback',
   profileFeedbackSubmitFailed: 'Failed to submit feedback',
   profileFeedbackSubmitSuccess: 'Feedback submitted. Thank you.',

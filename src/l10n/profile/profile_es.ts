@@ -106,6 +106,13 @@ export const profileEs = {
     'Cuéntanos problemas, ideas o cualquier cosa que te haya dificultado usar la aplicación.',
   profileFeedbackIntroTitle: 'Ayúdanos a mejorar Veltra',
   profileFeedbackOptional: 'Opcional',
+  profileFeedbackScreenshotAdd: 'Añadir captura',
+  profileFeedbackScreenshotLimit: 'Puedes añadir hasta 5 capturas.',
+  profileFeedbackScreenshotRemove: (fileName: string) => `Quitar ${fileName}`,
+  profileFeedbackScreenshotTooLarge: (fileName: string) =>
+    `${fileName} supera los 10 MB y se ha omitido.`,
+  profileFeedbackScreenshotsSubtitle: 'Opcional, hasta 5',
+  profileFeedbackScreenshotsTitle: 'Capturas de pantalla',
   profileFeedbackSubmit: 'Enviar comentarios',
   profileFeedbackSubmitFailed: 'No se pudieron enviar los comentarios',
   profileFeedbackSubmitSuccess: 'Comentarios enviados. ¡Gracias!',

@@ -103,6 +103,13 @@ export const profileJa = {
     '問題点やアイデア、使いにくいと感じたことなど、何でもお聞かせください。',
   profileFeedbackIntroTitle: 'Veltraの改善にご協力ください',
   profileFeedbackOptional: '任意',
+  profileFeedbackScreenshotAdd: 'スクリーンショットを追加',
+  profileFeedbackScreenshotLimit: 'スクリーンショットは5枚まで追加できます。',
+  profileFeedbackScreenshotRemove: (fileName: string) => `${fileName}を削除`,
+  profileFeedbackScreenshotTooLarge: (fileName: string) =>
+    `${fileName}は10MBを超えているため追加されませんでした。`,
+  profileFeedbackScreenshotsSubtitle: '任意・最大5枚',
+  profileFeedbackScreenshotsTitle: 'スクリーンショット',
   profileFeedbackSubmit: 'フィードバックを送信',
   profileFeedbackSubmitFailed: 'フィードバックを送信できませんでした',
   profileFeedbackSubmitSuccess: 'フィードバックを送信しました。ありがとうございます。',

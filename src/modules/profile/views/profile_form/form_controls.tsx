@@ -100,6 +100,8 @@ export function SaveBar(props: {
 export function AdaptiveTabFrame(props: {
   readonly children?: ReactNode;
   readonly tabId?: string;
+  /** Free space under the last control, so that it scrolls clear of the save bar. */
+  readonly tail?: number;
 }) {
   const layout = useAdaptiveLayout();
   const cap = AdaptiveLayout.contentMaxWidth(layout.sizeClass);
@@ -118,7 +120,7 @@ export function AdaptiveTabFrame(props: {
         }}
       >
         {props.children}
-        <div className={styles.tail} aria-hidden="true" />
+        <div className={styles.tail} style={{ height: props.tail }} aria-hidden="true" />
       </div>
     </div>
   );
