@@ -71,6 +71,33 @@ test('preferences: the save waits for the stored kitchen', async ({ page, reques
   await expect(save).toBeEnabled({ timeout: 5000 });
 });
 
+test('preferences: a failed patch keeps the page after both requests end', async ({
+  page,
+  request,
+  control,
+}) => {
+  await signInGuest(page, request);
+  await page.setViewportSize({ width: 390, height: 844 });
+  await openRoute(page, '/profile/preferences');
+  const save = page.getByRole('button', { name: en.prefsSaveButton });
+  await expect(save).toBeEnabled();
+  await control.failNext('/api/app/user-profile/declared', 500, {
+    success: false,
+    code: 500,
+    message: '',
+  });
+  await page.getByRole('button', { name: en.prefsRealismStrict }).click();
+  await save.click();
+  await expect(save).toBeEnabled();
+  await expect(page.locator('[data-page="PreferencesPage"]')).toBeVisible();
+  await expect(page.getByRole('button', { name: en.prefsRealismStrict })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+  const puts = await requestsTo(request, '/api/app/user-profile/recommendation-preferences', 'PUT');
+  expect(puts).toHaveLength(1);
+});
+
 test('feedback: two screenshots go as one multipart form', async ({ page, request }) => {
   await signInGuest(page, request);
   await page.setViewportSize({ width: 390, height: 844 });

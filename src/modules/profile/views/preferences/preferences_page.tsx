@@ -65,10 +65,13 @@ export function PreferencesPage() {
     setSaving(true);
     const bodies = saveBodies(form, water.ml);
     try {
-      await Promise.all([
+      // Both run together and both finish before the page reports; one that worked stays in effect.
+      const outcomes = await Promise.allSettled([
         bodies.put === undefined ? Promise.resolve() : prefsNotifier.patch(bodies.put),
         profileNotifier.patchDeclared(bodies.patch),
       ]);
+      const failure = outcomes.find((o) => o.status === 'rejected');
+      if (failure) throw failure.reason;
       if (!alive.current) return;
       AppToast._show(l10n.prefsSaveSuccess);
       route?.maybePop();
