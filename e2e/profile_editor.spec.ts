@@ -129,9 +129,13 @@ for (const [name, scheme, locale] of [
     await shot(page, `profile-edit-basic-${name}`);
     await page.getByTestId('calorie-card').scrollIntoViewIfNeeded();
     await shot(page, `profile-edit-calories-${name}`);
-    for (const tab of ['diet', 'health'] as const) {
+    for (const tab of ['diet', 'behavior', 'health'] as const) {
       await page.locator(`#tab-${tab}`).click();
       await shot(page, `profile-edit-${tab}-${name}`);
+      if (tab === 'diet') {
+        await page.getByRole('heading', { name: /./ }).last().scrollIntoViewIfNeeded();
+        await shot(page, `profile-edit-diet-end-${name}`);
+      }
     }
   });
 }
