@@ -64,14 +64,26 @@ const ChallengePage = page(
   () => import('../modules/challenge/views/challenge_page'),
   'ChallengePage',
 );
-const ProfileEditPage = page(placeholders, 'ProfileEditPage');
-const FeedbackPage = page(placeholders, 'FeedbackPage');
+const ProfileEditPage = page(
+  () => import('../modules/profile/views/profile_editor/profile_edit_page'),
+  'ProfileEditPage',
+);
+const FeedbackPage = page(
+  () => import('../modules/profile/views/feedback/feedback_page'),
+  'FeedbackPage',
+);
 const MedicalDisclaimerPage = page(
   () => import('../modules/profile/views/about/medical_disclaimer_page'),
   'MedicalDisclaimerPage',
 );
-const PreferencesPage = page(placeholders, 'PreferencesPage');
-const ReferralInviterPage = page(placeholders, 'ReferralInviterPage');
+const PreferencesPage = page(
+  () => import('../modules/profile/views/preferences/preferences_page'),
+  'PreferencesPage',
+);
+const ReferralInviterPage = page(
+  () => import('../modules/profile/views/referral/referral_inviter_page'),
+  'ReferralInviterPage',
+);
 const SettingsPage = page(
   () => import('../modules/profile/views/settings/settings_page'),
   'SettingsPage',

@@ -32,7 +32,3 @@ function placeholder<P extends object = object>(pageName: string) {
 
 // Each screen replaces its line in the route table with its own page.
 export const HomePage = placeholder('HomePage');
-export const ProfileEditPage = placeholder<{ tab?: string }>('ProfileEditPage');
-export const FeedbackPage = placeholder('FeedbackPage');
-export const PreferencesPage = placeholder('PreferencesPage');
-export const ReferralInviterPage = placeholder('ReferralInviterPage');

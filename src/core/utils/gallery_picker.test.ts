@@ -1,5 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { nativeGalleryPicker, webGalleryPicker } from './gallery_picker';
+import {
+  nativeGalleryPicker,
+  nativeMultiGalleryPicker,
+  webGalleryPicker,
+  webMultiGalleryPicker,
+} from './gallery_picker';
 
 const chooseFromGallery = vi.fn();
 vi.mock('@capacitor/camera', () => ({
@@ -65,5 +70,37 @@ describe('nativeGalleryPicker', () => {
     const denied = new Error('Permission denied');
     chooseFromGallery.mockRejectedValueOnce(denied);
     await expect(nativeGalleryPicker.pickImage(options)).rejects.toBe(denied);
+  });
+});
+
+describe('the multi-photo pickers', () => {
+  it('on the web allow several files only when more than one fits', async () => {
+    vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(() => {});
+    const one = webMultiGalleryPicker.pickImages(options, 1);
+    expect(fileInput().multiple).toBe(false);
+    fileInput().dispatchEvent(new Event('cancel'));
+    expect(await one).toEqual([]);
+    const several = webMultiGalleryPicker.pickImages(options, 3);
+    const input = fileInput();
+    expect(input.multiple).toBe(true);
+    const files = ['a.jpg', 'b.jpg'].map((n) => new File(['x'], n, { type: 'image/jpeg' }));
+    Object.defineProperty(input, 'files', { value: files });
+    input.dispatchEvent(new Event('change'));
+    expect(await several).toEqual(files);
+  });
+
+  it('on a device pass the limit and read every photo in order', async () => {
+    chooseFromGallery.mockResolvedValue({
+      results: [{ webPath: 'capacitor://x/one.jpg' }, { webPath: 'capacitor://x/two.jpg' }],
+    });
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => ({ blob: async () => new Blob(['x'], { type: 'image/jpeg' }) })),
+    );
+    const files = await nativeMultiGalleryPicker.pickImages(options, 2);
+    expect(chooseFromGallery).toHaveBeenCalledWith(
+      expect.objectContaining({ allowMultipleSelection: true, limit: 2, quality: 85 }),
+    );
+    expect(files.map((f) => (f as File).name)).toEqual(['one.jpg', 'two.jpg']);
   });
 });

@@ -79,3 +79,61 @@ export class FakeGalleryPicker implements GalleryPicker {
     return this.answers.shift() ?? null;
   }
 }
+
+export interface MultiGalleryPicker {
+  /** Up to `limit` photos in the order chosen; empty when the user cancelled. */
+  pickImages(options: GalleryPickOptions, limit: number): Promise<PhotoFile[]>;
+}
+
+export const webMultiGalleryPicker = {
+  pickImages: (_options: GalleryPickOptions, limit: number) =>
+    new Promise<PhotoFile[]>((resolve) => {
+      const input = document.createElement('input');
+      input.type = 'file';
+      input.accept = 'image/*';
+      input.multiple = limit > 1;
+      input.hidden = true;
+      const finish = (files: PhotoFile[]) => {
+        input.remove();
+        resolve(files);
+      };
+      input.addEventListener('change', () => finish([...(input.files ?? [])]), { once: true });
+      input.addEventListener('cancel', () => finish([]), { once: true });
+      document.body.append(input);
+      input.click();
+    }),
+} satisfies MultiGalleryPicker;
+
+export const nativeMultiGalleryPicker = {
+  async pickImages(options: GalleryPickOptions, limit: number): Promise<PhotoFile[]> {
+    const { Camera, MediaTypeSelection } = await import('@capacitor/camera');
+    let picked;
+    try {
+      picked = await Camera.chooseFromGallery({
+        mediaType: MediaTypeSelection.Photo,
+        allowMultipleSelection: limit > 1,
+        limit,
+        quality: options.quality,
+        targetWidth: options.maxWidth,
+        targetHeight: options.maxHeight,
+      });
+    } catch (error) {
+      if (isCancelledPick(error)) return [];
+      throw error;
+    }
+    const files: PhotoFile[] = [];
+    for (const result of picked.results) {
+      if (!result.webPath) continue;
+      // The WebView's own URL of a local file; nothing leaves the device.
+      // eslint-disable-next-line no-restricted-globals
+      const blob = await (await fetch(result.webPath)).blob();
+      const name = result.webPath.slice(result.webPath.lastIndexOf('/') + 1) || 'gallery.jpg';
+      files.push(new File([blob], name, { type: blob.type || 'image/jpeg' }));
+    }
+    return files;
+  },
+} satisfies MultiGalleryPicker;
+
+export function platformMultiGalleryPicker(): MultiGalleryPicker {
+  return Capacitor.isNativePlatform() ? nativeMultiGalleryPicker : webMultiGalleryPicker;
+}

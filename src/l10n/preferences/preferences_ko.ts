@@ -73,7 +73,7 @@ export const preferencesKo = {
   prefsLabelPopularity: '대중성 선호',
   prefsLabelRealism: '실행 가능성',
   prefsLifestyleBanner:
-    '생활 습관 데이터는 AI가 가중치를 세밀하게 조정하는 데 도움이 돼요. 예를 들어 스트레스가 많은 시기에는 스트레스 완화 음식을 추천해요',
+    '생활 습관 데이터는 AI가 추천 우선순위를 세밀하게 조정하는 데 도움이 돼요. 예를 들어 스트레스가 많은 시기에는 스트레스 완화 음식을 추천해요',
   prefsMealFrequentSmall: '소량씩 자주',
   prefsMealFrequentSmallDesc: '하루 4~6번 소량씩',
   prefsMealIntermittentFasting: '간헐적 단식',

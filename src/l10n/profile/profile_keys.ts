@@ -99,6 +99,12 @@ export interface ProfileTexts {
   readonly profileFeedbackIntroSubtitle: string;
   readonly profileFeedbackIntroTitle: string;
   readonly profileFeedbackOptional: string;
+  readonly profileFeedbackScreenshotAdd: string;
+  readonly profileFeedbackScreenshotLimit: string;
+  readonly profileFeedbackScreenshotRemove: (fileName: string) => string;
+  readonly profileFeedbackScreenshotTooLarge: (fileName: string) => string;
+  readonly profileFeedbackScreenshotsSubtitle: string;
+  readonly profileFeedbackScreenshotsTitle: string;
   readonly profileFeedbackSubmit: string;
   readonly profileFeedbackSubmitFailed: string;
   readonly profileFeedbackSubmitSuccess: string;

@@ -28,15 +28,16 @@ export function ProfileWrapChip({ emoji, label, selected, onTap }: ProfileWrapCh
 }
 
 export interface ProfileSelectChipProps extends ProfileWrapChipProps {
-  readonly hideCheck?: boolean;
+  /** A chip of a multi-choice grid shows no check: its fill alone says it is chosen. */
+  readonly multi?: boolean;
 }
 
-/** A tile chip of the profile pages: emoji, a one-line label and a check while selected. */
+/** A tile chip of the profile pages: emoji, a one-line label and, in a single choice, a check. */
 export function ProfileSelectChip({
   emoji,
   label,
   selected,
-  hideCheck = false,
+  multi = false,
   onTap,
 }: ProfileSelectChipProps) {
   const className = `${styles.selectChip} ${selected ? styles.selected : ''}`;
@@ -48,7 +49,7 @@ export function ProfileSelectChip({
         </span>
       )}
       <span className={styles.selectLabel}>{label}</span>
-      {selected && !hideCheck && <VtIcon svg={checkSvg} size={13} className={styles.check} />}
+      {selected && !multi && <VtIcon svg={checkSvg} size={13} className={styles.check} />}
     </>
   );
   return <ChipShell className={className} selected={selected} onTap={onTap} content={content} />;

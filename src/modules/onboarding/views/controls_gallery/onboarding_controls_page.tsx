@@ -176,6 +176,7 @@ export function OnboardingControlsPage() {
                   emoji={o.emoji ?? ''}
                   label={o.label}
                   selected={health.includes(o.value)}
+                  multi
                   onTap={() => setHealth(toggleExclusive(health, o.value, 'none'))}
                 />
               ))}

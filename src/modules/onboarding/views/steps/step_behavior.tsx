@@ -64,7 +64,7 @@ export function StepBehavior(props: StepBehaviorProps) {
                   emoji={o.emoji ?? ''}
                   label={o.label}
                   selected={selected}
-                  hideCheck
+                  multi
                 />
               </ScaleTap>
             );
