@@ -271,7 +271,8 @@ describe('counts', () => {
       if (typeof value !== 'function' || value.length !== 1) continue;
       const one = String((value as (n: number) => string)(1));
       // "1 entries", "1 comidas", "1 veces": a count of one before a plural noun.
-      if (/(^|[^\d/.])1 [a-záéíóúñ]+s\b/i.test(one) && !/ vs /.test(one)) {
+      // A verb after the one ("1 is over…") is a name in a text that takes no count.
+      if (/(^|[^\d/.])1 (?!is\b|was\b|has\b)[a-záéíóúñ]+s\b/i.test(one) && !/ vs /.test(one)) {
         wrong.push(`${key}: ${one}`);
       }
     }
