@@ -41,7 +41,7 @@ const FoodDetailPage = page(
   () => import('../modules/food_library/views/food_detail_page'),
   'FoodDetailPage',
 );
-const HomePage = page(placeholders, 'HomePage');
+const HomePage = page(() => import('../modules/home/views/home_page'), 'HomePage');
 const MainPage = page(() => import('../ui/pages/main/main_page'), 'MainPage');
 const OnboardingWizardPage = page(
   () => import('../modules/onboarding/views/wizard/onboarding_wizard_page'),

@@ -32,7 +32,6 @@ function placeholder<P extends object = object>(pageName: string) {
 
 // Each screen replaces its line in the route table with its own page.
 export const CoachPage = placeholder('CoachPage');
-export const HomePage = placeholder('HomePage');
 export const PlanPage = placeholder('PlanPage');
 export const ProfileEditPage = placeholder<{ tab?: string }>('ProfileEditPage');
 export const FeedbackPage = placeholder('FeedbackPage');
