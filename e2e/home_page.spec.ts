@@ -101,6 +101,12 @@ for (const scheme of schemes) {
     await noOverflow(page);
     await shot(page, `today-${scheme}`);
     expect(await seriousA11yViolations(page)).toEqual([]);
+    // The weight card and the week below it.
+    const area = home(page).getByTestId('pull-to-refresh');
+    await area.evaluate((el) => el.scrollTo({ top: el.scrollHeight, behavior: 'instant' }));
+    await expect(home(page).getByTestId('weekly-trend')).toBeInViewport();
+    await shot(page, `today-bottom-${scheme}`);
+    await area.evaluate((el) => el.scrollTo({ top: 0, behavior: 'instant' }));
 
     const yesterday = new Date();
     yesterday.setDate(yesterday.getDate() - 1);
