@@ -185,13 +185,14 @@ test('a new guest walks the wizard to the scan screen above the main page', asyn
   await page.goBack();
   await expect(page).toHaveURL(/\/main$/);
 
-  const stored = await page.evaluate(() =>
-    Object.entries(localStorage).find(([k]) => k.includes('onboarding_startup_hint:')),
-  );
-  expect(JSON.parse(stored?.[1] ?? '{}')).toEqual({
-    onboardingCompleted: true,
-    onboardingStep: 4,
-  });
+  // The home tab loads the profile, whose load stores the server's own step (past the last).
+  const hint = async () => {
+    const stored = await page.evaluate(() =>
+      Object.entries(localStorage).find(([k]) => k.includes('onboarding_startup_hint:')),
+    );
+    return JSON.parse(stored?.[1] ?? '{}') as unknown;
+  };
+  await expect.poll(hint).toEqual({ onboardingCompleted: true, onboardingStep: 5 });
 });
 
 test('a birth year out of range is refused with its notice, and 2020 passes', async ({

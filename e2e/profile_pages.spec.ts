@@ -89,6 +89,9 @@ async function expectNoClippedText(page: Page) {
       const style = getComputedStyle(el);
       // Icon buttons hold no text, and ellipsised lines are cut on purpose.
       if (style.textOverflow === 'ellipsis' || (el.textContent ?? '').trim() === '') continue;
+      // The main page keeps its other tabs beside the shown one, out of the window.
+      const box = el.getBoundingClientRect();
+      if (box.right <= 0 || box.left >= window.innerWidth) continue;
       if (el.scrollWidth > el.clientWidth + 1) out.push(el.textContent ?? '');
     }
     return out;

@@ -13,8 +13,6 @@ function page<M, K extends keyof M>(load: () => Promise<M>, name: K) {
   return Component;
 }
 
-const placeholders = () => import('./placeholder_pages');
-
 const AnalysisDetailPage = page(
   () => import('../modules/analysis/views/detail/analysis_detail_page'),
   'AnalysisDetailPage',
@@ -41,7 +39,7 @@ const FoodDetailPage = page(
   () => import('../modules/food_library/views/food_detail_page'),
   'FoodDetailPage',
 );
-const HomePage = page(placeholders, 'HomePage');
+const HomePage = page(() => import('../modules/home/views/home_page'), 'HomePage');
 const MainPage = page(() => import('../ui/pages/main/main_page'), 'MainPage');
 const OnboardingWizardPage = page(
   () => import('../modules/onboarding/views/wizard/onboarding_wizard_page'),

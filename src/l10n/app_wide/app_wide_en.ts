@@ -101,7 +101,6 @@ export const appWideEn = {
   pushPreferencesSystemPermissionOff: 'System notifications are off',
   pushPreferencesTitle: 'Push notifications',
   pushPreferencesUpdateFailed: 'Could not update push preferences',
-  routePlaceholderMessage: "This page isn't available yet",
   splashNetworkErrorSubtitle: 'Please check your network and try again',
   splashNetworkErrorTitle: 'Network connection failed',
   updateDialogCancel: 'Cancel',

@@ -104,7 +104,6 @@ export const appWideEs = {
   pushPreferencesSystemPermissionOff: 'Las notificaciones del sistema están desactivadas',
   pushPreferencesTitle: 'Notificaciones',
   pushPreferencesUpdateFailed: 'No se pudieron actualizar las preferencias de notificaciones',
-  routePlaceholderMessage: 'Esta página aún no está disponible',
   splashNetworkErrorSubtitle: 'Revisa tu conexión e inténtalo de nuevo',
   splashNetworkErrorTitle: 'No se pudo conectar a la red',
   updateDialogCancel: 'Cancelar',

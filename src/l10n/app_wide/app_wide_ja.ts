@@ -104,7 +104,6 @@ export const appWideJa = {
   pushPreferencesSystemPermissionOff: 'システムの通知がオフになっています',
   pushPreferencesTitle: 'プッシュ通知',
   pushPreferencesUpdateFailed: 'プッシュ通知の設定を更新できませんでした',
-  routePlaceholderMessage: 'このページはまだご利用いただけません',
   splashNetworkErrorSubtitle: 'ネットワークを確認して、もう一度お試しください',
   splashNetworkErrorTitle: 'ネットワークに接続できませんでした',
   updateDialogCancel: 'キャンセル',

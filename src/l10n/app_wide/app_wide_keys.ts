@@ -98,7 +98,6 @@ export interface AppWideTexts {
   readonly pushPreferencesTitle: string;
   readonly pushPreferencesUpdateFailed: string;
   /** A page whose screen is not in this build yet. */
-  readonly routePlaceholderMessage: string;
   readonly splashNetworkErrorSubtitle: string;
   readonly splashNetworkErrorTitle: string;
   readonly updateDialogCancel: string;

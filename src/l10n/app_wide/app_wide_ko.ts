@@ -100,7 +100,6 @@ export const appWideKo = {
   pushPreferencesSystemPermissionOff: '시스템 알림이 꺼져 있어요',
   pushPreferencesTitle: '푸시 알림',
   pushPreferencesUpdateFailed: '푸시 알림 설정을 변경하지 못했어요',
-  routePlaceholderMessage: '이 페이지는 아직 준비 중이에요',
   splashNetworkErrorSubtitle: '네트워크를 확인한 후 다시 시도해 주세요',
   splashNetworkErrorTitle: '네트워크 연결에 실패했어요',
   updateDialogCancel: '취소',

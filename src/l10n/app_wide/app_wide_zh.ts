@@ -99,7 +99,6 @@ export const appWideZh = {
   pushPreferencesSystemPermissionOff: '系统通知已关闭',
   pushPreferencesTitle: '推送通知',
   pushPreferencesUpdateFailed: '推送设置更新失败',
-  routePlaceholderMessage: '此页面暂未开放',
   splashNetworkErrorSubtitle: '请检查网络后重试',
   splashNetworkErrorTitle: '网络连接失败',
   updateDialogCancel: '取消',

@@ -79,7 +79,6 @@ export const appWideZhTw = {
   pushPreferencesSystemPermissionOff: '系統通知已關閉',
   pushPreferencesTitle: '推播通知',
   pushPreferencesUpdateFailed: '推播設定更新失敗',
-  routePlaceholderMessage: '此頁面尚未開放',
   splashNetworkErrorSubtitle: '請檢查網路後重試',
   splashNetworkErrorTitle: '網路連線失敗',
   updateDialogChecksumFailed: '檔案驗證失敗，請重試',

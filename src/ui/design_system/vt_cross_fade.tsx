@@ -1,8 +1,11 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import styles from './vt_cross_fade.module.css';
 
-/** `rise`: the coming layer also rises from 3 % of its height below; `fade`: opacity only. */
-export type VtCrossFadeMotion = 'rise' | 'fade';
+/**
+ * `rise`: the coming layer also rises from 3 % of its height below; `slide`: it slides in from
+ * 3 % of its width to the right; `fade`: opacity only.
+ */
+export type VtCrossFadeMotion = 'rise' | 'slide' | 'fade';
 
 export interface VtCrossFadeProps<K extends string> {
   readonly activeKey: K;
@@ -33,7 +36,7 @@ export function VtCrossFade<K extends string>({
     const timer = setTimeout(() => setLeaving(null), durationMs);
     return () => clearTimeout(timer);
   }, [leaving, durationMs]);
-  const motionClass = motion === 'rise' ? styles.rise : styles.fade;
+  const motionClass = styles[motion];
   const style = { '--vt-cross-fade-ms': `${durationMs}ms` } as CSSProperties;
   return (
     <div className={`${styles.slot} ${motionClass}`} style={style}>
