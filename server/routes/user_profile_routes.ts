@@ -5,6 +5,7 @@ import type { Context, Hono } from 'hono';
 import { fail, ok } from '../envelope';
 import type { ServerState } from '../state';
 import { forgetUser, requestUserId } from './auth_routes';
+import { computed } from '../profile_preview';
 
 type Json = Record<string, unknown>;
 
@@ -188,37 +189,6 @@ async function jsonBody(c: Context): Promise<Json | null> {
   } catch {
     return null;
   }
-}
-
-/** The stand-in's own preview, so a saved step 2 comes back with numbers. */
-function computed(declared: Json): Json | null {
-  const { gender, birthYear, heightCm, weightKg, activityLevel } = declared;
-  if (
-    typeof birthYear !== 'number' ||
-    typeof heightCm !== 'number' ||
-    typeof weightKg !== 'number'
-  ) {
-    return null;
-  }
-  const age = new Date().getFullYear() - birthYear;
-  const bmr =
-    gender === 'female'
-      ? 447.593 + 9.247 * weightKg + 3.098 * heightCm - 4.33 * age
-      : 88.362 + 13.397 * weightKg + 4.799 * heightCm - 5.677 * age;
-  const factors: Record<string, number> = {
-    sedentary: 1.2,
-    light: 1.375,
-    moderate: 1.55,
-    active: 1.725,
-  };
-  const tdee = bmr * (factors[String(activityLevel)] ?? 1.55);
-  const goalFactor: Record<string, number> = { fat_loss: 0.8, muscle_gain: 1.1 };
-  const recommended = Math.round(tdee * (goalFactor[String(declared['goal'])] ?? 1));
-  return {
-    bmr: Math.round(bmr * 10) / 10,
-    tdee: Math.round(tdee * 10) / 10,
-    recommendedCalories: recommended,
-  };
 }
 
 function advance(doc: ProfileDoc, step: number): Json {
