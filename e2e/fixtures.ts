@@ -183,6 +183,8 @@ export async function seriousA11yViolations(
 ): Promise<string[]> {
   const dark = await page.evaluate(() => matchMedia('(prefers-color-scheme: dark)').matches);
   const [own, other] = dark ? (['dark', 'light'] as const) : (['light', 'dark'] as const);
+  // A scheme the test has just set may still be blending in (200 ms).
+  await page.waitForTimeout(350);
   const out = (await seriousFindings(page, exclude)).map((f) => `${own} ${f}`);
   await page.emulateMedia({ colorScheme: other });
   // The theme blends over 200 ms.

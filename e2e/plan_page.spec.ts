@@ -209,7 +209,7 @@ test('today’s plan: log a meal, try another combo, swap a food through the she
   expect(JSON.parse(adjust!.body)).toMatchObject({ mealType: 'lunch' });
   expect(JSON.parse(adjust!.body).reason).toContain('Lunch doesn\'t want "');
   // The adjustment history lists it, in local hours and minutes.
-  await card.getByRole('button', { name: 'Adjusted 1 times today' }).click();
+  await card.getByRole('button', { name: 'Adjusted 1 time today' }).click();
   await expect(card.getByTestId('adjustment-tile')).toHaveCount(1);
   await expect(card.getByTestId('adjustment-tile').first()).toContainText(/\d\d:\d\d/);
 

@@ -63,7 +63,7 @@ async function openProfileTab(page: Page, origin = '') {
 /** About, as a user reaches it: the profile tab's gear, then its row in the settings. */
 async function openAbout(page: Page, origin = '') {
   await openProfileTab(page, origin);
-  await profileTab(page).getByRole('button', { name: en.settingsTitle }).click();
+  await profileTab(page).getByRole('button', { name: en.settingsTitle, exact: true }).click();
   await expect(topPage(page)).toHaveAttribute('data-route', '/profile/settings');
   await topPage(page)
     .getByRole('button', { name: new RegExp(`^${en.aboutPageTitle}`) })
@@ -299,7 +299,7 @@ for (const locale of ['ja'] as const) {
     });
     await expectNoClippedText(page);
     await page.goBack();
-    await profileTab(page).getByRole('button', { name: ja.settingsTitle }).click();
+    await profileTab(page).getByRole('button', { name: ja.settingsTitle, exact: true }).click();
     await topPage(page)
       .getByRole('button', { name: new RegExp(`^${ja.aboutPageTitle}`) })
       .click();
@@ -352,7 +352,7 @@ test('on a wide window the profile column and the about content are capped and c
   expect(box.width).toBeLessThanOrEqual(860);
   await page.waitForTimeout(300);
   await page.screenshot({ path: 'test-results/screens/profile-wide.png' });
-  await profileTab(page).getByRole('button', { name: en.settingsTitle }).click();
+  await profileTab(page).getByRole('button', { name: en.settingsTitle, exact: true }).click();
   await topPage(page)
     .getByRole('button', { name: new RegExp(`^${en.aboutPageTitle}`) })
     .click();
