@@ -2,7 +2,7 @@ import refreshSvg from '@material-symbols/svg-400/rounded/refresh.svg?raw';
 import { useStore } from 'jotai/react';
 import { useAsyncNotifier } from '../../../core/state';
 import { useL10n } from '../../../l10n/l10n_context';
-import { VtIcon } from '../../../ui/design_system/vt_icon';
+import { VtIconButton } from '../../../ui/design_system/vt_icon_button';
 import { AppErrorWidget } from '../../../ui/design_system/vt_error_state';
 import { AppLoadingWidget } from '../../../ui/design_system/vt_loading_state';
 import { VtTopAppBar } from '../../../ui/design_system/vt_top_app_bar';
@@ -90,16 +90,12 @@ export function ScoringPage() {
       <VtTopAppBar
         title={l10n.scoringTitle}
         actions={[
-          <button
+          <VtIconButton
             key="refresh"
-            type="button"
-            className={styles.iconAction}
-            aria-label={l10n.scoringRefresh}
-            title={l10n.scoringRefresh}
-            onClick={refresh}
-          >
-            <VtIcon svg={refreshSvg} />
-          </button>,
+            icon={refreshSvg}
+            label={l10n.scoringRefresh}
+            onPressed={refresh}
+          />,
         ]}
       />
       {/* eslint-disable-next-line jsx-a11y/no-noninteractive-tabindex -- a scrolling region takes focus so the keyboard scrolls it */}

@@ -15,6 +15,7 @@ import { VtCard } from '../../../../ui/design_system/vt_card';
 import { VtEmptyState } from '../../../../ui/design_system/vt_empty_state';
 import { AppErrorWidget } from '../../../../ui/design_system/vt_error_state';
 import { VtIcon } from '../../../../ui/design_system/vt_icon';
+import { VtIconButton } from '../../../../ui/design_system/vt_icon_button';
 import { AppLoadingWidget } from '../../../../ui/design_system/vt_loading_state';
 import { VtTopAppBar } from '../../../../ui/design_system/vt_top_app_bar';
 import { useAdaptiveLayout } from '../../../../ui/layout/adaptive_layout';
@@ -134,16 +135,12 @@ export function RecordsHistoryPage() {
       <VtTopAppBar
         title={l10n.dietRecordHistoryTitle}
         actions={[
-          <button
+          <VtIconButton
             key="range"
-            type="button"
-            className={styles.iconAction}
-            aria-label={l10n.dietRecordPickRange}
-            title={l10n.dietRecordPickRange}
-            onClick={() => void pick()}
-          >
-            <VtIcon svg={dateRangeSvg} />
-          </button>,
+            icon={dateRangeSvg}
+            label={l10n.dietRecordPickRange}
+            onPressed={() => void pick()}
+          />,
         ]}
       />
       <button
