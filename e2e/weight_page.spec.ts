@@ -58,17 +58,15 @@ function clippedTexts(page: Page) {
   });
 }
 
-/** The centre of point `index` on the chart's plot, in page coordinates. */
-async function pointPosition(page: Page, index: number) {
-  await page.getByTestId('weight-trend-chart').scrollIntoViewIfNeeded();
-  return page.getByTestId('weight-trend-chart').evaluate((chart, i) => {
-    const svg = chart.querySelector('svg') as SVGSVGElement;
-    const box = svg.getBoundingClientRect();
-    const dots = svg.querySelector('[data-testid="trend-dots"]')?.getAttribute('d') ?? '';
-    const starts = [...dots.matchAll(/M([\d.]+) ([\d.]+)/g)];
-    const m = starts[i]!;
-    return { x: box.left + Number(m[1]) + 3.4, y: box.top + Number(m[2]) };
-  }, index);
+/** Where point `index` of `count` sits on the chart's plot, in page coordinates. */
+async function pointPosition(page: Page, index: number, count: number) {
+  const chart = page.getByTestId('weight-trend-chart');
+  await chart.scrollIntoViewIfNeeded();
+  const plot = chart.locator('svg').first().locator('xpath=../..');
+  const box = (await plot.boundingBox())!;
+  // One slot per point, at least four; the first sits 6 px in.
+  const span = Math.max(count - 1 + 0.35, 4);
+  return { x: box.x + 6 + (index / span) * (box.width - 6), y: box.y + box.height / 3 };
 }
 
 for (const look of looks) {
@@ -130,7 +128,7 @@ test('a recorded weight appears on the chart, with its tooltip', async ({ page, 
   await expect(weightPage.getByTestId('change-badge')).toHaveText('1.5');
   await expect(weightPage.getByTestId('history-tile')).toHaveCount(2);
   await expect(weightPage.getByTestId('weight-trend-chart')).toBeVisible();
-  const { x, y } = await pointPosition(page, 1);
+  const { x, y } = await pointPosition(page, 1, 2);
   await page.mouse.move(x, y);
   await expect(weightPage.getByTestId('trend-tooltip')).toContainText('70.5 kg');
   await page.mouse.move(x + 60, y);
@@ -148,7 +146,7 @@ test('imperial units convert every figure on the page', async ({ page, request }
   await expect(weightPage.getByTestId('plan-stat-value')).toHaveText(['0 lb', '0 lb']);
   const ticks = weightPage.getByTestId('weight-trend-chart').locator('span');
   await expect(ticks).toHaveText(['152', '155', '158']);
-  const { x, y } = await pointPosition(page, 0);
+  const { x, y } = await pointPosition(page, 0, 2);
   await page.mouse.move(x, y);
   await expect(weightPage.getByTestId('trend-tooltip')).toContainText('154 lb');
 

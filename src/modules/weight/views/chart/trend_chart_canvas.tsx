@@ -28,22 +28,30 @@ export function plotGeometry(m: TrendChartMetrics, width: number, height: number
 }
 
 const n2 = (v: number) => Math.round(v * 100) / 100;
+/**
+ * The plot is drawn in strips of this width, each holding only its own points: the browser paints
+ * the strips in view and skips the rest, so a long history costs little more than a short one.
+ */
+const stripWidth = 1024;
 
-/** One path per layer, whatever the number of points: the DOM stays small for long histories. */
-function paths(m: TrendChartMetrics, g: PlotGeometry, dotRadius: number) {
+/** One path per layer and strip, in the strip's own coordinates. */
+function stripPaths(m: TrendChartMetrics, g: PlotGeometry, from: number, to: number, x0: number) {
+  const r = 3.4;
   let line = '';
   let dots = '';
-  for (const [x, v] of m.spots) {
-    const px = n2(g.xOf(x));
-    const py = n2(g.yOf(v));
+  for (let i = from; i <= to; i++) {
+    const spot = m.spots[i];
+    if (!spot) continue;
+    const px = n2(g.xOf(spot[0]) - x0);
+    const py = n2(g.yOf(spot[1]));
     line += `${line === '' ? 'M' : 'L'}${px} ${py}`;
-    dots += `M${n2(px - dotRadius)} ${py}a${dotRadius} ${dotRadius} 0 1 0 ${dotRadius * 2} 0a${dotRadius} ${dotRadius} 0 1 0 ${-dotRadius * 2} 0`;
+    dots += `M${n2(px - r)} ${py}a${r} ${r} 0 1 0 ${r * 2} 0a${r} ${r} 0 1 0 ${-r * 2} 0`;
   }
-  const first = m.spots[0];
-  const last = m.spots[m.spots.length - 1];
+  const first = m.spots[from];
+  const last = m.spots[to];
   const area =
     first && last
-      ? `${line}L${n2(g.xOf(last[0]))} ${g.plotHeight}L${n2(g.xOf(first[0]))} ${g.plotHeight}Z`
+      ? `${line}L${n2(g.xOf(last[0]) - x0)} ${g.plotHeight}L${n2(g.xOf(first[0]) - x0)} ${g.plotHeight}Z`
       : '';
   return { line, dots, area };
 }
@@ -54,26 +62,47 @@ export interface TrendChartCanvasProps {
   readonly height: number;
   readonly gradientId: string;
   readonly fmtMonthDay: (date: Date) => string;
-  /** The touched point, drawn with its indicator and a larger dot. */
-  readonly touched: number | null;
 }
 
-export const TrendChartCanvas = memo(function TrendChartCanvas({
+interface StripProps extends TrendChartCanvasProps {
+  readonly x0: number;
+  readonly x1: number;
+}
+
+const Strip = memo(function Strip({
   metrics: m,
   width,
   height,
   gradientId,
   fmtMonthDay,
-  touched,
-}: TrendChartCanvasProps) {
+  x0,
+  x1,
+}: StripProps) {
   const g = plotGeometry(m, width, height);
-  const { line, dots, area } = paths(m, g, 3.4);
+  const w = x1 - x0;
+  const n = m.points.length;
+  const slot = g.xOf(1) - g.xOf(0);
+  // The neighbours on each side too, so that the line runs on across the strip's edges.
+  const from = Math.max(0, Math.floor((x0 - g.xOf(0)) / slot) - 1);
+  const to = Math.min(n - 1, Math.ceil((x1 - g.xOf(0)) / slot) + 1);
+  const { line, dots, area } = stripPaths(m, g, from, to, x0);
   const grid: number[] = [];
   for (let v = m.minY; v <= m.maxY + 0.001; v += m.gridInterval) grid.push(v);
-  const last = m.points.length - 1;
-  const touchedSpot = touched === null ? undefined : m.spots[touched];
+  const last = n - 1;
+  const labels: number[] = [];
+  for (let i = from; i <= to; i++) {
+    const x = g.xOf(i);
+    if (m.labelIndices.has(i) && x >= x0 && x < x1) labels.push(i);
+  }
   return (
-    <svg className={styles.canvas} width={width} height={height} aria-hidden="true">
+    <svg
+      className={styles.strip}
+      style={{ left: x0 }}
+      width={w}
+      height={height}
+      viewBox={`0 0 ${w} ${height}`}
+      aria-hidden="true"
+    >
       <defs>
         <linearGradient id={gradientId} x1="0" y1="0" x2="0" y2="1">
           <stop offset="0" className={styles.areaTop} />
@@ -81,22 +110,15 @@ export const TrendChartCanvas = memo(function TrendChartCanvas({
         </linearGradient>
       </defs>
       {grid.map((v) => (
-        <line
-          key={v}
-          className={styles.grid}
-          x1={0}
-          x2={width}
-          y1={n2(g.yOf(v))}
-          y2={n2(g.yOf(v))}
-        />
+        <line key={v} className={styles.grid} x1={0} x2={w} y1={n2(g.yOf(v))} y2={n2(g.yOf(v))} />
       ))}
-      <line className={styles.axis} x1={0} x2={width} y1={g.plotHeight} y2={g.plotHeight} />
+      <line className={styles.axis} x1={0} x2={w} y1={g.plotHeight} y2={g.plotHeight} />
       {m.targetDisplay !== undefined && (
         <line
           className={styles.target}
           data-testid="trend-target-line"
           x1={0}
-          x2={width}
+          x2={w}
           y1={n2(g.yOf(round1(m.targetDisplay)))}
           y2={n2(g.yOf(round1(m.targetDisplay)))}
         />
@@ -104,26 +126,8 @@ export const TrendChartCanvas = memo(function TrendChartCanvas({
       <path className={styles.area} d={area} fill={`url(#${gradientId})`} />
       <path className={styles.line} d={line} />
       <path className={styles.dots} d={dots} data-testid="trend-dots" />
-      {touchedSpot && (
-        <>
-          <line
-            className={styles.indicator}
-            x1={n2(g.xOf(touchedSpot[0]))}
-            x2={n2(g.xOf(touchedSpot[0]))}
-            y1={0}
-            y2={g.plotHeight}
-          />
-          <circle
-            className={styles.dotTouched}
-            cx={n2(g.xOf(touchedSpot[0]))}
-            cy={n2(g.yOf(touchedSpot[1]))}
-            r={4.4}
-          />
-        </>
-      )}
-      {[...m.labelIndices].map((i) => {
-        const point = m.points[i];
-        if (!point) return null;
+      {labels.map((i) => {
+        const point = m.points[i]!;
         const edge = i === 0 ? 'start' : i === last ? 'end' : 'middle';
         const x = g.xOf(i) + (i === 0 ? -plotInset : i === last ? plotInset : 0);
         return (
@@ -132,7 +136,7 @@ export const TrendChartCanvas = memo(function TrendChartCanvas({
             className={styles.dateLabel}
             data-edge={edge}
             data-testid="trend-date-label"
-            x={n2(Math.min(width, Math.max(0, x)))}
+            x={n2(Math.min(width, Math.max(0, x)) - x0)}
             y={g.plotHeight + 10}
             textAnchor={edge}
             dominantBaseline="hanging"
@@ -144,3 +148,41 @@ export const TrendChartCanvas = memo(function TrendChartCanvas({
     </svg>
   );
 });
+
+export const TrendChartCanvas = memo(function TrendChartCanvas(props: TrendChartCanvasProps) {
+  const strips: [number, number, number][] = [];
+  for (let x0 = 0, k = 0; x0 < props.width; x0 += stripWidth, k++) {
+    strips.push([k, x0, Math.min(props.width, x0 + stripWidth)]);
+  }
+  return (
+    <div className={styles.canvas} style={{ width: props.width, height: props.height }}>
+      {strips.map(([k, x0, x1]) => (
+        <Strip key={k} {...props} gradientId={`${props.gradientId}-${k}`} x0={x0} x1={x1} />
+      ))}
+    </div>
+  );
+});
+
+/** The touched point's indicator and larger dot, over the plot; the plot itself is not redrawn. */
+export function TouchOverlay({
+  metrics: m,
+  width,
+  height,
+  touched,
+}: {
+  metrics: TrendChartMetrics;
+  width: number;
+  height: number;
+  touched: number;
+}) {
+  const g = plotGeometry(m, width, height);
+  const spot = m.spots[touched];
+  if (!spot) return null;
+  const x = n2(g.xOf(spot[0]));
+  return (
+    <svg className={styles.overlay} width={width} height={height} aria-hidden="true">
+      <line className={styles.indicator} x1={x} x2={x} y1={0} y2={g.plotHeight} />
+      <circle className={styles.dotTouched} cx={x} cy={n2(g.yOf(spot[1]))} r={4.4} />
+    </svg>
+  );
+}

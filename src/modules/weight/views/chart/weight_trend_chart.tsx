@@ -12,7 +12,7 @@ import type { UnitSystem } from '../../../../core/units/unit_system';
 import { useL10n } from '../../../../l10n/l10n_context';
 import { fmtWeightNumber } from '../../models/bmi_standard';
 import type { WeightTrendPointModel } from '../../models/weight_models';
-import { labelBand, plotGeometry, TrendChartCanvas } from './trend_chart_canvas';
+import { labelBand, plotGeometry, TouchOverlay, TrendChartCanvas } from './trend_chart_canvas';
 import {
   axisWidth,
   chartLayout,
@@ -86,10 +86,13 @@ export function WeightTrendChart({
   const scrolledFor = useRef<number | null>(null);
   const gradientId = useId();
   const [touched, setTouched] = useState<number | null>(null);
-  const [scrollLeft, setScrollLeft] = useState(0);
-  const metrics = trendChartMetrics(points, targetWeightKg, unitSystem);
+  const metrics = useMemo(
+    () => trendChartMetrics(points, targetWeightKg, unitSystem),
+    [points, targetWeightKg, unitSystem],
+  );
   const { available, contentWidth, scrolls } = chartLayout(width, metrics.spanX);
   const viewportWidth = Math.max(0, available);
+
   const tag = l10n.localeName.replace('_', '-');
   const fmtMonthDay = useMemo(() => {
     const f = new Intl.DateTimeFormat(tag, { month: 'numeric', day: 'numeric' });
@@ -151,13 +154,17 @@ export function WeightTrendChart({
           height={height}
           gradientId={gradientId}
           fmtMonthDay={fmtMonthDay}
-          touched={touched}
         />
+        {touched !== null && (
+          <TouchOverlay metrics={metrics} width={contentWidth} height={height} touched={touched} />
+        )}
       </div>
     ) : null;
 
   const tip = touched === null ? undefined : points[touched];
-  const tipX = touched === null ? 0 : geometry.xOf(touched) - (scrolls ? scrollLeft : 0);
+  // Read when a point is touched; scrolling releases the touch, so it never goes stale.
+  const scrollLeft = scrolls ? (scroller.current?.scrollLeft ?? 0) : 0;
+  const tipX = touched === null ? 0 : geometry.xOf(touched) - scrollLeft;
   const tipY = touched === null ? 0 : geometry.yOf(metrics.spots[touched]?.[1] ?? 0);
 
   return (
@@ -175,10 +182,7 @@ export function WeightTrendChart({
               // The plot scrolls with the arrow keys as well as by dragging.
               // eslint-disable-next-line jsx-a11y/no-noninteractive-tabindex
               tabIndex={0}
-              onScroll={(e) => {
-                setScrollLeft(e.currentTarget.scrollLeft);
-                if (touched !== null) release();
-              }}
+              onScroll={touched === null ? undefined : () => setTouched(null)}
             >
               {canvas}
             </div>
