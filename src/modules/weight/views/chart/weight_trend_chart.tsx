@@ -85,7 +85,11 @@ export function WeightTrendChart({
   const scroller = useRef<HTMLDivElement>(null);
   const scrolledFor = useRef<number | null>(null);
   const gradientId = useId();
-  const [touched, setTouched] = useState<number | null>(null);
+  // The touched point and where the plot was scrolled to then (scrolling releases the touch).
+  const [touch, setTouch] = useState<{ index: number; scrollLeft: number } | null>(null);
+  const touched = touch?.index ?? null;
+  const setTouched = (index: number | null) =>
+    setTouch(index === null ? null : { index, scrollLeft: scroller.current?.scrollLeft ?? 0 });
   const metrics = useMemo(
     () => trendChartMetrics(points, targetWeightKg, unitSystem),
     [points, targetWeightKg, unitSystem],
@@ -162,9 +166,7 @@ export function WeightTrendChart({
     ) : null;
 
   const tip = touched === null ? undefined : points[touched];
-  // Read when a point is touched; scrolling releases the touch, so it never goes stale.
-  const scrollLeft = scrolls ? (scroller.current?.scrollLeft ?? 0) : 0;
-  const tipX = touched === null ? 0 : geometry.xOf(touched) - scrollLeft;
+  const tipX = touch === null ? 0 : geometry.xOf(touch.index) - (scrolls ? touch.scrollLeft : 0);
   const tipY = touched === null ? 0 : geometry.yOf(metrics.spots[touched]?.[1] ?? 0);
 
   return (
