@@ -35,7 +35,7 @@ async function openWeightPage(
   await page.goto('/__test/home-cards');
   const live = page.getByTestId('fixture-weight-live');
   await expect(live.locator('[data-face="content"]')).toBeVisible();
-  await live.getByTestId('current-weight').click();
+  await live.getByTestId('open-weight-page').click();
   const weightPage = page.locator('[data-page="WeightManagementPage"]');
   await expect(weightPage.getByTestId('current-weight-card')).toBeVisible();
   return weightPage;
@@ -216,7 +216,10 @@ test('the plan sheet saves a plan in two steps and the date chip changes its dat
   const yearWheel = sheet.getByRole('spinbutton').last();
   await yearWheel.focus();
   await page.keyboard.press('ArrowDown');
-  await page.waitForTimeout(300);
+  // The wheel glides to the next year; the selection follows it there.
+  await expect(yearWheel).toHaveAttribute('aria-valuetext', String(expected.getFullYear() + 1));
+  await page.waitForTimeout(800);
+  await expect(yearWheel).toHaveAttribute('aria-valuetext', String(expected.getFullYear() + 1));
   await sheet.getByRole('button', { name: 'Save goal' }).click();
   await expect(sheet).toBeHidden();
   const patched = await requests(request, '/api/app/weight/plan');
