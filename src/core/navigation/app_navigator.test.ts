@@ -92,4 +92,16 @@ describe('AppNavigator', () => {
     expect(observer.didRemove.mock.calls.map(name)).toEqual(['/home']);
     expect(listener).toHaveBeenCalledTimes(4);
   });
+
+  it('pushes a page without a name over the address below and resolves with its pop', async () => {
+    const nav = navigator('/main');
+    const build = vi.fn(() => null);
+    const result = nav.pushPage<string>('WeightManagementPage', build);
+    expect(nav.stack).toHaveLength(2);
+    expect(nav.top?.settings).toMatchObject({ name: '', pageName: 'WeightManagementPage' });
+    expect(nav.top?.location).toBe('/main');
+    expect(nav.top?.settings.build).toBe(build);
+    nav.pop('done');
+    await expect(result).resolves.toBe('done');
+  });
 });

@@ -85,6 +85,24 @@ export class AppNavigator {
     return result;
   }
 
+  /**
+   * Pushes a page that has no route name (it is built directly, not through the route table). Its
+   * name is empty, so no screen view is reported for it, and the address stays the one below.
+   */
+  pushPage<T = unknown>(pageName: string, build: () => ReactNode): Promise<T | undefined> {
+    const previous = this.top;
+    const settings: RouteSettings = { name: '', arguments: undefined, pageName, build };
+    const { entry, result } = this.create<T>(
+      previous?.location ?? '/',
+      undefined,
+      'push',
+      settings,
+    );
+    this.commit([...this.entries, entry]);
+    for (const o of this.observers) o.didPush?.(entry, previous);
+    return result;
+  }
+
   /** Replaces the top page; the replaced page's `push` resolves with `result`. */
   pushReplacement<T = unknown>(
     name: string,
@@ -143,6 +161,7 @@ export class AppNavigator {
     name: string,
     args: RouteArguments | undefined,
     enteredBy: NavRoute['enteredBy'],
+    settings?: RouteSettings,
   ) {
     let settle!: (result: unknown) => void;
     const result = new Promise<T | undefined>((resolve) => {
@@ -151,7 +170,7 @@ export class AppNavigator {
     const entry: Entry = {
       id: this.nextId++,
       location: name,
-      settings: this.routeFactory(name, args),
+      settings: settings ?? this.routeFactory(name, args),
       enteredBy,
       settle,
     };

@@ -33,6 +33,7 @@ function setup({
   profile = {} as Json,
   unit = 'metric' as 'metric' | 'imperial',
   createRecord = (kg: number) => Promise.resolve(dash({ current: { weightKg: kg } })),
+  onOpenWeightPage = undefined as (() => void) | undefined,
 } = {}) {
   const store: Store = createAppStore();
   const fetchDashboard = vi.fn(
@@ -52,7 +53,7 @@ function setup({
   render(
     <Provider store={store}>
       <L10nProvider value={l10n}>
-        <HomeWeightCard />
+        <HomeWeightCard onOpenWeightPage={onOpenWeightPage} />
         <VtSheetHost />
       </L10nProvider>
     </Provider>,
@@ -61,7 +62,7 @@ function setup({
 }
 
 const card = () => screen.getByTestId('home-weight-card');
-const face = () => card().firstElementChild?.getAttribute('data-face');
+const face = () => card().querySelector('[data-face]')?.getAttribute('data-face');
 const values = () => screen.getAllByTestId('weight-summary-value').map((v) => v.textContent);
 
 describe('usesPlanView', () => {
@@ -167,5 +168,17 @@ describe('HomeWeightCard', () => {
     await waitFor(() => expect(screen.getByTestId('current-weight').textContent).toBe('68 kg'));
     await act(async () => {});
     expect(prompt).not.toHaveBeenCalled();
+  });
+
+  it('opens the weight page from its own button once the data is in, not from the entry', async () => {
+    const onOpenWeightPage = vi.fn();
+    setup({ dashboard: { current: { weightKg: 70 } }, onOpenWeightPage });
+    expect(screen.queryByRole('button', { name: 'Weight' })).toBeNull();
+    await waitFor(() => expect(face()).toBe('content'));
+    await userEvent.click(screen.getByRole('button', { name: 'Update weight' }));
+    expect(onOpenWeightPage).not.toHaveBeenCalled();
+    await userEvent.keyboard('{Escape}');
+    await userEvent.click(screen.getByRole('button', { name: 'Weight' }));
+    expect(onOpenWeightPage).toHaveBeenCalledTimes(1);
   });
 });

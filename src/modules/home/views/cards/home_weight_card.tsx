@@ -87,14 +87,25 @@ export function HomeWeightCard({ onOpenWeightPage }: HomeWeightCardProps) {
     },
     AsyncValue.keepPrevious,
   );
+  // The card opens the weight page through a button of its own beneath the content: a card that
+  // is itself a button may not hold the entry button.
+  const open = state.hasValue ? onOpenWeightPage : undefined;
   return (
-    <VtCard
-      variant="primary"
-      padding={0}
-      clipBehavior="antiAlias"
-      onTap={state.hasValue ? onOpenWeightPage : undefined}
-    >
-      <div className={styles.card} data-testid="home-weight-card">
+    <VtCard variant="primary" padding={0} clipBehavior="antiAlias">
+      <div
+        className={styles.card}
+        data-testid="home-weight-card"
+        data-openable={open ? '' : undefined}
+      >
+        {open && (
+          <button
+            type="button"
+            className={styles.openArea}
+            aria-label={l10n.weightTitle}
+            data-testid="open-weight-page"
+            onClick={open}
+          />
+        )}
         {body}
       </div>
     </VtCard>

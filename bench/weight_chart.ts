@@ -1,0 +1,252 @@
+// The weight trend chart with two years of daily records (730 points) at 4× CPU throttling: the
+// longest main-thread task of its first render, and the frame gaps while a synthesized gesture
+// drags the plot along (the way bench/ruler_drag.ts measures them). The target holds when the
+// first render runs no task past 50 ms and no drag pass drops a frame (a gap beyond one display
+// interval, with a little timer jitter) or runs a task past 16 ms.
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import react from '@vitejs/plugin-react';
+import type { Browser, CDPSession, Page } from 'playwright-core';
+import { build } from 'vite';
+import { launchChromium, longestMainThreadTask, median, serve } from './bench_kit';
+
+const root = path.resolve('bench/out/weight_chart');
+const src = path.resolve('src');
+const throttle = 4;
+const points = 730;
+const passes = Number(process.env.BENCH_PASSES ?? 6);
+const frameMs = 1000 / 60;
+const targetGapMs = frameMs + 1.5;
+const targetTaskMs = 16;
+const targetRenderMs = 50;
+
+const pageScript = `
+import { useState } from 'react';
+import { createRoot } from 'react-dom/client';
+import { WeightTrendChart } from ${JSON.stringify(`${src}/modules/weight/views/chart/weight_trend_chart.tsx`)};
+import { L10nProvider } from ${JSON.stringify(`${src}/l10n/l10n_context.tsx`)};
+import { appLocalizationsEn } from ${JSON.stringify(`${src}/l10n/app_localizations_en.ts`)};
+import { AppThemeProvider } from ${JSON.stringify(`${src}/ui/theme/app_theme_provider.tsx`)};
+
+const start = new Date(2024, 0, 1, 8);
+const trend = Array.from({ length: ${points} }, (_, i) => ({
+  weightKg: 82 - i * 0.012 + Math.sin(i / 5) * 0.8,
+  recordedAt: new Date(start.getFullYear(), start.getMonth(), start.getDate() + i, 8),
+}));
+// The theme and the catalogue are in place first: only the chart's own render is measured.
+let show = () => {};
+function Host() {
+  const [shown, setShown] = useState(false);
+  show = () => setShown(true);
+  return (
+    <AppThemeProvider mode="light"><L10nProvider value={appLocalizationsEn}>
+      <div style={{ padding: 16 }}>
+        {shown && <WeightTrendChart points={trend} targetWeightKg={72} unitSystem="metric" />}
+      </div>
+    </L10nProvider></AppThemeProvider>
+  );
+}
+createRoot(document.getElementById('root')).render(<Host />);
+// The app has formatted dates long before this page opens: the platform's date data is loaded.
+new Intl.DateTimeFormat('en', { month: 'numeric', day: 'numeric' }).format(new Date());
+window.benchMount = () =>
+  new Promise((resolve) => {
+    show();
+    const wait = () => {
+      const el = document.querySelector('[data-testid="trend-scroller"]');
+      if (el && el.scrollLeft > 0) requestAnimationFrame(() => resolve(el.scrollLeft));
+      else requestAnimationFrame(wait);
+    };
+    requestAnimationFrame(wait);
+  });
+window.benchFrames = () => {
+  const gaps = [];
+  let last = null;
+  let running = true;
+  const tick = (t) => {
+    if (last !== null) gaps.push(t - last);
+    last = t;
+    if (running) requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+  return () => { running = false; return gaps; };
+};
+`;
+
+async function buildPage(): Promise<string> {
+  rmSync(root, { recursive: true, force: true });
+  mkdirSync(root, { recursive: true });
+  writeFileSync(
+    path.join(root, 'index.html'),
+    '<!doctype html><html><head><meta charset="utf-8"><title>weight chart</title>' +
+      '<meta name="viewport" content="width=device-width"></head>' +
+      '<body style="margin:0"><div id="root"></div><script type="module" src="./main.jsx"></script></body></html>',
+  );
+  writeFileSync(path.join(root, 'main.jsx'), pageScript);
+  const outDir = path.join(root, 'dist');
+  await build({
+    root,
+    configFile: false,
+    logLevel: 'warn',
+    plugins: [react()],
+    build: {
+      outDir,
+      emptyOutDir: true,
+      target: 'es2022',
+      minify: process.env.BENCH_DETAIL !== '1',
+    },
+  });
+  return outDir;
+}
+
+type BenchWindow = {
+  benchMount(): Promise<number>;
+  benchFrames(): () => number[];
+  benchStop?: () => number[];
+};
+
+interface Pass {
+  readonly gaps: number[];
+  readonly longestTask: number;
+  readonly offset: number;
+}
+
+async function firstRender(browser: Browser, page: Page, cdp: CDPSession) {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  const detail = process.env.BENCH_DETAIL === '1';
+  await browser.startTracing(page, {
+    categories: detail ? ['toplevel', 'devtools.timeline'] : ['toplevel'],
+  });
+  if (detail) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.start');
+  }
+  const t0 = Date.now();
+  const offset = await page.evaluate(() => (window as unknown as BenchWindow).benchMount());
+  const wallMs = Date.now() - t0;
+  if (detail) {
+    const { profile } = await cdp.send('Profiler.stop');
+    const self = new Map<string, number>();
+    const dt = profile.timeDeltas ?? [];
+    const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+    (profile.samples ?? []).forEach((id, k) => {
+      const f = byId.get(id)!.callFrame;
+      const key = `${f.functionName || '(anon)'} ${f.url.split('/').pop()}:${f.lineNumber}`;
+      self.set(key, (self.get(key) ?? 0) + (dt[k] ?? 0) / 1000);
+    });
+    for (const [k, ms] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 15)) {
+      console.log(`  self ${k}: ${ms.toFixed(1)} ms`);
+    }
+  }
+  const trace = await browser.stopTracing();
+  const longest = longestMainThreadTask(trace);
+  if (detail) printBreakdown(trace);
+  return { longest, wallMs, offset };
+}
+
+/** Drags the plot back and forth along 6000 px, once to warm up and then `passes` times. */
+async function drag(browser: Browser, page: Page, cdp: CDPSession): Promise<Pass[]> {
+  const scroller = page.getByTestId('trend-scroller');
+  const box = await scroller.boundingBox();
+  if (!box) throw new Error('no scrolling plot');
+  const results: Pass[] = [];
+  for (let i = 0; i <= passes; i++) {
+    const towardStart = i % 2 === 0;
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve) =>
+          requestIdleCallback(() => requestAnimationFrame(() => resolve()), { timeout: 2000 }),
+        ),
+    );
+    await page.evaluate(() => {
+      const w = window as unknown as BenchWindow;
+      w.benchStop = w.benchFrames();
+    });
+    await browser.startTracing(page, { categories: ['toplevel'] });
+    await cdp.send('Input.synthesizeScrollGesture', {
+      x: Math.round(box.x + box.width / 2),
+      y: Math.round(box.y + box.height / 2),
+      xDistance: towardStart ? 6000 : -6000,
+      yDistance: 0,
+      speed: 2400,
+      gestureSourceType: (process.env.BENCH_SOURCE ?? 'mouse') as 'mouse',
+      preventFling: true,
+    });
+    await page.waitForTimeout(400);
+    const trace = await browser.stopTracing();
+    const { gaps, offset } = await page.evaluate(() => {
+      const w = window as unknown as BenchWindow;
+      const el = document.querySelector('[data-testid="trend-scroller"]') as HTMLElement;
+      return { gaps: w.benchStop?.() ?? [], offset: el.scrollLeft };
+    });
+    if (i === 0) continue;
+    results.push({ gaps, longestTask: longestMainThreadTask(trace), offset });
+  }
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  return results;
+}
+
+/** With BENCH_DETAIL=1: where the first render's time goes, by trace event name. */
+function printBreakdown(trace: Buffer): void {
+  const events = (
+    JSON.parse(trace.toString()) as { traceEvents: { name: string; ph: string; dur?: number }[] }
+  ).traceEvents;
+  const byName = new Map<string, number>();
+  for (const e of events) {
+    if (e.ph === 'X' && e.dur) byName.set(e.name, (byName.get(e.name) ?? 0) + e.dur / 1000);
+  }
+  const top = [...byName].sort((a, b) => b[1] - a[1]).slice(0, 12);
+  for (const [name, ms] of top) console.log(`  ${name}: ${ms.toFixed(1)} ms`);
+}
+
+const over = (p: Pass) => p.gaps.filter((g) => g > targetGapMs).length;
+
+export async function run(): Promise<void> {
+  const outDir = await buildPage();
+  const { server, url } = await serve(outDir);
+  const browser = await launchChromium();
+  try {
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 2,
+      hasTouch: true,
+    });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await page.goto(url);
+    await page.waitForTimeout(500);
+    const render = await firstRender(browser, page, cdp);
+    console.log(
+      `weight_chart: first render of ${points} points at CPU throttling ${throttle}x: longest ` +
+        `main-thread task ${render.longest.toFixed(1)} ms (mount to scrolled-to-end frame ` +
+        `${render.wallMs} ms, opens at offset ${render.offset}). Target (no task over ` +
+        `${targetRenderMs} ms): ${render.longest <= targetRenderMs ? 'MET' : 'NOT MET'}`,
+    );
+    const results = await drag(browser, page, cdp);
+    await context.close();
+    results.forEach((r, k) => {
+      console.log(
+        `weight_chart: drag pass ${k + 1}: longest frame gap ${Math.max(...r.gaps).toFixed(1)} ms ` +
+          `(median ${median(r.gaps).toFixed(1)} ms, ${r.gaps.length} frames, ${over(r)} over ` +
+          `${targetGapMs.toFixed(1)} ms), longest main-thread task ${r.longestTask.toFixed(1)} ms, ` +
+          `rests at offset ${r.offset}`,
+      );
+    });
+    const gaps = results.map((r) => Math.max(...r.gaps));
+    const tasks = results.map((r) => r.longestTask);
+    const clean = results.filter((r) => over(r) === 0 && r.longestTask <= targetTaskMs).length;
+    console.log(
+      `weight_chart: ${results.length} drag passes: longest frame gap worst ` +
+        `${Math.max(...gaps).toFixed(1)} ms, median ${median(gaps).toFixed(1)} ms ` +
+        `(${results.reduce((n, p) => n + over(p), 0)} over ${targetGapMs.toFixed(1)} ms); longest ` +
+        `main-thread task worst ${Math.max(...tasks).toFixed(1)} ms. Target (no dropped frame, no ` +
+        `task over ${targetTaskMs} ms): ${clean === results.length ? 'MET' : 'NOT MET'} ` +
+        `(${clean} of ${results.length} passes clean)`,
+    );
+  } finally {
+    await browser.close();
+    server.close();
+  }
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) await run();

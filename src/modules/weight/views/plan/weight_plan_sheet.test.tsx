@@ -1,0 +1,60 @@
+import { render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { addDays, startOfDay } from 'date-fns';
+import { describe, expect, it, vi } from 'vitest';
+import { appLocalizationsEn as l10n } from '../../../../l10n/app_localizations_en';
+import { L10nProvider } from '../../../../l10n/l10n_context';
+import { VtSheetHost } from '../../../../ui/design_system/vt_bottom_sheet';
+import { BmiStandardSpec } from '../../models/bmi_standard';
+import { showWeightPlanSheet, type WeightPlanSheetOptions } from './weight_plan_sheet';
+
+function open(options: Partial<WeightPlanSheetOptions>) {
+  const submit = vi.fn(options.submit ?? (() => Promise.resolve()));
+  render(
+    <L10nProvider value={l10n}>
+      <VtSheetHost />
+    </L10nProvider>,
+  );
+  const closed = showWeightPlanSheet({
+    standard: BmiStandardSpec.whoAdult,
+    currentWeightKg: 80,
+    referenceHeightCm: 175,
+    targetDate: undefined,
+    targetWeightKg: 70,
+    unitSystem: 'metric',
+    initialStep: 1,
+    ...options,
+    submit,
+  });
+  return { submit, closed };
+}
+
+describe('the plan sheet', () => {
+  it('opens a plan date beyond the wheels inside them and saves what they show', async () => {
+    const far = addDays(startOfDay(new Date()), 2000);
+    const { submit, closed } = open({ targetDate: far });
+    await screen.findByTestId('plan-step-date');
+    await userEvent.click(screen.getByRole('button', { name: 'Save goal' }));
+    await closed;
+    expect(submit).toHaveBeenCalledWith(70, addDays(startOfDay(new Date()), 1095));
+  });
+
+  it('keeps the sheet open with the failure and saves on the second tap', async () => {
+    let calls = 0;
+    const { submit, closed } = open({
+      submit: () => (++calls === 1 ? Promise.reject(new Error('offline')) : Promise.resolve()),
+    });
+    await screen.findByTestId('plan-step-date');
+    await userEvent.click(screen.getByRole('button', { name: 'Save goal' }));
+    expect((await screen.findByRole('alert')).textContent).toBe('offline');
+    await userEvent.click(screen.getByRole('button', { name: 'Save goal' }));
+    await closed;
+    await waitFor(() => expect(submit).toHaveBeenCalledTimes(2));
+  });
+
+  it('shows no hints without a reference height', async () => {
+    open({ referenceHeightCm: undefined, initialStep: 0 });
+    await screen.findByTestId('plan-step-weight');
+    expect(screen.queryByTestId('plan-hint')).toBeNull();
+  });
+});
