@@ -231,3 +231,17 @@ test('the home tab in Japanese at phone width', async ({ page, request }) => {
   await shot(page, 'today-ja');
   expect(await seriousA11yViolations(page)).toEqual([]);
 });
+
+test('the weight card opens the weight page, and back returns to the home tab', async ({
+  page,
+  request,
+}) => {
+  await signInGuest(page, request);
+  await dayLoaded(page, request);
+  await page.getByTestId('open-weight-page').click();
+  const weightPage = page.locator('[data-page="WeightManagementPage"]');
+  await expect(weightPage).toBeVisible();
+  await page.goBack();
+  await expect(weightPage).toHaveCount(0);
+  await expect(page.getByTestId('home-weight-card')).toBeVisible();
+});

@@ -7,6 +7,7 @@ import {
   type AsyncValue,
   type Store,
 } from '../../../core/state';
+import { useAppNavigator } from '../../../core/navigation/navigator_context';
 import { useL10n } from '../../../l10n/l10n_context';
 import { VtCard } from '../../../ui/design_system/vt_card';
 import { VtPullToRefresh } from '../../../ui/design_system/vt_pull_to_refresh';
@@ -26,6 +27,7 @@ import {
 import { localMidnight, sameCalendarDay } from './cards/date_scrubber_logic';
 import { HomeDateScrubber } from './cards/home_date_scrubber';
 import { HomeWeightCard } from './cards/home_weight_card';
+import { pushWeightManagementPage } from '../../weight/providers/weight_page_opener';
 import { TodayMealList } from './cards/today_meal_list';
 import { TodayStatusCard } from './cards/today_status_card';
 import { WeeklyTrendMini } from './cards/weekly_trend_card';
@@ -182,6 +184,7 @@ function WeeklySection({ summaries }: { summaries: AsyncValue<readonly RecentSum
 /** The home tab: one chosen day's status and meals, the weight and the last seven days. */
 export function HomePage() {
   const store = useStore();
+  const navigator = useAppNavigator();
   const l10n = useL10n();
   const layout = useAdaptiveLayout();
   const [selectedDate, setSelectedDate] = useState(() => {
@@ -266,7 +269,7 @@ export function HomePage() {
               goalKey={goalKey}
               onRetry={retryDay}
             />
-            <HomeWeightCard />
+            <HomeWeightCard onOpenWeightPage={() => void pushWeightManagementPage(navigator)} />
             <WeeklySection summaries={summaries} />
             <div className={styles.tail} />
           </div>
