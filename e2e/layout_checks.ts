@@ -179,6 +179,13 @@ export async function findLayoutFaults(
         }
         return v;
       });
+      const scrollerOf = (e: Element): Element | null => {
+        for (let p = e.parentElement; p; p = p.parentElement) {
+          const st = getComputedStyle(p);
+          if (/auto|scroll/.test(st.overflowY) && p.scrollHeight > p.clientHeight + 1) return p;
+        }
+        return null;
+      };
       const overlapping: string[] = [];
       for (let i = 0; i < outer.length; i++) {
         for (let j = i + 1; j < outer.length; j++) {
@@ -192,6 +199,8 @@ export async function findLayoutFaults(
           const y = Math.max(a.top, b.top) + h / 2;
           const hit = document.elementFromPoint(x, y);
           if (hit === null || !(outer[i]!.contains(hit) || outer[j]!.contains(hit))) continue;
+          // A control of one scroller passing under a bar outside it is scrolled content.
+          if (scrollerOf(outer[i]!) !== scrollerOf(outer[j]!)) continue;
           overlapping.push(`${name(outer[i]!)} × ${name(outer[j]!)}`);
         }
       }

@@ -103,6 +103,8 @@ export function HomeWeightCard({ onOpenWeightPage }: HomeWeightCardProps) {
             className={styles.openArea}
             aria-label={l10n.weightTitle}
             data-testid="open-weight-page"
+            // Lies under the card's own controls on purpose: the rest of the card opens the page.
+            data-vt-layout-ignore=""
             onClick={open}
           />
         )}
