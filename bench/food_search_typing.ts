@@ -1,5 +1,5 @@
 // Typing a ten-letter query into the food library's search at 4× CPU throttling, against the
-// production build and the stand-in's catalogue: each keystroke selects a new search and its
+// stand-in's catalogue: each keystroke selects a new search and its
 // answer replaces the list (up to 30 cards). The figure is the longest main-thread task from the
 // first keystroke until the last query's results are on screen, per pass (median and worst).
 import { existsSync } from 'node:fs';
@@ -14,7 +14,9 @@ const query = 'strawberry';
 const keyDelayMs = Number(process.env.BENCH_KEY_DELAY_MS ?? 120);
 
 export async function run(): Promise<void> {
-  const dist = path.resolve('dist');
+  // Every launch starts at the splash page, and no screen of the app links to the library, so
+  // the test build's route opener brings it up; the test build logs, which the sealed one doesn't.
+  const dist = path.resolve('dist-test');
   if (!existsSync(path.join(dist, 'index.html'))) {
     throw new Error('build the app first (npm run build)');
   }
@@ -23,7 +25,7 @@ export async function run(): Promise<void> {
   try {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     const page = await context.newPage();
-    await page.goto(`${server.url}/food-library`);
+    await page.goto(`${server.url}/__test/open?route=${encodeURIComponent('/food-library')}`);
     const field = page.getByRole('searchbox');
     const cards = page.locator('[data-testid="food-card"]');
     await cards.first().waitFor();
