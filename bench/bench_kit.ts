@@ -5,6 +5,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
+import react from '@vitejs/plugin-react';
 import { build } from 'vite';
 import { chromiumPath } from '../e2e/chromium_path';
 
@@ -42,23 +43,36 @@ export function longestMainThreadTask(trace: Buffer): number {
   return longest;
 }
 
-/** Builds bench/out/<name>/dist from a page that runs `script` as its module. */
-export async function buildPage(name: string, script: string): Promise<string> {
+export interface BenchPageOptions {
+  /** The script is JSX that renders the app's own React components into `#root`. */
+  readonly react?: boolean;
+  readonly minify?: boolean;
+}
+
+/** Builds bench/out/<name>/dist from a phone-width page that runs `script` as its module. */
+export async function buildPage(
+  name: string,
+  script: string,
+  options: BenchPageOptions = {},
+): Promise<string> {
   const root = path.resolve('bench/out', name);
+  const entry = options.react ? 'main.jsx' : 'main.js';
   rmSync(root, { recursive: true, force: true });
   mkdirSync(root, { recursive: true });
   writeFileSync(
     path.join(root, 'index.html'),
-    `<!doctype html><html><head><meta charset="utf-8"><title>${name}</title></head>` +
-      '<body><script type="module" src="./main.js"></script></body></html>',
+    `<!doctype html><html><head><meta charset="utf-8"><title>${name}</title>` +
+      '<meta name="viewport" content="width=device-width"></head>' +
+      `<body style="margin:0"><div id="root"></div><script type="module" src="./${entry}"></script></body></html>`,
   );
-  writeFileSync(path.join(root, 'main.js'), script);
+  writeFileSync(path.join(root, entry), script);
   const outDir = path.join(root, 'dist');
   await build({
     root,
     configFile: false,
     logLevel: 'warn',
-    build: { outDir, emptyOutDir: true, target: 'es2022' },
+    plugins: options.react ? [react()] : [],
+    build: { outDir, emptyOutDir: true, target: 'es2022', minify: options.minify ?? true },
     server: { fs: { allow: [path.resolve('.')] } },
   });
   return outDir;

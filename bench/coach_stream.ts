@@ -2,13 +2,9 @@
 // throttling: the longest main-thread task while it streams, and the time from the last chunk to
 // the finished answer painted as Markdown. The chunks go through the app's own stream decoding
 // (UTF-8 decoder, block splitter, event parser, event mapping); only the socket is left out.
-import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import react from '@vitejs/plugin-react';
-import { build } from 'vite';
-import { launchChromium, longestMainThreadTask, median, serve } from './bench_kit';
+import { buildPage, launchChromium, longestMainThreadTask, median, serve } from './bench_kit';
 
-const root = path.resolve('bench/out/coach_stream');
 const src = path.resolve('src');
 const throttle = 4;
 // One run first warms the page up (its code compiled, its caches filled) and is not counted.
@@ -114,31 +110,10 @@ createRoot(document.getElementById('root')).render(
 );
 `;
 
-async function buildPage(): Promise<string> {
-  rmSync(root, { recursive: true, force: true });
-  mkdirSync(root, { recursive: true });
-  writeFileSync(
-    path.join(root, 'index.html'),
-    '<!doctype html><html><head><meta charset="utf-8"><title>coach stream</title>' +
-      '<meta name="viewport" content="width=device-width"></head>' +
-      '<body><div id="root"></div><script type="module" src="./main.jsx"></script></body></html>',
-  );
-  writeFileSync(path.join(root, 'main.jsx'), pageScript);
-  const outDir = path.join(root, 'dist');
-  await build({
-    root,
-    configFile: false,
-    logLevel: 'warn',
-    plugins: [react()],
-    build: { outDir, emptyOutDir: true, target: 'es2022', minify: true },
-  });
-  return outDir;
-}
-
 type BenchWindow = { benchLastChunkAt: number; benchAwaitMarkdown(): Promise<number> };
 
 export async function run(): Promise<void> {
-  const outDir = await buildPage();
+  const outDir = await buildPage('coach_stream', pageScript, { react: true });
   const { server, url } = await serve(outDir);
   const browser = await launchChromium();
   try {

@@ -6,14 +6,10 @@
 // timer jitter) and no main-thread task runs past 16 ms. Under throttling the browser also skips
 // the odd frame of a page that does nothing: the same gesture over a bare scroller with no script,
 // run after the ruler's passes, shows how often it does so on this machine.
-import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import react from '@vitejs/plugin-react';
 import type { Browser, CDPSession, Page } from 'playwright-core';
-import { build } from 'vite';
-import { launchChromium, longestMainThreadTask, median, serve } from './bench_kit';
+import { buildPage, launchChromium, longestMainThreadTask, median, serve } from './bench_kit';
 
-const root = path.resolve('bench/out/ruler_drag');
 const src = path.resolve('src');
 const throttle = 4;
 // The first pass warms the page up and is not counted; the others alternate direction.
@@ -73,27 +69,6 @@ createRoot(document.getElementById('root')).render(
   <AppThemeProvider mode="light"><L10nProvider value={appLocalizationsEn}><Owner /></L10nProvider></AppThemeProvider>,
 );
 ${frameCounter}`;
-
-async function buildPage(): Promise<string> {
-  rmSync(root, { recursive: true, force: true });
-  mkdirSync(root, { recursive: true });
-  writeFileSync(
-    path.join(root, 'index.html'),
-    '<!doctype html><html><head><meta charset="utf-8"><title>ruler drag</title>' +
-      '<meta name="viewport" content="width=device-width"></head>' +
-      '<body style="margin:0"><div id="root"></div><script type="module" src="./main.jsx"></script></body></html>',
-  );
-  writeFileSync(path.join(root, 'main.jsx'), pageScript);
-  const outDir = path.join(root, 'dist');
-  await build({
-    root,
-    configFile: false,
-    logLevel: 'warn',
-    plugins: [react()],
-    build: { outDir, emptyOutDir: true, target: 'es2022', minify: true },
-  });
-  return outDir;
-}
 
 type BenchWindow = {
   benchReports: number;
@@ -176,7 +151,7 @@ async function open(browser: Browser, url: string) {
 }
 
 export async function run(): Promise<void> {
-  const outDir = await buildPage();
+  const outDir = await buildPage('ruler_drag', pageScript, { react: true });
   const { server, url } = await serve(outDir, {
     '/bare.html': { type: 'text/html', body: Buffer.from(barePage) },
   });

@@ -3,14 +3,10 @@
 // drags the plot along (the way bench/ruler_drag.ts measures them). The target holds when the
 // first render runs no task past 50 ms and no drag pass drops a frame (a gap beyond one display
 // interval, with a little timer jitter) or runs a task past 16 ms.
-import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import react from '@vitejs/plugin-react';
 import type { Browser, CDPSession, Page } from 'playwright-core';
-import { build } from 'vite';
-import { launchChromium, longestMainThreadTask, median, serve } from './bench_kit';
+import { buildPage, launchChromium, longestMainThreadTask, median, serve } from './bench_kit';
 
-const root = path.resolve('bench/out/weight_chart');
 const src = path.resolve('src');
 const throttle = 4;
 const points = 730;
@@ -72,32 +68,6 @@ window.benchFrames = () => {
   return () => { running = false; return gaps; };
 };
 `;
-
-async function buildPage(): Promise<string> {
-  rmSync(root, { recursive: true, force: true });
-  mkdirSync(root, { recursive: true });
-  writeFileSync(
-    path.join(root, 'index.html'),
-    '<!doctype html><html><head><meta charset="utf-8"><title>weight chart</title>' +
-      '<meta name="viewport" content="width=device-width"></head>' +
-      '<body style="margin:0"><div id="root"></div><script type="module" src="./main.jsx"></script></body></html>',
-  );
-  writeFileSync(path.join(root, 'main.jsx'), pageScript);
-  const outDir = path.join(root, 'dist');
-  await build({
-    root,
-    configFile: false,
-    logLevel: 'warn',
-    plugins: [react()],
-    build: {
-      outDir,
-      emptyOutDir: true,
-      target: 'es2022',
-      minify: process.env.BENCH_DETAIL !== '1',
-    },
-  });
-  return outDir;
-}
 
 type BenchWindow = {
   benchMount(): Promise<number>;
@@ -202,7 +172,10 @@ function printBreakdown(trace: Buffer): void {
 const over = (p: Pass) => p.gaps.filter((g) => g > targetGapMs).length;
 
 export async function run(): Promise<void> {
-  const outDir = await buildPage();
+  const outDir = await buildPage('weight_chart', pageScript, {
+    react: true,
+    minify: process.env.BENCH_DETAIL !== '1',
+  });
   const { server, url } = await serve(outDir);
   const browser = await launchChromium();
   try {
