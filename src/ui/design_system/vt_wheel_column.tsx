@@ -31,6 +31,8 @@ export function VtWheelColumn({
   const [shown, setShown] = useState(() => clampIndex(initialIndex, items.length));
   const current = useRef(shown);
   const report = useRef(onChanged);
+  // Where a key or a tap sends the wheel: the scroll events of its glide there are not picks.
+  const gliding = useRef<{ index: number; timer: ReturnType<typeof setTimeout> } | null>(null);
   useEffect(() => {
     report.current = onChanged;
   });
@@ -50,13 +52,34 @@ export function VtWheelColumn({
     report.current(next);
   };
 
+  useEffect(
+    () => () => {
+      if (gliding.current) clearTimeout(gliding.current.timer);
+    },
+    [],
+  );
+
+  const endGlide = () => {
+    if (gliding.current) clearTimeout(gliding.current.timer);
+    gliding.current = null;
+  };
+
   const onScroll = () => {
     const el = ref.current;
-    if (el) select(Math.round(el.scrollTop / itemHeight));
+    if (!el) return;
+    const at = Math.round(el.scrollTop / itemHeight);
+    if (gliding.current) {
+      if (at === gliding.current.index) endGlide();
+      return;
+    }
+    select(at);
   };
 
   const moveTo = (index: number) => {
     const next = clampIndex(index, items.length);
+    endGlide();
+    // A glide that never arrives (the user took hold of the wheel) stops being one soon.
+    gliding.current = { index: next, timer: setTimeout(endGlide, 700) };
     ref.current?.scrollTo({ top: next * itemHeight, behavior: 'smooth' });
     select(next);
   };
@@ -91,6 +114,8 @@ export function VtWheelColumn({
       style={{ height, paddingBlock: pad, scrollPaddingBlock: pad }}
       onScroll={onScroll}
       onKeyDown={onKeyDown}
+      onPointerDown={endGlide}
+      onWheel={endGlide}
     >
       {items.map((item, i) => (
         // Tapping an item brings it under the band; the keys do the same without a pointer.
