@@ -11,10 +11,8 @@ export default defineConfig({
   testMatch: '**/*.spec.ts',
   workers,
   fullyParallel: true,
-  // One retry in CI so a timing flake on a loaded machine does not block a landing; the list
-  // reporter still names every test that needed it as flaky.
-  // One retry: two timing-dependent checks (the warm-cache reload, a wheel's glide) were seen to
-  // fail once in several full runs on a loaded machine.
+  // One retry so a timing flake on a loaded machine does not block a landing; the list reporter
+  // still names every test that needed it as flaky.
   retries: 1,
   reporter: [['list']],
   timeout: 30_000,

@@ -125,6 +125,8 @@ for (const scheme of schemes) {
     request,
     control,
   }) => {
+    // A screenshot and an accessibility scan in both schemes: slow on a loaded machine.
+    test.slow();
     await setColorScheme(page, scheme);
     await signInGuest(page, request);
     await dayLoaded(page, request);
