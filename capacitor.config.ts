@@ -1,4 +1,15 @@
+import { readFileSync } from 'node:fs';
 import type { CapacitorConfig } from '@capacitor/cli';
+
+// The health-store plugin reads Apple Health, which only iOS has; on Android it would bring Health
+// Connect's permissions and a higher minimum SDK for nothing.
+const iosOnlyPlugins = new Set(['@capgo/capacitor-health']);
+
+const { dependencies = {} } = JSON.parse(readFileSync('package.json', 'utf8')) as {
+  dependencies?: Record<string, string>;
+};
+// Every other dependency is offered to the sync, which keeps those that are plugins.
+const androidPlugins = Object.keys(dependencies).filter((name) => !iosOnlyPlugins.has(name));
 
 const config: CapacitorConfig = {
   appId: 'com.veltrapp.app',
@@ -6,6 +17,7 @@ const config: CapacitorConfig = {
   webDir: 'dist',
   android: {
     allowMixedContent: false,
+    includePlugins: androidPlugins,
   },
   plugins: {
     // Sign-in runs natively; the app reads the user and ID token through the plugin.
