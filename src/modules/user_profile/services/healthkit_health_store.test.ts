@@ -1,4 +1,8 @@
-import type { HealthSample as PluginSample, QueryOptions } from '@capgo/capacitor-health';
+import type {
+  HealthDataType as PluginDataType,
+  HealthSample as PluginSample,
+  QueryOptions,
+} from '@capgo/capacitor-health';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppleHealthService } from './apple_health_service';
 import { createHealthKitStore, type HealthPluginPort } from './healthkit_health_store';
@@ -9,7 +13,7 @@ type Reading = Pick<PluginSample, 'value' | 'unit' | 'endDate'>;
 function fakePlugin(
   options: {
     available?: boolean;
-    authorized?: string[];
+    authorized?: PluginDataType[];
     samples?: Partial<Record<string, Reading[]>>;
   } = {},
 ) {

@@ -39,3 +39,36 @@ describe('the Android project', () => {
     expect(read('android/app/build.gradle')).toMatch(/firebaseWebAppDomain: .*\.web\.app/);
   });
 });
+
+describe("the Android project's own plugins", () => {
+  const javaDir = 'android/app/src/main/java/com/veltrapp/app';
+
+  it.each([
+    ['AppSettingsPlugin', 'AppSettings', 'src/features/push/app_settings_plugin.ts'],
+    ['ImmersiveModePlugin', 'ImmersiveMode', 'src/core/utils/immersive_mode_plugin.ts'],
+  ])('%s is registered under the name the web side calls', (className, name, tsFile) => {
+    expect(read(`${javaDir}/MainActivity.java`)).toContain(`registerPlugin(${className}.class);`);
+    expect(read(`${javaDir}/${className}.java`)).toContain(`@CapacitorPlugin(name = "${name}")`);
+    expect(read(tsFile)).toContain(`registerPlugin<${className}>('${name}'`);
+  });
+});
+
+describe('the iOS project', () => {
+  it('carries the health plugin with the usage texts and capability it needs', () => {
+    expect(read('ios/App/CapApp-SPM/Package.swift')).toContain(
+      'node_modules/@capgo/capacitor-health',
+    );
+    const info = read('ios/App/App/Info.plist');
+    for (const key of ['NSHealthShareUsageDescription', 'NSHealthUpdateUsageDescription']) {
+      expect(info).toMatch(new RegExp(`<key>${key}</key>\\s*<string>[^<]+</string>`));
+    }
+    expect(read('ios/App/App/App.entitlements')).toMatch(
+      /<key>com\.apple\.developer\.healthkit<\/key>\s*<true\/>/,
+    );
+    expect(
+      read('ios/App/App.xcodeproj/project.pbxproj').match(
+        /CODE_SIGN_ENTITLEMENTS = App\/App\.entitlements;/g,
+      ),
+    ).toHaveLength(2);
+  });
+});
