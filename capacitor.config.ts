@@ -5,11 +5,14 @@ import type { CapacitorConfig } from '@capacitor/cli';
 // Connect's permissions and a higher minimum SDK for nothing.
 const iosOnlyPlugins = new Set(['@capgo/capacitor-health']);
 
-const { dependencies = {} } = JSON.parse(readFileSync('package.json', 'utf8')) as {
-  dependencies?: Record<string, string>;
-};
-// Every other dependency is offered to the sync, which keeps those that are plugins.
-const androidPlugins = Object.keys(dependencies).filter((name) => !iosOnlyPlugins.has(name));
+const { dependencies = {}, devDependencies = {} } = JSON.parse(
+  readFileSync('package.json', 'utf8'),
+) as { dependencies?: Record<string, string>; devDependencies?: Record<string, string> };
+// Every other package is offered to the sync, which keeps those that are plugins, as it does
+// for iOS when no list is given.
+const androidPlugins = [...Object.keys(dependencies), ...Object.keys(devDependencies)].filter(
+  (name) => !iosOnlyPlugins.has(name),
+);
 
 const config: CapacitorConfig = {
   appId: 'com.veltrapp.app',
