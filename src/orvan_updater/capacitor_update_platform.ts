@@ -1,6 +1,8 @@
 import { FileOpener } from '@capacitor-community/file-opener';
+import { FileTransfer } from '@capacitor/file-transfer';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { base64ToBytes, bytesToBase64 } from './base64_bytes';
+import { createNativeDownloader } from './native_update_download';
 import type { PackageInstaller, UpdateFileStore, UpdatePlatform } from './update_platform';
 
 const readChunkBytes = 512 * 1024;
@@ -46,9 +48,25 @@ const systemInstaller = {
   },
 } satisfies PackageInstaller;
 
-/** The device's cache folder and its package installer. */
+const cacheFolder = {
+  async uriOf(path: string) {
+    return (await Filesystem.getUri({ path, directory: Directory.Cache })).uri;
+  },
+  async rename(from: string, to: string) {
+    await Filesystem.rename({
+      from,
+      to,
+      directory: Directory.Cache,
+      toDirectory: Directory.Cache,
+    });
+  },
+  remove: (path: string) => cacheFiles.remove(path),
+};
+
+/** The device's cache folder, its package installer, and downloads outside the WebView. */
 export const capacitorUpdatePlatform: UpdatePlatform = {
   files: cacheFiles,
   installer: systemInstaller,
+  downloader: createNativeDownloader(FileTransfer, cacheFolder),
   allowLoopbackHttp: false,
 };

@@ -114,6 +114,7 @@ export class OrvanUpdater {
       this.downloadClient,
       platform.files,
       platform.allowLoopbackHttp,
+      platform.downloader ?? null,
     );
     return this.downloads;
   }

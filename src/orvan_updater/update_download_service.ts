@@ -6,7 +6,11 @@ import {
 } from '../core/network/plain_http_client';
 import { expectedMd5, md5OfChunks } from './checksum';
 import { UpdateCanceledException, UpdateException } from './update_exceptions';
-import type { UpdateFileStore } from './update_platform';
+import {
+  NativeDownloadFailure,
+  type NativeDownloader,
+  type UpdateFileStore,
+} from './update_platform';
 
 const loopbackHosts = new Set(['localhost', '127.0.0.1', '[::1]']);
 
@@ -42,6 +46,7 @@ export class UpdateDownloadService {
     private readonly client: PlainHttpClient,
     private readonly files: UpdateFileStore,
     private readonly allowLoopbackHttp = false,
+    private readonly native: NativeDownloader | null = null,
   ) {}
 
   /** Downloads `url` into the cache folder as `fileName`; gives the file's path. */
@@ -57,6 +62,7 @@ export class UpdateDownloadService {
     }
     let path: string | null = null;
     try {
+      if (this.native) return await this.native.download(url, fileName, onProgress, handle.signal);
       path = await this.files.create(fileName);
       const target = path;
       await streamDownload(this.client, url, {
@@ -68,7 +74,8 @@ export class UpdateDownloadService {
     } catch (error) {
       if (path !== null) await this.files.remove(path).catch(() => undefined);
       if (handle.signal.aborted || isCanceledRequest(error)) throw new UpdateCanceledException();
-      const message = httpFailureMessage(error);
+      const message =
+        error instanceof NativeDownloadFailure ? error.message : httpFailureMessage(error);
       if (message !== null) throw new UpdateException(`下载失败: ${message || '网络错误'}`);
       throw error;
     } finally {

@@ -6,10 +6,10 @@ import { FirebaseApp } from '@capacitor-firebase/app';
 import { FirebaseAuthentication, type User } from '@capacitor-firebase/authentication';
 import { FirebaseCrashlytics } from '@capacitor-firebase/crashlytics';
 import type { FirebaseOptions } from './firebase_options';
+import { createNativeCrashReporter } from './native_crash_reporter';
 import { NativeMessagingPlatform } from './native_messaging_platform';
 import type {
   AnalyticsPlatform,
-  CrashReporterPlatform,
   FirebasePlatform,
   IdentityCredential,
   IdentityPlatform,
@@ -119,33 +119,6 @@ class NativeIdentity implements IdentityPlatform {
   }
 }
 
-const nativeCrashReporter: CrashReporterPlatform = {
-  setCollectionEnabled: (enabled) => FirebaseCrashlytics.setEnabled({ enabled }),
-  async recordError(report) {
-    const keysAndValues = [
-      { key: 'fatal', value: report.fatal, type: 'boolean' as const },
-      ...(report.reason ? [{ key: 'reason', value: report.reason, type: 'string' as const }] : []),
-      ...(report.information ?? []).map((line, i) => ({
-        key: `information_${i}`,
-        value: line,
-        type: 'string' as const,
-      })),
-    ];
-    await FirebaseCrashlytics.recordException({ message: report.message, keysAndValues });
-  },
-  log: (message) => FirebaseCrashlytics.log({ message }),
-  setCustomKey: (key, value) =>
-    FirebaseCrashlytics.setCustomKey(
-      typeof value === 'string'
-        ? { key, value, type: 'string' }
-        : typeof value === 'boolean'
-          ? { key, value, type: 'boolean' }
-          : { key, value, type: Number.isInteger(value) ? 'long' : 'double' },
-    ),
-  setUserId: (userId) => FirebaseCrashlytics.setUserId({ userId }),
-  crash: () => FirebaseCrashlytics.crash({ message: 'Test crash' }),
-};
-
 const nativeAnalytics: AnalyticsPlatform = {
   setCollectionEnabled: (enabled) => FirebaseAnalytics.setEnabled({ enabled }),
   logEvent: (name, params) => FirebaseAnalytics.logEvent({ name, params: params ?? {} }),
@@ -166,7 +139,7 @@ export function createNativeFirebasePlatform(options: FirebaseOptions): Firebase
         }
       },
     },
-    crashReporter: nativeCrashReporter,
+    crashReporter: createNativeCrashReporter(FirebaseCrashlytics, () => Capacitor.getPlatform()),
     analytics: nativeAnalytics,
     identity: new NativeIdentity(),
     messaging: new NativeMessagingPlatform(),

@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { Health } from '@capgo/capacitor-health';
 import type { AppleHealthProfile } from '../models/apple_health_profile';
 import {
   unavailableHealthStore,
@@ -6,6 +7,7 @@ import {
   type HealthSample,
   type HealthStore,
 } from './health_store';
+import { createHealthKitStore } from './healthkit_health_store';
 
 const readTypes: readonly HealthDataType[] = ['biologicalSex', 'dateOfBirth', 'height', 'weight'];
 
@@ -13,7 +15,7 @@ let client: HealthStore | null = null;
 let platformOf: () => string = () => Capacitor.getPlatform();
 
 function store(): HealthStore {
-  client ??= unavailableHealthStore;
+  client ??= platformOf() === 'ios' ? createHealthKitStore(Health) : unavailableHealthStore;
   return client;
 }
 

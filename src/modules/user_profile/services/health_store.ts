@@ -1,5 +1,5 @@
-// Our view of the phone's health-data store. The web and Android builds have none; the iOS build
-// ships no health-store plugin yet, so its adapter answers unavailable too.
+// Our view of the phone's health-data store. iOS reads Apple Health through its plugin
+// (healthkit_health_store.ts); the web and Android builds have none and answer unavailable.
 
 export type HealthDataType = 'biologicalSex' | 'dateOfBirth' | 'height' | 'weight';
 
