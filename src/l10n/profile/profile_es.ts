@@ -168,7 +168,7 @@ export const profileEs = {
   profileMainUpgradeTitle: 'Conserva tus datos de invitado',
   referralInviterAlreadyBound: 'Ya has indicado quién te invitó',
   referralInviterBoundDescription:
-    'Ya está vinculada la persona que te invitó. Para mantener la atribución correcta, no se puede cambiar en la aplicación.',
+    'Ya está vinculada la persona que te invitó. Para que la invitación quede bien registrada, no se puede cambiar en la aplicación.',
   referralInviterBoundTitle: 'Ya has indicado quién te invitó',
   referralInviterClaimFailed: 'No se ha podido guardar quién te invitó',
   referralInviterClaimSuccess: 'Invitación guardada',
