@@ -6,6 +6,7 @@ const looks = [
   { name: 'dark', scheme: 'dark', locale: null },
   { name: 'ja', scheme: 'light', locale: 'ja' },
   { name: 'es', scheme: 'dark', locale: 'es' },
+  { name: 'zh-TW', scheme: 'light', locale: 'zh_TW' },
 ] as const;
 
 async function openCards(page: Page, scheme: 'light' | 'dark', locale: string | null) {

@@ -1,6 +1,9 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { openRoute, setLocale } from './analysis_pages_helpers';
 import { expect, seriousA11yViolations, setColorScheme, test } from './fixtures';
+import { appLocalizationsEs } from '../src/l10n/app_localizations_es';
+import { appLocalizationsJa } from '../src/l10n/app_localizations_ja';
+import { appLocalizationsZhTw } from '../src/l10n/app_localizations_zh_tw';
 
 type Logged = { method: string; path: string; query: Record<string, string>; body: string };
 
@@ -119,9 +122,9 @@ for (const size of sizes) {
 }
 
 const locales = [
-  { code: 'ja', nav: 'プラン' },
-  { code: 'es', nav: 'Plan' },
-  { code: 'zh-TW', nav: '計畫' },
+  { code: 'ja', nav: 'プラン', l10n: appLocalizationsJa },
+  { code: 'es', nav: 'Plan', l10n: appLocalizationsEs },
+  { code: 'zh-TW', nav: '計畫', l10n: appLocalizationsZhTw },
 ] as const;
 
 for (const locale of locales) {
@@ -130,6 +133,13 @@ for (const locale of locales) {
     await openPlanTab(page, request, { label: locale.nav });
     await expect(dailyCard(page)).toBeVisible();
     await expect(weeklyCard(page)).toBeVisible();
+    // The nutrition toggle's longer label, the one it shows while open, must fit as well.
+    await dailyCard(page)
+      .getByRole('button', { name: locale.l10n.recommendationViewNutrition })
+      .click();
+    await expect(
+      dailyCard(page).getByRole('button', { name: locale.l10n.recommendationHideNutrition }),
+    ).toBeVisible();
     const overflow = await page.evaluate(
       () => document.documentElement.scrollWidth - document.documentElement.clientWidth,
     );

@@ -308,7 +308,7 @@ test('the example: the dialog, then "Try Example" runs the local verdict', async
     .getByRole('dialog', { name: 'Scan example' })
     .getByRole('button', { name: 'Try Example' })
     .click();
-  await expect(feedback(page, 'Spotted 3 food(s)')).toBeVisible();
+  await expect(feedback(page, 'Spotted 3 foods')).toBeVisible();
   const overlay = page.getByTestId('result-overlay');
   await expect(overlay).toBeVisible({ timeout: 10_000 });
   await expect(overlay.getByRole('button', { name: 'Scan Now' })).toBeVisible();

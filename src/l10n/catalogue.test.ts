@@ -279,6 +279,120 @@ describe('counts', () => {
     expect(wrong).toEqual([]);
   });
 
+  const en = appLocalizationsEn;
+  // Every English text that carries a count, with the count at 0, 1 and 2.
+  it.each<[string, (n: number) => string, readonly [string, string, string]]>([
+    ['onbDietMealsOption', (n) => en.onbDietMealsOption(n), ['0 meals', '1 meal', '2 meals']],
+    ['profileEditMealCount', (n) => en.profileEditMealCount(n), ['0 meals', '1 meal', '2 meals']],
+    ['dietRecordMealCount', (n) => en.dietRecordMealCount(n), ['0 meals', '1 meal', '2 meals']],
+    [
+      'homeStatusMealCount',
+      (n) => en.homeStatusMealCount(n),
+      ['0 meals logged', '1 meal logged', '2 meals logged'],
+    ],
+    ['dietRecordStatTimes', (n) => en.dietRecordStatTimes(n), ['0 times', '1 time', '2 times']],
+    [
+      'recommendationAdjustedToday',
+      (n) => en.recommendationAdjustedToday(n),
+      ['Adjusted 0 times today', 'Adjusted 1 time today', 'Adjusted 2 times today'],
+    ],
+    [
+      'dietRecordTotalCount',
+      (n) => en.dietRecordTotalCount(n),
+      ['0 entries', '1 entry', '2 entries'],
+    ],
+    ['homeRecordFoodCount', (n) => en.homeRecordFoodCount(n), ['0 foods', '1 food', '2 foods']],
+    [
+      'decisionResultFoodsCount',
+      (n) => en.decisionResultFoodsCount(n),
+      ['0 items', '1 item', '2 items'],
+    ],
+    [
+      'homeMealListShowMore',
+      (n) => en.homeMealListShowMore(n),
+      ['Show 0 more records', 'Show 1 more record', 'Show 2 more records'],
+    ],
+    [
+      'recommendationWeeklyUniqueFoods',
+      (n) => en.recommendationWeeklyUniqueFoods(n),
+      [
+        'This week includes 0 different foods',
+        'This week includes 1 different food',
+        'This week includes 2 different foods',
+      ],
+    ],
+    [
+      'scanFeedbackVisionDone',
+      (n) => en.scanFeedbackVisionDone(String(n)),
+      [
+        'Spotted 0 foods, matching library…',
+        'Spotted 1 food, matching library…',
+        'Spotted 2 foods, matching library…',
+      ],
+    ],
+    ['challengePageStatDays', (n) => en.challengePageStatDays(n), ['0 days', '1 day', '2 days']],
+    [
+      'challengePageDurationDays',
+      (n) => en.challengePageDurationDays(n),
+      ['0 days', '1 day', '2 days'],
+    ],
+    ['dietRecordRangeDays', (n) => en.dietRecordRangeDays(n), ['0 days', '1 day', '2 days']],
+    [
+      'scoringBehaviorStreakDays',
+      (n) => en.scoringBehaviorStreakDays(n),
+      ['0 days', '1 day', '2 days'],
+    ],
+    [
+      'challengePageProgressDays (by the target)',
+      (n) => en.challengePageProgressDays(n, n),
+      ['Completed 0 / 0 days', 'Completed 1 / 1 day', 'Completed 2 / 2 days'],
+    ],
+    ['scoringDimScoreSuffix', (n) => en.scoringDimScoreSuffix(n), ['0 pts', '1 pt', '2 pts']],
+    // A count in a compound, or with no noun, reads the same for every number.
+    [
+      'homeTrendTitle',
+      (n) => en.homeTrendTitle(n),
+      ['Last 0-day trend', 'Last 1-day trend', 'Last 2-day trend'],
+    ],
+    [
+      'homeTrendAiRecordedPartial',
+      (n) => en.homeTrendAiRecordedPartial(n, 7),
+      ['0/7 recorded', '1/7 recorded', '2/7 recorded'],
+    ],
+    [
+      'foodLibraryBasketSelectedCount',
+      (n) => en.foodLibraryBasketSelectedCount(n),
+      ['0 selected', '1 selected', '2 selected'],
+    ],
+    [
+      'onbBehaviorHealthSelectedHint',
+      (n) => en.onbBehaviorHealthSelectedHint(n).split(' — ')[0]!,
+      ['0 selected', '1 selected', '2 selected'],
+    ],
+    [
+      'foodLibrarySearchResultsTitle',
+      (n) => en.foodLibrarySearchResultsTitle(n),
+      ['Results (0)', 'Results (1)', 'Results (2)'],
+    ],
+    [
+      'foodLibraryCategoryHeading',
+      (n) => en.foodLibraryCategoryHeading('Fruit', n),
+      ['Fruit (0)', 'Fruit (1)', 'Fruit (2)'],
+    ],
+    [
+      'scanEditAddItem',
+      (n) => en.scanEditAddItem(n, 5),
+      ['Add item (0/5)', 'Add item (1/5)', 'Add item (2/5)'],
+    ],
+    [
+      'decisionAnalyzeElapsed',
+      (n) => en.decisionAnalyzeElapsed(n),
+      ['Elapsed 0s', 'Elapsed 1s', 'Elapsed 2s'],
+    ],
+  ])('%s reads right for 0, 1 and 2 in English', (_key, say, forms) => {
+    expect([say(0), say(1), say(2)]).toEqual(forms);
+  });
+
   it('take the plural form of their language', () => {
     expect(appLocalizationsEn.dietRecordTotalCount(1)).toBe('1 entry');
     expect(appLocalizationsEn.dietRecordTotalCount(0)).toBe('0 entries');
@@ -286,5 +400,7 @@ describe('counts', () => {
     expect(appLocalizationsEs.dietRecordStatTimes(1)).toBe('1 vez');
     expect(appLocalizationsEs.dietRecordStatTimes(3)).toBe('3 veces');
     expect(appLocalizationsEs.homeMealListShowMore(2)).toBe('Mostrar 2 registros más');
+    expect(appLocalizationsEs.challengePageProgressDays(1, 1)).toBe('Completados 1 / 1 día');
+    expect(appLocalizationsEs.scanFeedbackVisionDone('1')).toMatch(/^Se ha detectado 1 alimento,/);
   });
 });

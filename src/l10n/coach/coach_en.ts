@@ -30,7 +30,7 @@ export const coachEn = {
   challengePageLoadFailed: 'Failed to load. Please try again later.',
   challengePageLongestLabel: 'Longest',
   challengePageProgressDays: (completedDays: number, targetDays: number) =>
-    `Completed ${int(completedDays)} / ${int(targetDays)} days`,
+    `Completed ${int(completedDays)} / ${int(targetDays)} ${plural('en', targetDays, { one: 'day', other: 'days' })}`,
   challengePageStatDays: (days: number) =>
     `${int(days)} ${plural('en', days, { one: 'day', other: 'days' })}`,
   challengePageStatusAtRisk: 'You are close to the limit today. Stay mindful.',

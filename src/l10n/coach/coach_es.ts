@@ -1,4 +1,4 @@
-import { int, text } from '../l10n_format';
+import { int, plural, text } from '../l10n_format';
 import type { CoachTexts } from './coach_keys';
 
 export const coachEs = {
@@ -20,22 +20,22 @@ export const coachEs = {
     'Los detalles del reto aparecerán tras la próxima sincronización.',
   challengePageFallbackChallengeTitle: 'Reto en curso',
   challengePageGuideSubtitle:
-    'Únete desde tu perfil y el servidor actualizará el progreso según tus registros diarios.',
+    'Únete desde tu perfil y la app actualizará el progreso según tus registros diarios.',
   challengePageGuideTitle: 'Cómo funciona',
   challengePageInProgressEmptySubtitle:
     'Elige uno abajo para empezar; tus registros diarios lo harán avanzar.',
   challengePageInProgressEmptyTitle: 'Aún no tienes retos activos',
   challengePageJoinAction: 'Unirme al reto',
-  challengePageJoinFailed: 'No se pudo unir al reto. Inténtalo de nuevo más tarde.',
-  challengePageJoinSuccess: 'Te uniste al reto',
-  challengePageLoadFailed: 'No se pudo cargar. Inténtalo de nuevo más tarde.',
+  challengePageJoinFailed: 'No te has podido unir al reto. Inténtalo de nuevo más tarde.',
+  challengePageJoinSuccess: 'Te has unido al reto',
+  challengePageLoadFailed: 'No se ha podido cargar. Inténtalo de nuevo más tarde.',
   challengePageLongestLabel: 'Récord',
   challengePageProgressDays: (completedDays: number, targetDays: number) =>
-    `Completados ${int(completedDays)} / ${int(targetDays)} días`,
+    `Completados ${int(completedDays)} / ${int(targetDays)} ${plural('es', targetDays, { one: 'día', other: 'días' })}`,
   challengePageStatDays: (days: number) => `${int(days)} ${int(days) === '1' ? 'día' : 'días'}`,
   challengePageStatusAtRisk: 'Hoy estás cerca del límite. Ve con cuidado.',
   challengePageStatusExceeded:
-    'Hoy superaste el objetivo. Recupérate y vuelve a intentarlo mañana.',
+    'Hoy has superado el objetivo. Mañana será otro día: vuelve a intentarlo.',
   challengePageStatusFallback: 'Sigue registrando y mantén tu ritmo.',
   challengePageStatusOnTrack: 'Hoy vas por buen camino. ¡Sigue así!',
   challengePageStreakTitle: 'Racha',
@@ -69,7 +69,7 @@ export const coachEs = {
   coachContextEvening:
     'La noche es ideal para preguntar por cenas ligeras, límites para las meriendas y el plan de mañana.',
   coachContextMidday:
-    'Teniendo en cuenta lo que comiste por la mañana, céntrate en que esta comida sea más equilibrada.',
+    'Teniendo en cuenta lo que has comido esta mañana, céntrate en que esta comida sea más equilibrada.',
   coachContextMorning:
     'Marca primero el ritmo de hoy y luego decide el desayuno y el plan del día.',
   coachContinue: 'Seguir preguntando',
@@ -83,7 +83,7 @@ export const coachEs = {
   coachFollowupSubtitle:
     'Sigue preguntando sobre el plan de comidas, cómo compensar o el resumen del día.',
   coachGeneratingAnswer: 'Generando respuesta',
-  coachGreetingLoading: 'Obteniendo la sugerencia de hoy...',
+  coachGreetingLoading: 'Obteniendo la sugerencia de hoy…',
   coachHelperContinue:
     'Sigue preguntando sobre alimentación, nutrición o cómo ajustar tu próxima comida.',
   coachHelperGenerating: 'Generando una respuesta…',
@@ -152,7 +152,7 @@ export const coachEs = {
     'Tu peso objetivo está fuera del rango de referencia habitual del IMC. Revisa de nuevo el ritmo.',
   weightBmiCurrentTitle: 'IMC actual',
   weightBmiReferenceRange: (low: string, high: string) =>
-    `Rango de referencia del IMC ${low} - ${high}`,
+    `Rango de referencia del IMC ${low} – ${high}`,
   weightBmiStatusHealthy: 'Peso saludable',
   weightBmiStatusObesity: 'Obesidad',
   weightBmiStatusOverweight: 'Sobrepeso',
@@ -170,7 +170,7 @@ export const coachEs = {
   weightInputRangeError: 'Introduce un peso entre 20 y 300 kg',
   weightInputRangeErrorImperial: 'Introduce un peso entre 44 y 661 lb',
   weightKgUnit: 'kg',
-  weightLoadFailed: (error: string) => `No se pudieron cargar los datos de peso: ${error}`,
+  weightLoadFailed: (error: string) => `No se han podido cargar los datos de peso: ${error}`,
   weightLoadingData: 'Cargando datos de peso',
   weightNewPlanAction: 'Nuevo plan',
   weightNoPreviousRecord: 'No hay un registro anterior para comparar',

@@ -130,7 +130,7 @@ export const coachZh = {
   weightAdviceTargetInRange: '目标体重在常见的 BMI 参考范围内',
   weightAdviceTargetOutOfRange: '目标体重超出常见的 BMI 参考范围，建议重新检查节奏。',
   weightBmiCurrentTitle: '当前 BMI',
-  weightBmiReferenceRange: (low: string, high: string) => `BMI 参考范围 ${low} - ${high}`,
+  weightBmiReferenceRange: (low: string, high: string) => `BMI 参考范围 ${low} – ${high}`,
   weightBmiStatusHealthy: '正常体重',
   weightBmiStatusObesity: '肥胖',
   weightBmiStatusOverweight: '超重',

@@ -120,7 +120,7 @@ export const coachZhTw = {
   weightAdviceTargetInRange: '目標體重在常見的 BMI 參考範圍內',
   weightAdviceTargetOutOfRange: '目標體重超出常見的 BMI 參考範圍，建議重新檢查節奏。',
   weightBmiCurrentTitle: '目前 BMI',
-  weightBmiReferenceRange: (low: string, high: string) => `BMI 參考範圍 ${low} - ${high}`,
+  weightBmiReferenceRange: (low: string, high: string) => `BMI 參考範圍 ${low} – ${high}`,
   weightBmiStatusHealthy: '正常體重',
   weightBmiStatusOverweight: '過重',
   weightBmiStatusUnderweight: '體重過輕',

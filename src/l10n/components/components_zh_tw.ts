@@ -34,6 +34,7 @@ export const componentsZhTw = {
   decisionAnalyzeSavedTitle: decisionTraditional.decisionSavedImpactRecorded,
   decisionHistoryFilterImage: homeTraditional.homeRecordSourceImage,
   decisionHistoryRetry: appWideTraditional.commonRetry,
+  dietRecordSummaryProtein: decisionTraditional.decisionSheetTotalProtein,
   foodLibraryDetailLoadFailed: coachTraditional.coachHistoryLoadFailed,
   foodLibraryMacroProtein: homeTraditional.homeStatusMacroProtein,
   foodLibraryRetry: appWideTraditional.commonRetry,

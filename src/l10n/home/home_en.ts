@@ -58,7 +58,8 @@ export const homeEn = {
   homeMealListEmptyTitle: 'No meals logged today',
   homeMealListSectionSubtitle: 'Review meals and calories logged today by meal type.',
   homeMealListSectionTitle: 'Today’s records',
-  homeMealListShowMore: (count: number) => `Show ${int(count)} more record(s)`,
+  homeMealListShowMore: (count: number) =>
+    `Show ${int(count)} more ${plural('en', count, { one: 'record', other: 'records' })}`,
   homeNoRecordsSubtitle: 'Take a photo or describe a meal to start tracking.',
   homeNoRecordsTitle: 'No food records yet',
   homePageEmptyMealsCta: 'Start recording',

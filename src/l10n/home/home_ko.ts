@@ -26,7 +26,7 @@ export const homeKo = {
   dietRecordTileScore: (score: number) => `점수 ${int(score)}`,
   dietRecordTileTimeFoods: (time: unknown, foods: unknown) => `${text(time)} · ${text(foods)}`,
   dietRecordTimeFallback: '—',
-  dietRecordTitle: '기록 내역',
+  dietRecordTitle: '식단 기록',
   dietRecordTotalCount: (count: number) => `${int(count)}건`,
   homeMealListAllHistory: '전체 기록',
   homeMealListEmptySubtitle: '오늘 기록한 식사가 여기에 표시돼요.',

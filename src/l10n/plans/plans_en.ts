@@ -115,5 +115,5 @@ export const plansEn = {
   recommendationWeeklyPlan: 'Weekly plan',
   recommendationWeeklyPlanSubtitle: 'Review daily meals and average weekly nutrition.',
   recommendationWeeklyUniqueFoods: (count: number) =>
-    `This week includes ${int(count)} different foods`,
+    `This week includes ${int(count)} different ${plural('en', count, { one: 'food', other: 'foods' })}`,
 } satisfies PlansTexts;

@@ -75,7 +75,7 @@ export const preferencesEs = {
   prefsLifestyleBanner:
     'Los datos de estilo de vida ayudan a la IA a afinar sus prioridades; por ejemplo, a sugerir alimentos que alivian el estrés en épocas de mucha presión',
   prefsMealFrequentSmall: 'Comidas pequeñas y frecuentes',
-  prefsMealFrequentSmallDesc: '4-6 porciones pequeñas al día',
+  prefsMealFrequentSmallDesc: '4–6 porciones pequeñas al día',
   prefsMealIntermittentFasting: 'Ayuno intermitente',
   prefsMealIntermittentFastingDesc: '16:8 y pautas similares',
   prefsMealStandardThree: 'Tres comidas',

@@ -61,7 +61,7 @@ export const preferencesKo = {
   prefsHintMealPattern: '칼로리 배분에 영향을 줘요',
   prefsHintPopularity: '음식의 대중성에 영향을 줘요',
   prefsHintRealism: '실행 엄격도',
-  prefsHydrationHint: '단위: ml, 범위 500–5000. 하단의 ‘환경설정 저장’을 누르면 제출돼요',
+  prefsHydrationHint: '단위: ml, 범위 500~5000. 하단의 ‘환경설정 저장’을 누르면 제출돼요',
   prefsHydrationPlaceholder: '예: 2000',
   prefsKitchenBanner:
     '가지고 있는 주방 도구를 AI에게 알려 주면 더 정확한 레시피를 추천받을 수 있어요',
@@ -108,10 +108,10 @@ export const preferencesKo = {
   prefsStoveInduction: '인덕션',
   prefsStoveNone: '레인지 없음',
   prefsSubtitle: '추천 방식을 조정해요',
-  prefsSubtitleHydration: '권장 1500–3000 ml',
+  prefsSubtitleHydration: '권장 1500~3000 ml',
   prefsTabKitchen: '🍳 주방',
   prefsTabLifestyle: '🌱 라이프스타일',
   prefsTabRecommendation: '🎛️ 추천',
   prefsTitle: '환경설정',
-  prefsValidationHydration: '물 섭취 목표는 500–5000 ml 사이여야 해요',
+  prefsValidationHydration: '물 섭취 목표는 500~5000 ml 사이여야 해요',
 } satisfies PreferencesTexts;

@@ -70,7 +70,7 @@ export const preferencesZh = {
   prefsLabelRealism: '可执行程度',
   prefsLifestyleBanner: '生活方式数据帮助 AI 微调推荐，例如在高压时期推荐缓解压力的食物',
   prefsMealFrequentSmall: '少食多餐',
-  prefsMealFrequentSmallDesc: '每天 4-6 小份',
+  prefsMealFrequentSmallDesc: '每天 4–6 小份',
   prefsMealIntermittentFasting: '间歇性断食',
   prefsMealIntermittentFastingDesc: '16:8 等方案',
   prefsMealStandardThree: '一日三餐',

@@ -3,11 +3,11 @@ import type { PreferencesTexts } from './preferences_keys';
 // Only the texts Traditional Chinese writes differently; the rest come from Simplified Chinese.
 export const preferencesZhTw = {
   disclaimerCardBody:
-    'Veltra 提供、由 AI 產生的營養與健康建議僅供參考，不構成醫療建議、診斷或治療。',
+    'Veltra 提供由 AI 產生的營養與健康建議，僅供參考，不構成醫療建議、診斷或治療。',
   disclaimerCardSources: '資料來源：USDA FoodData Central',
   disclaimerCardTitle: '僅提供營養與健康參考',
   disclaimerOnboardingBody:
-    'Veltra 提供、由 AI 產生的營養與健康資訊僅用於生活型態和資訊參考，並非用於提供醫療建議或診斷。',
+    'Veltra 提供由 AI 產生的營養與健康資訊，僅用於生活型態和資訊參考，並非用於提供醫療建議或診斷。',
   disclaimerOnboardingTitle: '關於 Veltra 的說明',
   disclaimerPageAiBody:
     'Veltra 依據公開的營養資料和 AI 產生的分析，提供營養分析與健康資訊。AI 產生的內容僅供健康和資訊參考，不應被視為醫療建議。',

@@ -97,7 +97,7 @@ export const profileJa = {
   profileFeedbackContactHint: '返信をご希望の場合はメールアドレスまたは電話番号',
   profileFeedbackContactTitle: '連絡先',
   profileFeedbackContentHint:
-    '何が起きたか、どうなると思っていたか、追加してほしいことなどを書いてください...',
+    '何が起きたか、どうなると思っていたか、追加してほしいことなどを書いてください…',
   profileFeedbackContentTitle: 'フィードバック',
   profileFeedbackIntroSubtitle:
     '問題点やアイデア、使いにくいと感じたことなど、何でもお聞かせください。',

@@ -98,7 +98,7 @@ export const profileKo = {
   profileFeedbackContactHint: '답변을 원하면 이메일이나 전화번호를 남겨 주세요',
   profileFeedbackContactTitle: '연락처',
   profileFeedbackContentHint:
-    '어떤 일이 있었는지, 무엇을 기대했는지, 무엇이 추가되면 좋을지 적어 주세요...',
+    '어떤 일이 있었는지, 무엇을 기대했는지, 무엇이 추가되면 좋을지 적어 주세요…',
   profileFeedbackContentTitle: '피드백',
   profileFeedbackIntroSubtitle: '문제점, 아이디어, 앱을 쓰기 불편했던 점 등 무엇이든 알려 주세요.',
   profileFeedbackIntroTitle: 'Veltra 개선에 도움을 주세요',

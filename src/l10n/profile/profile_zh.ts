@@ -157,7 +157,7 @@ export const profileZh = {
   profileMainUpgradeSuccess: '账号已升级，数据已保留。',
   profileMainUpgradeTitle: '保留游客数据',
   referralInviterAlreadyBound: '已设置邀请人',
-  referralInviterBoundDescription: '你的邀请人已绑定。为确保归属准确，无法在应用内修改。',
+  referralInviterBoundDescription: '你的邀请人已绑定。为确保邀请记录准确，无法在应用内修改。',
   referralInviterBoundTitle: '已设置邀请人',
   referralInviterClaimFailed: '设置邀请人失败',
   referralInviterClaimSuccess: '邀请人设置成功',

@@ -135,7 +135,7 @@ export const profileZhTw = {
   profileMainUpgradeSuccess: '帳號已升級，資料已保留。',
   profileMainUpgradeTitle: '保留訪客資料',
   referralInviterAlreadyBound: '已設定邀請人',
-  referralInviterBoundDescription: '你的邀請人已綁定。為確保歸屬正確，無法在應用程式內修改。',
+  referralInviterBoundDescription: '你的邀請人已綁定。為確保邀請紀錄正確，無法在應用程式內修改。',
   referralInviterBoundTitle: '已設定邀請人',
   referralInviterClaimFailed: '設定邀請人失敗',
   referralInviterClaimSuccess: '邀請人設定成功',

@@ -1,5 +1,5 @@
 import type { ScanTexts } from './scan_keys';
-import { int, text } from '../l10n_format';
+import { int, plural, text } from '../l10n_format';
 
 export const scanEn = {
   scanEditAddItem: (count: number, max: number) => `Add item (${int(count)}/${int(max)})`,
@@ -70,7 +70,9 @@ export const scanEn = {
   scanFeedbackCalculatingNutrition: 'Foods identified, calculating nutrition…',
   scanFeedbackGeneratingCoach: (detail: string) => `Generating coach advice: ${detail}`,
   scanFeedbackScoringNutrition: 'Nutrition ready, generating score…',
-  scanFeedbackVisionDone: (count: string) => `Spotted ${count} food(s), matching library…`,
+  // The count arrives as text; one that is no number reads as many.
+  scanFeedbackVisionDone: (count: string) =>
+    `Spotted ${count} ${plural('en', Number(count), { one: 'food', other: 'foods' })}, matching library…`,
   scanFoodListPreviewTitle: 'Identified foods',
   scanPageBack: 'Back',
   scanPageCapture: 'Take photo',

@@ -1,5 +1,5 @@
 import type { ScanTexts } from './scan_keys';
-import { int, text } from '../l10n_format';
+import { int, plural, text } from '../l10n_format';
 
 export const scanEs = {
   scanEditAddItem: (count: number, max: number) => `Añadir alimento (${int(count)}/${int(max)})`,
@@ -72,7 +72,10 @@ export const scanEs = {
   scanFeedbackGeneratingCoach: (detail: string) => `Generando consejos del coach: ${detail}`,
   scanFeedbackScoringNutrition: 'Nutrientes listos, generando la puntuación…',
   scanFeedbackVisionDone: (count: string) =>
-    `Se detectaron ${count} alimento(s), buscando en la biblioteca de alimentos…`,
+    plural('es', Number(count), {
+      one: `Se ha detectado ${count} alimento, buscando en la biblioteca de alimentos…`,
+      other: `Se han detectado ${count} alimentos, buscando en la biblioteca de alimentos…`,
+    }),
   scanFoodListPreviewTitle: 'Alimentos identificados',
   scanPageBack: 'Atrás',
   scanPageCapture: 'Hacer foto',

@@ -44,10 +44,10 @@ describe('the progress card', () => {
     [{ phase: 'searching' }, 'Place food in the frame'],
     [{ phase: 'capturing' }, l10n.scanProgressCapturing],
     [{ phase: 'analyzing' }, l10n.scanProgressAnalyzingDefault],
-    [{ phase: 'analyzing', feedbackKey: 'visionDone' }, 'Spotted 0 food(s), matching library…'],
+    [{ phase: 'analyzing', feedbackKey: 'visionDone' }, 'Spotted 0 foods, matching library…'],
     [
       { phase: 'analyzing', feedbackKey: 'visionDone', feedbackArg: '3' },
-      'Spotted 3 food(s), matching library…',
+      'Spotted 3 foods, matching library…',
     ],
     [{ phase: 'analyzing', feedbackKey: 'analyzingNutrition' }, 'Analyzing nutrition: '],
     [

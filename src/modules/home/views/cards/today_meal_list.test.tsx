@@ -74,7 +74,7 @@ describe('TodayMealList', () => {
     expect(
       within(screen.getByTestId('meal-group-breakfast')).getByTestId('group-kcal').textContent,
     ).toBe('500 kcal');
-    await userEvent.click(screen.getByRole('button', { name: 'Show 1 more record(s)' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Show 1 more record' }));
     expect(within(lunch).getByTestId('group-kcal').textContent).toBe('1100 kcal');
     expect(screen.getAllByTestId('meal-record-card')).toHaveLength(4);
     expect(screen.queryByRole('button', { name: /more record/ })).toBeNull();
