@@ -1,31 +1,34 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import type { AppLocalizations } from '../src/l10n/app_localizations';
 import { appLocalizationsEn as l10n } from '../src/l10n/app_localizations_en';
+import { appLocalizationsJa } from '../src/l10n/app_localizations_ja';
 import { test, expect, setColorScheme } from './fixtures';
 
 // A user's day of meals, scan after scan, from the main page's scan button to the diary.
 
 const topPage = (page: Page) => page.locator('section[data-route]:not([inert])').last();
 // A scan page that has just left may still be fading out beneath the new one.
-const shutter = (page: Page) => topPage(page).getByRole('button', { name: l10n.scanPageCapture });
+const shutter = (page: Page, t = l10n) =>
+  topPage(page).getByRole('button', { name: t.scanPageCapture });
 const verdict = (page: Page) => topPage(page).getByTestId('result-overlay');
 
 /** A guest whose onboarding is done (`meta` adds to it) signs in on the login page. */
-async function signInOnLoginPage(page: Page, request: APIRequestContext, meta = {}) {
+async function signInOnLoginPage(page: Page, request: APIRequestContext, meta = {}, t = l10n) {
   await request.post('/__control/user-profile', {
     data: { meta: { onboardingStep: 5, onboardingCompleted: true, ...meta } },
   });
   await page.emulateMedia({ reducedMotion: 'reduce' });
   await page.goto('/');
   await expect(topPage(page)).toHaveAttribute('data-route', '/auth/login');
-  await page.getByRole('button', { name: l10n.authLoginAnonymousButton }).click();
+  await page.getByRole('button', { name: t.authLoginAnonymousButton }).click();
   await expect(topPage(page)).toHaveAttribute('data-route', '/main', { timeout: 10_000 });
 }
 
-async function openScanFromMain(page: Page) {
-  await page.getByRole('button', { name: l10n.mainNavAnalyzeTooltip }).click();
+async function openScanFromMain(page: Page, t = l10n) {
+  await page.getByRole('button', { name: t.mainNavAnalyzeTooltip }).click();
   await expect(topPage(page)).toHaveAttribute('data-route', '/scan');
   await expect(topPage(page).getByTestId('camera-preview')).toBeVisible();
-  await expect(shutter(page)).toBeVisible();
+  await expect(shutter(page, t)).toBeVisible();
 }
 
 /** A tap as quick as a finger's: down and up in one task, before React can draw the press. */
@@ -90,40 +93,47 @@ test('ten quick taps in a row take ten photos, and each saved meal reaches the d
   expect(await mealsToday(request)).toBe(10);
 });
 
-for (const scheme of ['light', 'dark'] as const) {
-  test(`the rating prompt of an active user's save stands above the verdict and takes taps, ${scheme}`, async ({
+for (const [scheme, locale, t] of [
+  ['light', 'en', l10n],
+  ['dark', 'en', l10n],
+  ['light', 'ja', appLocalizationsJa],
+] as [string, string, AppLocalizations][]) {
+  test(`the rating prompt of an active user's save stands above the verdict and takes taps, ${scheme} ${locale}`, async ({
     page,
     request,
     control,
   }) => {
     test.slow();
     await control.analysis({ outcome: 'final' });
-    await setColorScheme(page, scheme);
-    await signInOnLoginPage(page, request, { isActive: true });
-    await openScanFromMain(page);
+    await setColorScheme(page, scheme as 'light' | 'dark');
+    await page.addInitScript((l) => localStorage.setItem('CapacitorStorage.locale', l), locale);
+    await signInOnLoginPage(page, request, { isActive: true }, t);
+    await openScanFromMain(page, t);
     // A look at the history first: the scan page is uncovered again, no longer sliding in.
-    await page.getByRole('button', { name: l10n.scanPageHistory }).click();
+    await page.getByRole('button', { name: t.scanPageHistory }).click();
     await expect(topPage(page)).toHaveAttribute('data-route', '/analysis-history');
     await page.goBack();
     await expect(topPage(page)).toHaveAttribute('data-route', '/scan');
-    await shutter(page).click();
+    await shutter(page, t).click();
     await expect(verdict(page)).toBeVisible({ timeout: 20_000 });
-    await page.getByRole('button', { name: l10n.scanPageSaveToRecord }).click();
+    await page.getByRole('button', { name: t.scanPageSaveToRecord }).click();
 
     const prompt = page.getByRole('alertdialog');
     await expect(prompt).toBeVisible();
-    await expect(prompt).toContainText(l10n.settingsRateAppTitle);
-    const cancel = prompt.getByRole('button', { name: l10n.commonCancel });
+    await expect(prompt).toContainText(t.settingsRateAppTitle);
+    const cancel = prompt.getByRole('button', { name: t.commonCancel });
     await expect.poll(() => takesTaps(cancel)).toBe(true);
     expect(
-      await takesTaps(prompt.getByRole('button', { name: l10n.settingsRateGooglePlayConfirm })),
+      await takesTaps(prompt.getByRole('button', { name: t.settingsRateGooglePlayConfirm })),
     ).toBe(true);
     await page.waitForTimeout(300);
-    await page.screenshot({ path: `test-results/scan/rating-over-verdict-${scheme}.png` });
+    await page.screenshot({
+      path: `test-results/scan/rating-over-verdict-${scheme}-${locale}.png`,
+    });
 
     await cancel.click();
     await expect(prompt).toHaveCount(0);
-    await expect(page.getByText(l10n.scanPageSaveSuccess)).toBeVisible();
+    await expect(page.getByText(t.scanPageSaveSuccess)).toBeVisible();
     await expect(topPage(page)).toHaveAttribute('data-route', '/main');
     expect(await saveCount(request)).toBe(1);
   });
