@@ -24,12 +24,25 @@ export async function run(): Promise<void> {
   const browser = await launchChromium();
   try {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    // The library is a signed-in user's: a guest of the stand-in, stored before the page loads.
+    const guest = await context.request.post(`${server.url}/api/app/auth/anonymous`, {
+      data: { deviceId: 'bench-food-search' },
+    });
+    const { data } = (await guest.json()) as { data: { token: string; user: { id: string } } };
+    await context.addInitScript(
+      (stored) => {
+        for (const [k, v] of Object.entries(stored)) localStorage.setItem(k, v);
+      },
+      { 'CapacitorStorage.auth_token': data.token, 'CapacitorStorage.user_id': data.user.id },
+    );
     const page = await context.newPage();
     await page.goto(`${server.url}/__test/open?route=${encodeURIComponent('/food-library')}`);
     const field = page.getByRole('searchbox');
     const cards = page.locator('[data-testid="food-card"]');
     await cards.first().waitFor();
-    const answer = await page.request.get(`${server.url}/api/foods/search?q=${query}&limit=30`);
+    const answer = await page.request.get(`${server.url}/api/foods/search?q=${query}&limit=30`, {
+      headers: { authorization: `Bearer ${data.token}` },
+    });
     const finalCount = ((await answer.json()) as { data: { items: unknown[] } }).data.items.length;
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });

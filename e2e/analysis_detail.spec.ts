@@ -7,6 +7,9 @@ import {
   topPage,
 } from './analysis_pages_helpers';
 
+// Every page here is a signed-in user's: a guest of the stand-in.
+test.use({ signedIn: true });
+
 const detail = (id: string) => ({ analysisId: id });
 const saveButton = 'Save to log';
 

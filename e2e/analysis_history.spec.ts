@@ -2,6 +2,9 @@ import type { Page } from '@playwright/test';
 import { test, expect, setColorScheme } from './fixtures';
 import { expectNoSeriousViolations, setLocale, shot, topPage } from './analysis_pages_helpers';
 
+// Every page here is a signed-in user's: a guest of the stand-in.
+test.use({ signedIn: true });
+
 const historyPath = '**/api/app/food/analysis/history*';
 const cards = (page: Page) => page.getByTestId('history-card');
 

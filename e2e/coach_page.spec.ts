@@ -2,6 +2,9 @@ import type { Page } from '@playwright/test';
 import { test, expect, setColorScheme, seriousA11yViolations } from './fixtures';
 import { openRoute, setLocale, shot } from './analysis_pages_helpers';
 
+// Every page here is a signed-in user's: a guest of the stand-in.
+test.use({ signedIn: true });
+
 const at = (hhmm: string) => new Date(`2026-03-07T${hhmm}:00`);
 const greetingPath = '/api/app/coach/daily-greeting';
 

@@ -1,4 +1,10 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import {
+  test as base,
+  expect,
+  type APIRequestContext,
+  type BrowserContext,
+  type Page,
+} from '@playwright/test';
 import type { AnalysisScenario } from '../server/analysis_state';
 import type { CoachScenario } from '../server/coach_state';
 import { serveBuiltApp } from '../server/serve_app';
@@ -73,13 +79,55 @@ function watchWorkers(page: Page, violations: PolicyViolation[]): void {
   });
 }
 
+/** A guest the stand-in signed in; `headers` carry its bearer token for calls from the test. */
+export interface GuestSession {
+  readonly token: string;
+  readonly userId: string;
+  readonly headers: Record<string, string>;
+}
+
+/**
+ * Signs a new guest in with the stand-in and stores its session in the context's pages before
+ * they load, with `settings` as further stored keys. The keys are written once per tab, so a
+ * reload keeps what the app stored since (a refreshed token, say).
+ */
+export async function signInGuest(
+  context: BrowserContext,
+  request: APIRequestContext,
+  settings: Record<string, string> = {},
+): Promise<GuestSession> {
+  const res = await request.post('/api/app/auth/anonymous', {
+    data: { deviceId: `e2e-${Date.now()}-${Math.random()}` },
+  });
+  expect(res.ok()).toBe(true);
+  const { data } = (await res.json()) as { data: { token: string; user: { id: string } } };
+  const stored = { auth_token: data.token, user_id: data.user.id, ...settings };
+  await context.addInitScript((values) => {
+    if (sessionStorage.getItem('e2e-session-stored') !== null) return;
+    sessionStorage.setItem('e2e-session-stored', '1');
+    for (const [k, v] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${k}`, v);
+  }, stored);
+  return {
+    token: data.token,
+    userId: data.user.id,
+    headers: { authorization: `Bearer ${data.token}` },
+  };
+}
+
 /**
  * Resets the stand-in before each test and records the page's console. Every test fails on a
  * content security policy violation in any page it opens; a test that provokes one on purpose
- * takes it out of `policyViolations` once it has checked it.
+ * takes it out of `policyViolations` once it has checked it. With `signedIn` (`test.use`), every
+ * test starts with a guest signed in, and `request` calls the stand-in as that guest.
  */
 export const test = base.extend<
-  { consoleEntries: ConsoleEntry[]; control: Control; policyViolations: PolicyViolation[] },
+  {
+    consoleEntries: ConsoleEntry[];
+    control: Control;
+    policyViolations: PolicyViolation[];
+    signedIn: boolean;
+    session: GuestSession | null;
+  },
   WorkerServers
 >({
   appURL: [builtApp('dist-test'), { scope: 'worker' }],
@@ -87,16 +135,39 @@ export const test = base.extend<
   baseURL: async ({ appURL }, use) => use(appURL),
   // Automatic: every test starts on a fresh stand-in, whether or not it drives the controls.
   control: [
-    async ({ request, baseURL }, use) => {
+    async ({ playwright, baseURL }, use) => {
+      const api = await playwright.request.newContext({ baseURL });
       const control = new Control(async (path, body) => {
-        const res = await request.post(`${baseURL}/__control/${path}`, { data: body ?? {} });
+        const res = await api.post(`/__control/${path}`, { data: body ?? {} });
         expect(res.ok()).toBe(true);
       });
       await control.reset();
       await use(control);
+      await api.dispose();
     },
     { auto: true },
   ],
+  signedIn: [false, { option: true }],
+  // After the reset, which forgets every session.
+  session: [
+    async ({ signedIn, control, context, playwright, baseURL }, use) => {
+      void control;
+      if (!signedIn) return use(null);
+      const api = await playwright.request.newContext({ baseURL });
+      const session = await signInGuest(context, api);
+      await api.dispose();
+      await use(session);
+    },
+    { auto: true },
+  ],
+  request: async ({ session, playwright, baseURL }, use) => {
+    const api = await playwright.request.newContext({
+      baseURL,
+      extraHTTPHeaders: session?.headers ?? {},
+    });
+    await use(api);
+    await api.dispose();
+  },
   policyViolations: [
     async ({ context }, use) => {
       const violations: PolicyViolation[] = [];
@@ -129,6 +200,10 @@ export class Control {
   constructor(private readonly post: (path: string, body?: unknown) => Promise<void>) {}
   reset() {
     return this.post('reset');
+  }
+  /** Forgets every session, as a restart of the product's server does; accounts stay. */
+  forgetSessions() {
+    return this.post('forget-sessions');
   }
   failNext(
     path: string,

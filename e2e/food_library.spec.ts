@@ -2,6 +2,9 @@ import type { Page } from '@playwright/test';
 import { test, expect, setColorScheme, seriousA11yViolations } from './fixtures';
 import { setLocale, shot, topPage } from './analysis_pages_helpers';
 
+// Every page here is a signed-in user's: a guest of the stand-in.
+test.use({ signedIn: true });
+
 /** The library on top of another page, as the app opens it. */
 async function openLibrary(page: Page) {
   const query = new URLSearchParams({ route: '/food-library', below: '/scoring', args: '{}' });

@@ -1,6 +1,9 @@
 import type { Page } from '@playwright/test';
 import { test, expect, seriousA11yViolations, setColorScheme } from './fixtures';
 
+// Every page here is a signed-in user's: a guest of the stand-in.
+test.use({ signedIn: true });
+
 const looks = [
   { name: 'light', scheme: 'light', locale: null },
   { name: 'dark', scheme: 'dark', locale: null },

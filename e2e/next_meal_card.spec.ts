@@ -3,6 +3,9 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { expectNoSeriousViolations, setLocale, shot } from './analysis_pages_helpers';
 import { expect, setColorScheme, test } from './fixtures';
 
+// Every page here is a signed-in user's: a guest of the stand-in.
+test.use({ signedIn: true });
+
 type Logged = { method: string; path: string; query: Record<string, string>; body: string };
 
 async function logOf(request: APIRequestContext, path: string): Promise<Logged[]> {

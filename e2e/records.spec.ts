@@ -2,6 +2,9 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { test, expect, seriousA11yViolations, setColorScheme, type Control } from './fixtures';
 import { openRoute, setLocale, shot, topPage } from './analysis_pages_helpers';
 
+// Every page here is a signed-in user's: a guest of the stand-in.
+test.use({ signedIn: true });
+
 const pad = (n: number) => String(n).padStart(2, '0');
 const dayKey = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 const daysAgo = (n: number) => {

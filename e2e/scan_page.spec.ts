@@ -3,6 +3,9 @@ import { chromiumPath } from './chromium_path';
 import { test, expect, seriousA11yViolations, setColorScheme, type Control } from './fixtures';
 import { installPhotoFixture } from './photo_fixture';
 
+// Every page here is a signed-in user's: a guest of the stand-in.
+test.use({ signedIn: true });
+
 // Chromium's fake camera (--use-fake-device-for-media-stream) is the phone's camera here.
 
 const schemes = ['light', 'dark'] as const;

@@ -2,6 +2,9 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { test, expect, seriousA11yViolations, setColorScheme } from './fixtures';
 import { openRoute, setLocale, shot } from './analysis_pages_helpers';
 
+// Every page here is a signed-in user's: a guest of the stand-in.
+test.use({ signedIn: true });
+
 async function logMeal(request: APIRequestContext, baseURL: string, calories: number) {
   const res = await request.post(`${baseURL}/api/app/food/records`, {
     data: {

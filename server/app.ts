@@ -2,6 +2,7 @@ import { Hono } from 'hono';
 import { registerControls } from './controls';
 import { fail } from './envelope';
 import { registerRoutes } from './routes';
+import { registerSessionGuard } from './session_guard';
 import { pathMatches, ServerState } from './state';
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
@@ -39,6 +40,7 @@ export function createServerApp(state = new ServerState()): Hono {
   });
 
   registerControls(app, state);
+  registerSessionGuard(app, state);
   registerRoutes(app, state);
 
   app.all('/api/*', (c) => fail(c, 404, 404, `No route for ${c.req.method} ${c.req.path}`));

@@ -1,11 +1,18 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startServer, type RunningServer } from '../main';
+import { guestSessionToken } from './auth_routes';
 
 let server: RunningServer;
+let token: string;
 beforeEach(async () => {
   server = await startServer({ port: 0 });
+  token = guestSessionToken(server.state);
 });
+
+/** A call of a signed-in guest. */
+const api = (path: string, init: RequestInit = {}) =>
+  fetch(`${server.url}${path}`, { ...init, headers: { authorization: `Bearer ${token}` } });
 afterEach(() => server.close());
 
 const control = (body: unknown) =>
@@ -33,7 +40,7 @@ describe('analysis scenario control', () => {
   it('delays every analysis reply, and a reset restores the defaults', async () => {
     expect((await control({ delayMs: 150, verdict: 'chinese_headline' })).status).toBe(200);
     const started = Date.now();
-    const res = await fetch(`${server.url}/api/app/food/analysis/seed-1?locale=en-US`);
+    const res = await api(`/api/app/food/analysis/seed-1?locale=en-US`);
     expect(Date.now() - started).toBeGreaterThanOrEqual(140);
     expect(res.status).toBe(200);
     await fetch(`${server.url}/__control/reset`, { method: 'POST' });
@@ -50,7 +57,7 @@ describe('analysis scenario control', () => {
     ['chinese_headline', /营养/],
   ])('gives a %s verdict for text analyses', async (verdict, headline) => {
     await control({ verdict });
-    const res = await fetch(`${server.url}/api/app/food/analyze-text`, {
+    const res = await api(`/api/app/food/analyze-text`, {
       method: 'POST',
       body: JSON.stringify({ text: 'rice', mealType: 'lunch', locale: 'en-US' }),
     });
@@ -60,7 +67,7 @@ describe('analysis scenario control', () => {
 
   it('leaves out macro progress and the action plan when asked', async () => {
     const text = async () => {
-      const res = await fetch(`${server.url}/api/app/food/analyze-text`, {
+      const res = await api(`/api/app/food/analyze-text`, {
         method: 'POST',
         body: JSON.stringify({ text: 'rice', mealType: 'lunch', locale: 'en-US' }),
       });
@@ -81,7 +88,7 @@ describe('analysis endpoints refuse bad input', () => {
     ['/api/app/food/analyze/nope', 404],
     ['/api/app/media/nope', 404],
   ])('GET %s answers %d', async (path, status) => {
-    expect((await fetch(`${server.url}${path}`)).status).toBe(status);
+    expect((await api(path)).status).toBe(status);
   });
 
   it('serves an uploaded photo only as an image', async () => {
@@ -90,7 +97,7 @@ describe('analysis endpoints refuse bad input', () => {
     form.append('locale', 'en-US');
     form.append('file', new Blob(['<script>x</script>'], { type: 'text/html' }), 'a.html');
     const start = (await (
-      await fetch(`${server.url}/api/app/food/analyze`, { method: 'POST', body: form })
+      await api(`/api/app/food/analyze`, { method: 'POST', body: form })
     ).json()) as {
       data: { imageUrl: string };
     };

@@ -298,6 +298,32 @@ export function registerAuthRoutes(app: Hono, state: ServerState): void {
     data.referralClaims.set(user.id, code);
     return ok(c, { status: 'claimed', code });
   });
+
+  // A restart of the product's server, as far as sessions go: the accounts stay, every token
+  // is forgotten.
+  app.post('/__control/forget-sessions', (c) => {
+    forgetSessions(state);
+    return c.json({ ok: true });
+  });
+}
+
+/**
+ * A new guest's session token (`token` itself when given), made without a request: for tests
+ * that run the stand-in in-process.
+ */
+export function guestSessionToken(state: ServerState, token?: string): string {
+  const data = authData(state);
+  const user = newUser(data, { authType: 'anonymous' });
+  if (token === undefined) return mintToken(data, user);
+  data.tokens.set(token, user.id);
+  return token;
+}
+
+/** Forgets every session token; the users and their data stay. */
+export function forgetSessions(state: ServerState): void {
+  const data = authData(state);
+  data.tokens.clear();
+  data.successors.clear();
 }
 
 /** The signed-in user's id of a request, for the other features' routes; null without a session. */

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { createServerApp } from '../app';
+import { signedInServerApp } from '../signed_in_app';
 import { ServerState } from '../state';
 
 const post = (body: unknown) => ({
@@ -18,14 +18,14 @@ describe('diary routes of the stand-in', () => {
     ['/api/app/food/records', post({ foods: [], mealType: 'brunch', totalCalories: 1 })],
     ['/api/app/food/records', post({ foods: [], mealType: 'lunch', totalCalories: '1' })],
   ])('refuses %s', async (path, init) => {
-    const res = await createServerApp().request(path, init);
+    const res = await signedInServerApp().request(path, init);
     expect(res.status).toBe(400);
   });
 
   it('groups records by the stand-in day, and the analysis save can add to the same diary', async () => {
     const state = new ServerState();
     state.today = '2026-03-08';
-    const app = createServerApp(state);
+    const app = signedInServerApp(state);
     state.diary.add(
       { mealType: 'dinner', source: 'image_analysis', foods: [], totalCalories: 300 },
       '2026-03-07',

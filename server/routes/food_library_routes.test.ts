@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { createServerApp } from '../app';
+import { signedInServerApp } from '../signed_in_app';
 import { ServerState } from '../state';
 
-const app = createServerApp(new ServerState());
+const app = signedInServerApp(new ServerState());
 
 async function data(path: string, lang = 'en-US'): Promise<unknown> {
   const res = await app.request(path, { headers: { 'x-lang': lang } });

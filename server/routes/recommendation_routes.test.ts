@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { createServerApp } from '../app';
+import { signedInServerApp } from '../signed_in_app';
 import { ServerState } from '../state';
 
 type Json = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
@@ -14,7 +14,7 @@ const send = (method: string, body: unknown) => ({
 function standIn() {
   const state = new ServerState();
   state.today = '2026-03-08';
-  const app = createServerApp(state);
+  const app = signedInServerApp(state);
   const call = async (path: string, init?: RequestInit) => {
     const res = await app.request(`/api/app/food${path}`, init);
     return { status: res.status, data: ((await res.json()) as Json).data as Json };

@@ -1,12 +1,10 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { createServerApp } from '../app';
+import { signedInServerApp } from '../signed_in_app';
 import { ServerState } from '../state';
 
-const signedIn = { headers: { authorization: 'Bearer guest' } };
-
-async function activeFlag(app: ReturnType<typeof createServerApp>): Promise<unknown> {
-  const res = await app.request('/api/app/user-profile/full', signedIn);
+async function activeFlag(app: ReturnType<typeof signedInServerApp>): Promise<unknown> {
+  const res = await app.request('/api/app/user-profile/full');
   const body = (await res.json()) as { data: { meta: Record<string, unknown> } };
   return body.data.meta['isActive'];
 }
@@ -14,7 +12,7 @@ async function activeFlag(app: ReturnType<typeof createServerApp>): Promise<unkn
 describe('the stand-in profile', () => {
   it('marks a new guest inactive, and a user who logged meals on three days active', async () => {
     const state = new ServerState();
-    const app = createServerApp(state);
+    const app = signedInServerApp(state);
     expect(await activeFlag(app)).toBe(false);
     await app.request('/__control/user-profile', {
       method: 'POST',
@@ -37,7 +35,7 @@ describe('the stand-in profile', () => {
 
   it('keeps a flag a test seeded', async () => {
     const state = new ServerState();
-    const app = createServerApp(state);
+    const app = signedInServerApp(state);
     await app.request('/__control/user-profile', {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { createServerApp } from '../app';
+import { signedInServerApp } from '../signed_in_app';
 import { ServerState } from '../state';
 
 const send = (method: string, body: unknown) => ({
@@ -25,7 +25,7 @@ async function data(res: Response) {
 
 describe('weight routes of the stand-in', () => {
   it('answers every call with the same dashboard', async () => {
-    const app = createServerApp(new ServerState());
+    const app = signedInServerApp(new ServerState());
     expect((await data(await app.request('/api/app/weight/dashboard'))).current).toEqual({});
     await data(await app.request('/api/app/weight/records', send('POST', { weightKg: 80 })));
     const started = await data(
@@ -57,12 +57,12 @@ describe('weight routes of the stand-in', () => {
     ['/api/app/weight/records', send('POST', { weightKg: 19 })],
     ['/api/app/weight/plan/start', send('POST', { targetWeightKg: 70, targetDate: 'soon' })],
   ])('refuses %s with a bad body', async (path, init) => {
-    const res = await createServerApp(new ServerState()).request(path, init);
+    const res = await signedInServerApp(new ServerState()).request(path, init);
     expect(res.status).toBe(400);
   });
 
   it('refuses to change a plan that was never started', async () => {
-    const res = await createServerApp(new ServerState()).request(
+    const res = await signedInServerApp(new ServerState()).request(
       '/api/app/weight/plan',
       send('PATCH', { targetWeightKg: 70, targetDate: '2027-01-01' }),
     );

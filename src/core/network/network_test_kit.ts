@@ -4,6 +4,7 @@ import type { AxiosInstance } from 'axios';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 import { startServer, type RunningServer } from '../../../server/main';
+import { guestSessionToken } from '../../../server/routes/auth_routes';
 import { appLocalizationsEn } from '../../l10n/app_localizations_en';
 import { AppLogger, MemoryLogReporter } from '../../orvan_utils/logging/app_logger';
 import { MemoryStorageAdapter } from '../storage/memory_storage_adapter';
@@ -53,11 +54,17 @@ function toastReader(): () => string[] {
   };
 }
 
+/**
+ * Without `stored`, a guest of the stand-in is signed in; a stored token is one the stand-in
+ * knows as a guest's, so calls of user routes carry a valid session either way.
+ */
 export async function startNetworkKit(
   options: { stored?: Record<string, string>; timeoutMs?: number } = {},
 ): Promise<NetworkKit> {
-  const log = await freshLogging(options.stored ?? {});
   const server = await startServer({ port: 0 });
+  const token = options.stored ? options.stored['auth_token'] : guestSessionToken(server.state);
+  if (options.stored?.['auth_token'] !== undefined) guestSessionToken(server.state, token);
+  const log = await freshLogging(options.stored ?? { auth_token: token ?? '' });
   const kit: NetworkKit = {
     server,
     log,

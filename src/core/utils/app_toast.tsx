@@ -56,7 +56,7 @@ export const AppToast = {
 const overlayStyle: CSSProperties = {
   position: 'fixed',
   inset: 0,
-  zIndex: 2147483000,
+  zIndex: 'var(--vt-layer-toasts)',
   display: 'flex',
   flexDirection: 'column',
   alignItems: 'center',

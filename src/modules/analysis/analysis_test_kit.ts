@@ -13,8 +13,9 @@ export interface AnalysisKit extends NetworkKit {
   ): { method: string; path: string; query: Record<string, string>; body: string }[];
 }
 
-export async function startAnalysisKit(stored: Record<string, string> = {}): Promise<AnalysisKit> {
-  const kit = await startNetworkKit({ stored });
+/** Without `stored`, a guest of the stand-in is signed in. */
+export async function startAnalysisKit(stored?: Record<string, string>): Promise<AnalysisKit> {
+  const kit = await startNetworkKit(stored ? { stored } : {});
   return Object.assign(kit, {
     repository: new DecisionRepository(kit.client),
     async scenario(fields: Record<string, unknown>) {

@@ -12,6 +12,7 @@ import { AppTheme, lerpAppTheme, type AppThemeData, type Brightness } from './ap
 import { appThemeCssVariables } from './theme_css_variables';
 import { AppThemeContext } from './vt_theme_context';
 import './base.css';
+import './layers.css';
 
 /** How long a change between light and dark takes. */
 export const themeChangeMs = 200;

@@ -515,6 +515,31 @@ describe('refinement', () => {
   });
 });
 
+describe('a second start', () => {
+  // A scan page opened while the last one is still leaving shares its controller.
+  it('after a verdict starts from nothing, and its shutter takes the next photo', async () => {
+    const h = await shot(await searching());
+    h.service.stream.push(job({ status: 'completed', stage: 'final_', result: verdict([], null) }));
+    await flush();
+    expect(h.state.phase).toBe('result');
+    const from = h.states.length;
+    await h.controller.init();
+    expect(h.states[from]).toMatchObject({ phase: 'initializing', result: null });
+    expect(h.state.phase).toBe('searching');
+    void h.controller.captureNow();
+    await advance(250);
+    expect(h.camera.log.filter((e) => e === 'takePicture')).toHaveLength(2);
+    expect(h.state.phase).toBe('analyzing');
+  });
+
+  it('stops the analysis the first start still runs', async () => {
+    const h = await shot(await searching());
+    await h.controller.init();
+    expect(h.service.calls[0]!.signal?.aborted).toBe(true);
+    expect(h.state.phase).toBe('searching');
+  });
+});
+
 describe('reset', () => {
   it('passes through initializing, keeps the zoom range and restarts the auto-tune', async () => {
     const h = await searching(scanHarness(new FakeCameraFacility({ minZoom: 1, maxZoom: 3 })));

@@ -1,6 +1,5 @@
 // The engine behind the scan screen: opens and tunes the camera, takes or accepts the photo, has
 // it shrunk, follows the analysis job and turns its snapshots into one ScanState.
-import { findApiException } from '../../../core/network/api_exception';
 import { failureSummary } from '../../../core/network/user_error_text';
 import { AppLogger } from '../../../orvan_utils/logging/app_logger';
 import { MealType } from '../../../core/models/meal_type';
@@ -18,6 +17,7 @@ import {
 } from '../models/scan_state';
 import { exampleAnalysisResult, exampleScanSteps } from './scan_example_result';
 import { ScanCameraControls } from './scan_camera_controls';
+import { NoCameraException, userDetail } from './scan_failures';
 import { closingFeedback, snapshotStep } from './scan_snapshot';
 import {
   autoTuneIntervalMs,
@@ -30,25 +30,12 @@ import {
 
 export * from './scan_controller_env';
 
-class NoCameraException extends Error {
-  constructor() {
-    super('No camera available');
-  }
-}
-
-/**
- * The detail a user reads for a failure: the server's own message, else none (the panel then
- * says it in the catalogue's words). The error's own form goes to the log only.
- */
-function userDetail(error: unknown): string | null {
-  return findApiException(error)?.message || null;
-}
-
 export class ScanController {
   /** The platform camera; absent until `init` created it. */
   cameraController: CameraController | null = null;
   private _captureLocked = false;
   private _disposed = false;
+  private initCalled = false;
   private _autoCameraTimer: ReturnType<typeof setInterval> | null = null;
   private _autoTuning = false;
   /** Bumped by every new scan and by reset, so work of an older one changes nothing. */
@@ -101,7 +88,19 @@ export class ScanController {
 
   // Start-up
 
-  async init(): Promise<void> {
+  init(): Promise<void> {
+    // A scan page that opens while the last one is still leaving shares this controller: it
+    // starts from nothing, so the finished shot's lock does not leave its shutter dead.
+    if (this.initCalled) {
+      this._captureLocked = false;
+      this.beginRun();
+      this.ref.setState(new ScanState(this.controls.zoomState));
+    }
+    this.initCalled = true;
+    return this.openCamera();
+  }
+
+  private async openCamera(): Promise<void> {
     const run = this.run;
     try {
       const facility = this.env.cameraFacility();
@@ -360,7 +359,7 @@ export class ScanController {
       this.publish({ phase: 'searching' });
       this._startAutoCameraControl();
     } else {
-      await this.init();
+      await this.openCamera();
     }
   }
 

@@ -11,15 +11,28 @@ import styles from './scan_page.module.css';
 export const shutterPressMs = 120;
 export const noFoodTipDelayMs = 2500;
 
-/** Shrinks while held; the shot starts once the button is back at full size after release. */
+/**
+ * Shrinks while held; the shot starts once the button is back at full size after release. The
+ * press is kept in a ref as well as in state: a quick tap lifts before React has drawn the press,
+ * and the release must still see it.
+ */
 export function ShutterButton({ label, onShutter }: { label: string; onShutter: () => void }) {
   const [pressed, setPressed] = useState(false);
+  const held = useRef(false);
   const release = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const onShutterRef = useRef(onShutter);
+  useEffect(() => {
+    onShutterRef.current = onShutter;
+  }, [onShutter]);
   useEffect(() => () => void (release.current && clearTimeout(release.current)), []);
+  const press = (down: boolean) => {
+    held.current = down;
+    setPressed(down);
+  };
   const up = () => {
-    if (!pressed) return;
-    setPressed(false);
-    release.current = setTimeout(onShutter, shutterPressMs);
+    if (!held.current) return;
+    press(false);
+    release.current = setTimeout(() => onShutterRef.current(), shutterPressMs);
   };
   return (
     <button
@@ -29,11 +42,11 @@ export function ShutterButton({ label, onShutter }: { label: string; onShutter: 
       data-pressed={pressed ? '' : undefined}
       data-testid="shutter"
       onPointerDown={(e: PointerEvent) => {
-        if (e.button === 0) setPressed(true);
+        if (e.button === 0) press(true);
       }}
       onPointerUp={up}
-      onPointerCancel={() => setPressed(false)}
-      onPointerLeave={() => setPressed(false)}
+      onPointerCancel={() => press(false)}
+      onPointerLeave={() => press(false)}
       // A keyboard press has no pointer: it shoots at once.
       onClick={(e) => e.detail === 0 && onShutter()}
     >
