@@ -74,6 +74,8 @@ test('a language switch changes the page at once; the notice is in the old langu
 test('a theme switch repaints without a reload', async ({ page, request }) => {
   await signedInGuest(page, request);
   await openRoute(page, '/profile/settings');
+  // The page's code may still be loading when its route is on top.
+  await expect(page.locator('main').first()).toBeVisible();
   const background = () =>
     page.evaluate(() => getComputedStyle(document.querySelector('main')!).backgroundColor);
   const before = await background();
