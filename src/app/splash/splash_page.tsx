@@ -45,6 +45,7 @@ export function SplashPage({ preload }: SplashPageProps) {
         if (mounted) setNetworkError(value);
       },
       replaceWith: (name, args) => void navigator.pushReplacement(name, args),
+      deferUnshownWork: true,
     };
     // After the first frame, as the page has then been shown once. The decision's code (the
     // session, the REST client) is not needed to draw that frame, so it loads meanwhile.

@@ -3,18 +3,19 @@ import { argbToCss, withOpacity, type Argb } from '../../../../ui/theme/color';
 import type { VtThemeExtension } from '../../../../ui/theme/extensions/vt_theme_extension';
 import { useVtTheme } from '../../../../ui/theme/vt_theme_context';
 import type { MotionLoop } from './motion_loop';
+import { startWhenIdle } from './idle_start';
 import { watchShown } from './watch_shown';
 import styles from './premium_auth.module.css';
 
 const withAlpha = (color: Argb, alpha: number) => argbToCss(withOpacity(color, alpha));
 
-/** Paints one frame of the background at loop position `progress` (0 to 1). */
+/** Paints one frame of the drifting dots at loop position `progress` (0 to 1). */
 export function paintParticles(
   ctx: CanvasRenderingContext2D,
   width: number,
   height: number,
   progress: number,
-  theme: Pick<VtThemeExtension, 'brand' | 'brandSoft'>,
+  theme: Pick<VtThemeExtension, 'brand'>,
 ): void {
   ctx.clearRect(0, 0, width, height);
   const dots: [number, number][] = [];
@@ -38,55 +39,54 @@ export function paintParticles(
     ctx.lineTo(x2, y2);
     ctx.stroke();
   }
-  const cx = 0.18 * width;
-  const cy = 0.18 * height;
-  const r = 0.55 * width;
-  const glow = ctx.createRadialGradient(cx, cy, 0, cx, cy, r);
-  glow.addColorStop(0, withAlpha(theme.brandSoft, 0.22));
-  glow.addColorStop(1, withAlpha(theme.brandSoft, 0));
-  ctx.fillStyle = glow;
-  ctx.beginPath();
-  ctx.arc(cx, cy, r, 0, 2 * Math.PI);
-  ctx.fill();
 }
 
 /**
- * The drifting dots behind the login page, on a canvas layer of its own that takes no touches.
- * It draws only while the page can be seen, and holds still under reduced motion.
+ * The drifting dots behind the login page, on a layer of its own that takes no touches. The glow
+ * does not move, so the stylesheet paints it; the canvas holds only the dots, at one canvas pixel
+ * per layout pixel (they are faint and soft), and starts drawing once the page has settled. It
+ * draws only while the page can be seen, and holds still under reduced motion.
  */
 export function ParticleField({ motion }: { readonly motion: MotionLoop }) {
   const canvas = useRef<HTMLCanvasElement>(null);
   const theme = useVtTheme();
   useEffect(() => {
     const el = canvas.current;
-    const ctx = el?.getContext('2d');
-    if (!el || !ctx) return;
+    if (!el) return;
     let frame = 0;
-    const draw = () => {
-      const dpr = window.devicePixelRatio || 1;
+    let stop: (() => void) | undefined;
+    const draw = (ctx: CanvasRenderingContext2D) => {
       const { clientWidth: w, clientHeight: h } = el;
-      if (el.width !== Math.round(w * dpr) || el.height !== Math.round(h * dpr)) {
-        el.width = Math.round(w * dpr);
-        el.height = Math.round(h * dpr);
+      if (el.width !== w || el.height !== h) {
+        el.width = w;
+        el.height = h;
       }
-      ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
       paintParticles(ctx, w, h, motion.progress(), theme);
     };
-    const tick = () => {
-      draw();
-      frame = requestAnimationFrame(tick);
-    };
-    draw();
-    // A still field for those who asked the system for less motion.
-    if (window.matchMedia?.('(prefers-reduced-motion: reduce)').matches) return;
-    const stop = watchShown(el, (shown) => {
-      cancelAnimationFrame(frame);
-      if (shown) frame = requestAnimationFrame(tick);
+    const cancel = startWhenIdle(() => {
+      const ctx = el.getContext('2d');
+      if (!ctx) return;
+      draw(ctx);
+      // A still field for those who asked the system for less motion.
+      if (window.matchMedia?.('(prefers-reduced-motion: reduce)').matches) return;
+      const tick = () => {
+        draw(ctx);
+        frame = requestAnimationFrame(tick);
+      };
+      stop = watchShown(el, (shown) => {
+        cancelAnimationFrame(frame);
+        if (shown) frame = requestAnimationFrame(tick);
+      });
     });
     return () => {
-      stop();
+      cancel();
+      stop?.();
       cancelAnimationFrame(frame);
     };
   }, [motion, theme]);
-  return <canvas ref={canvas} className={styles.particles} aria-hidden="true" />;
+  return (
+    <div className={styles.particles} aria-hidden="true">
+      <canvas ref={canvas} className={styles.particleDots} />
+    </div>
+  );
 }
