@@ -17,7 +17,7 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-it('a host that defers unshown work asks the store-review question once the login page is up', async () => {
+it('a host that defers unshown work asks the store-review question once the login page has settled', async () => {
   await StorageService.init(new MemoryStorageAdapter({}), null);
   const store = createAppStore();
   const navigator = new AppNavigator((name, args) => ({
@@ -40,8 +40,9 @@ it('a host that defers unshown work asks the store-review question once the logi
   void decision.run();
   await vi.advanceTimersByTimeAsync(200);
   expect(navigator.top?.settings.name).toBe('/auth/login');
+  await vi.advanceTimersByTimeAsync(1099);
   expect(ask).not.toHaveBeenCalled();
-  await vi.advanceTimersByTimeAsync(100);
+  await vi.advanceTimersByTimeAsync(2);
   expect(ask).toHaveBeenCalledOnce();
   expect(store.get(isAuditingProvider)).toBe(true);
 });

@@ -58,7 +58,7 @@ describe('whenIdle', () => {
 });
 
 describe('afterFirstPage', () => {
-  it('waits while the start page is on top, then for an idle moment after the next page', async () => {
+  it('waits while the start page is on top, then a second and an idle moment after the next', async () => {
     const nav = navigatorAt('/splash');
     const done = vi.fn();
     void afterFirstPage(nav, '/splash').then(done);
@@ -66,16 +66,16 @@ describe('afterFirstPage', () => {
     expect(done).not.toHaveBeenCalled();
 
     void nav.pushReplacement('/auth/login');
-    await vi.advanceTimersByTimeAsync(49);
+    await vi.advanceTimersByTimeAsync(1049);
     expect(done).not.toHaveBeenCalled();
-    await vi.advanceTimersByTimeAsync(1);
+    await vi.advanceTimersByTimeAsync(2);
     expect(done).toHaveBeenCalledOnce();
   });
 
-  it('goes on at the next idle moment when another page already shows', async () => {
+  it('goes on without waiting for a change when another page already shows', async () => {
     const done = vi.fn();
     void afterFirstPage(navigatorAt('/main'), '/splash').then(done);
-    await vi.advanceTimersByTimeAsync(50);
+    await vi.advanceTimersByTimeAsync(1051);
     expect(done).toHaveBeenCalledOnce();
   });
 });

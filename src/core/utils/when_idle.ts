@@ -6,6 +6,9 @@ type IdleWindow = typeof globalThis & {
 /** The longest an idle wait lasts: a busy page still gets its deferred work this much later. */
 export const idleLimitMs = 1000;
 
+/** How long after a page shows its first taps come before work it does not show. */
+export const firstTapsMs = 1000;
+
 /**
  * Runs `run` once `quietMs` have passed and the browser then is idle (at most `idleLimitMs`
  * later), so that work a page does not show waits until its first taps have been handled.

@@ -19,7 +19,7 @@ import {
 } from 'react';
 import { useAppNavigator, useStillShown } from '../../../core/navigation/navigator_context';
 import { checkForUpdateOncePerLaunch } from '../../../orvan_updater/update_check';
-import { whenIdle } from '../../../core/utils/when_idle';
+import { firstTapsMs, whenIdle } from '../../../core/utils/when_idle';
 import { bottomNavIndexProvider } from '../../../core/providers/bottom_nav_index_provider';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useL10n } from '../../../l10n/l10n_context';
@@ -91,7 +91,7 @@ export function MainPage({ tabs }: MainPageProps) {
   const stillShown = useStillShown();
   // Once the page is usable: the check shows nothing unless an update is offered.
   useEffect(
-    () => whenIdle(() => checkForUpdateOncePerLaunch(store, stillShown)),
+    () => whenIdle(() => checkForUpdateOncePerLaunch(store, stillShown), firstTapsMs),
     [store, stillShown],
   );
 
