@@ -3,7 +3,7 @@ import { argbToCss, withOpacity, type Argb } from '../../../../ui/theme/color';
 import type { VtThemeExtension } from '../../../../ui/theme/extensions/vt_theme_extension';
 import { useVtTheme } from '../../../../ui/theme/vt_theme_context';
 import type { MotionLoop } from './motion_loop';
-import { startWhenIdle } from './idle_start';
+import { firstTapsMs } from '../../../../core/utils/when_idle';
 import { watchShown } from './watch_shown';
 import styles from './premium_auth.module.css';
 
@@ -41,21 +41,24 @@ export function paintParticles(
   }
 }
 
+/** How often the dots move while the page takes its first taps; every frame after that. */
+const firstTapsFrameMs = 250;
+
 /**
  * The drifting dots behind the login page, on a layer of its own that takes no touches. The glow
  * does not move, so the stylesheet paints it; the canvas holds only the dots, at one canvas pixel
- * per layout pixel (they are faint and soft), and starts drawing once the page has settled. It
- * draws only while the page can be seen, and holds still under reduced motion.
+ * per layout pixel (they are faint and soft). While the page takes its first taps they move only
+ * a few times a second, then with every frame. It draws only while the page can be seen, and
+ * holds still under reduced motion.
  */
 export function ParticleField({ motion }: { readonly motion: MotionLoop }) {
   const canvas = useRef<HTMLCanvasElement>(null);
   const theme = useVtTheme();
   useEffect(() => {
     const el = canvas.current;
-    if (!el) return;
-    let frame = 0;
-    let stop: (() => void) | undefined;
-    const draw = (ctx: CanvasRenderingContext2D) => {
+    const ctx = el?.getContext('2d');
+    if (!el || !ctx) return;
+    const draw = () => {
       const { clientWidth: w, clientHeight: h } = el;
       if (el.width !== w || el.height !== h) {
         el.width = w;
@@ -63,25 +66,31 @@ export function ParticleField({ motion }: { readonly motion: MotionLoop }) {
       }
       paintParticles(ctx, w, h, motion.progress(), theme);
     };
-    const cancel = startWhenIdle(() => {
-      const ctx = el.getContext('2d');
-      if (!ctx) return;
-      draw(ctx);
-      // A still field for those who asked the system for less motion.
-      if (window.matchMedia?.('(prefers-reduced-motion: reduce)').matches) return;
-      const tick = () => {
-        draw(ctx);
-        frame = requestAnimationFrame(tick);
-      };
-      stop = watchShown(el, (shown) => {
-        cancelAnimationFrame(frame);
-        if (shown) frame = requestAnimationFrame(tick);
-      });
+    draw();
+    // A still field for those who asked the system for less motion.
+    if (window.matchMedia?.('(prefers-reduced-motion: reduce)').matches) return;
+    const mountedAt = performance.now();
+    let frame = 0;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const schedule = () => {
+      if (performance.now() - mountedAt < firstTapsMs) timer = setTimeout(tick, firstTapsFrameMs);
+      else frame = requestAnimationFrame(tick);
+    };
+    const tick = () => {
+      draw();
+      schedule();
+    };
+    const pause = () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+    const stop = watchShown(el, (shown) => {
+      pause();
+      if (shown) schedule();
     });
     return () => {
-      cancel();
-      stop?.();
-      cancelAnimationFrame(frame);
+      stop();
+      pause();
     };
   }, [motion, theme]);
   return (
