@@ -3,6 +3,7 @@ import { defineConfig, type ViteUserConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { contentSecurityPolicyPlugin } from './scripts/content_security_policy_plugin.ts';
+import { startupPreloadPlugin } from './scripts/startup_preload_plugin.ts';
 import { firebaseSettingsProblem } from './src/config/firebase_settings.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
@@ -29,7 +30,7 @@ export default defineConfig(({ mode, command }) => {
 });
 
 const config = (mode: string): ViteUserConfig => ({
-  plugins: [react(), contentSecurityPolicyPlugin()],
+  plugins: [react(), contentSecurityPolicyPlugin(), startupPreloadPlugin()],
   define: {
     // The log console is compiled in only where the build is not sealed, so the sealed bundle
     // holds none of it (the same rule as EnvConfig.isSealed, fixed at build time).

@@ -253,8 +253,11 @@ test('gallery polish: one h1, a wide gradient sweeps left to right, 48-pixel hit
 
   // The toolkit's diagonal: along the box's own diagonal, so a wide button is nearly "to right".
   const wide = page.getByRole('button', { name: 'Expanded' }).first();
+  // Painted by the fill layer, the button's last child, which spans its border box.
   const angle = await wide.evaluate((el) =>
-    parseFloat(getComputedStyle(el).getPropertyValue('--vt-diagonal')),
+    parseFloat(
+      getComputedStyle(el.lastElementChild!, '::before').getPropertyValue('--vt-diagonal'),
+    ),
   );
   const box = (await wide.boundingBox())!;
   const expected = (Math.atan2(box.width, -box.height) * 180) / Math.PI;

@@ -2,6 +2,7 @@ import { createRoot } from 'react-dom/client';
 import { bootstrap } from './app/bootstrap';
 import { reportFrameworkError } from './app/error_hooks';
 import { RootApp } from './app/root_app';
+import { preloadRoute } from './routes/app_routes';
 import './app/base.css';
 
 function main(): void {
@@ -15,6 +16,7 @@ function main(): void {
       });
       root.render(<RootApp />);
     },
+    prefetchFirstPage: (signedIn) => preloadRoute(signedIn ? '/main' : '/auth/login'),
     afterNextFrame(callback) {
       // The frame after the render is committed is the first one the user sees.
       requestAnimationFrame(() => setTimeout(callback, 0));

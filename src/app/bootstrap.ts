@@ -24,6 +24,11 @@ export interface BootstrapSteps {
   runApp(): void;
   /** Calls back at the end of the next rendered frame. */
   afterNextFrame(callback: () => void): void;
+  /**
+   * Starts fetching the code of the page the splash page will most likely open, told whether a
+   * session is stored; it then loads alongside the start-up rather than after it.
+   */
+  prefetchFirstPage?(signedIn: boolean): void;
 }
 
 /** Runs the whole start-up, in its fixed order; nothing of the app shows before `runApp`. */
@@ -47,6 +52,7 @@ export async function runStartup(steps: BootstrapSteps): Promise<void> {
 
   await StorageService.init();
   logBootTiming('storage ready');
+  steps.prefetchFirstPage?.(StorageService.isLoggedIn());
 
   // The active language's catalogue is a chunk of its own; fetched alongside the other tasks so
   // that the first frame has its texts. A failure here is retried when the root renders.
@@ -103,6 +109,7 @@ export function bootstrap(steps: BootstrapSteps): void {
       steps.runApp();
     },
     afterNextFrame: steps.afterNextFrame,
+    prefetchFirstPage: steps.prefetchFirstPage,
   };
   runStartup(tracked).catch((error: unknown) => {
     zoneErrorHandler(error);

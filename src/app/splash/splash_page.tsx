@@ -45,20 +45,23 @@ export function SplashPage({ preload }: SplashPageProps) {
         if (mounted) setNetworkError(value);
       },
       replaceWith: (name, args) => void navigator.pushReplacement(name, args),
+      deferUnshownWork: true,
     };
     // After the first frame, as the page has then been shown once. The decision's code (the
     // session, the REST client) is not needed to draw that frame, so it loads meanwhile.
     const loaded = loadDecision();
-    preloadRetryView().catch(() => {});
-    // The likely next page loads during the minimum splash time.
-    preload?.(StorageService.isLoggedIn() ? '/main' : '/auth/login');
     const frame = requestAnimationFrame(() => {
       runDetached(
         loaded.then(({ StartDecision }) => {
           if (!mounted) return;
           const current = new StartDecision(host);
           decision.current = current;
-          return current.run();
+          const run = current.run();
+          // The likely next page loads during the minimum splash time, once its clock runs: its
+          // code would otherwise hold the decision back.
+          preload?.(StorageService.isLoggedIn() ? '/main' : '/auth/login');
+          preloadRetryView().catch(() => {});
+          return run;
         }),
       );
     });

@@ -10,6 +10,7 @@ import { authServiceProvider } from '../../modules/auth/services/auth_service';
 import { withTimeLimit } from '../../core/utils/with_time_limit';
 import { AppLogger } from '../../orvan_utils/logging/app_logger';
 import type { AppNavigator, RouteArguments } from '../../core/navigation/app_navigator';
+import { afterFirstPage } from '../../core/navigation/after_first_page';
 import {
   DeepLinkService,
   PushNavigation,
@@ -81,6 +82,11 @@ export interface SplashHost {
   setNetworkError(value: boolean): void;
   /** Replaces the splash page's route. */
   replaceWith(name: string, args?: RouteArguments): void;
+  /**
+   * When set, the store-review question (which no first page shows) waits until the first real
+   * page is on screen and the browser is idle; otherwise it goes out at once.
+   */
+  readonly deferUnshownWork?: boolean;
 }
 
 type Timing = (step: string) => void;
@@ -256,6 +262,8 @@ export class StartDecision {
 
   private async refreshAuditingState(): Promise<void> {
     const store = this.store;
+    const navigator = this.host.deferUnshownWork ? this.host.navigator() : null;
+    if (navigator) await afterFirstPage(navigator, '/splash');
     try {
       const underReview = await Promise.race([
         store.get(orvanUpdaterProvider).isUnderReview(),

@@ -1,7 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { VtIcon, type VtIconSource } from './vt_icon';
 import { VtSpinner } from './vt_spinner';
-import { useDiagonalGradient } from './vt_diagonal';
 import styles from './vt_button.module.css';
 
 export const VtButtonVariant = {
@@ -57,11 +56,9 @@ export function VtButton({
   const labelStyle: CSSProperties | undefined =
     fontSize === undefined && fontWeight === undefined ? undefined : { fontSize, fontWeight };
   const hasLeading = svgIcon !== undefined || icon !== undefined;
-  const diagonal = useDiagonalGradient<HTMLButtonElement>();
   return (
     <button
       type="button"
-      ref={variant === 'primary' ? diagonal : undefined}
       data-vt-hit-area=""
       className={expand ? `${styles.button} ${styles.expand}` : styles.button}
       data-variant={variant}
@@ -99,6 +96,7 @@ export function VtButton({
           </>
         )}
       </span>
+      {variant === 'primary' && <span className={styles.fill} aria-hidden="true" />}
     </button>
   );
 }

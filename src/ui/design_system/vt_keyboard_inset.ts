@@ -11,14 +11,35 @@ export function readKeyboardInset(win: Window = window): number {
   return Math.max(0, Math.round(win.innerHeight - vv.height - vv.offsetTop));
 }
 
+// Reading the viewports makes the browser lay the page out first, so a render reads the inset
+// as last measured: as this code loads (the previous page still showing), then again after each
+// change of the viewports.
+let measured: number | null = null;
+const currentInset = () => (measured ??= readKeyboardInset());
+
+if (typeof window !== 'undefined') {
+  const drop = () => {
+    measured = null;
+  };
+  // Registered before any page's listener, so that each of them reads the new inset.
+  window.visualViewport?.addEventListener('resize', drop);
+  window.visualViewport?.addEventListener('scroll', drop);
+  window.addEventListener('resize', drop);
+  currentInset();
+}
+
 function subscribe(onChange: () => void): () => void {
   const vv = window.visualViewport;
   if (!vv) return () => {};
-  vv.addEventListener('resize', onChange);
-  vv.addEventListener('scroll', onChange);
+  const changed = () => {
+    measured = null;
+    onChange();
+  };
+  vv.addEventListener('resize', changed);
+  vv.addEventListener('scroll', changed);
   return () => {
-    vv.removeEventListener('resize', onChange);
-    vv.removeEventListener('scroll', onChange);
+    vv.removeEventListener('resize', changed);
+    vv.removeEventListener('scroll', changed);
   };
 }
 
@@ -29,7 +50,7 @@ const zero = () => 0;
 export function useKeyboardInset(enabled: boolean): number {
   return useSyncExternalStore(
     enabled ? subscribe : noSubscription,
-    enabled ? () => readKeyboardInset() : zero,
+    enabled ? currentInset : zero,
     zero,
   );
 }

@@ -61,6 +61,37 @@ describe('AdaptiveLayout', () => {
     setWindow(768, 1024);
     expect(screen.getByText('medium portrait 28')).toBeTruthy();
   });
+
+  it('reads the window (a forced layout) once per change of size, not in every render', () => {
+    function Page() {
+      return <p>{useAdaptiveLayout().size.width}</p>;
+    }
+    const width = window.innerWidth;
+    let reads = 0;
+    Object.defineProperty(window, 'innerWidth', {
+      configurable: true,
+      get: () => {
+        reads++;
+        return width;
+      },
+    });
+    try {
+      act(() => void window.dispatchEvent(new Event('resize')));
+      const { rerender } = render(<Page />);
+      rerender(<Page />);
+      rerender(<Page />);
+      expect(reads).toBe(1);
+      act(() => void window.dispatchEvent(new Event('resize')));
+      expect(reads).toBe(2);
+      expect(screen.getByText(String(width))).toBeTruthy();
+    } finally {
+      Object.defineProperty(window, 'innerWidth', {
+        configurable: true,
+        writable: true,
+        value: width,
+      });
+    }
+  });
 });
 
 describe('AdaptiveContent', () => {

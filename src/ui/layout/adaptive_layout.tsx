@@ -85,13 +85,32 @@ export const AdaptiveLayout = {
   },
 };
 
+// The size as last measured; dropped when the window changes size. Reading the window's size
+// makes the browser lay the page out first, so a page's render reads it from here: the first
+// measure is taken as this code loads, while the previous page is still showing.
 let lastSize: WindowSize = { width: 0, height: 0 };
+let measured = false;
 
-function readWindowSize(): WindowSize {
+function measureWindow(): WindowSize {
   const width = window.innerWidth;
   const height = window.innerHeight;
   if (width !== lastSize.width || height !== lastSize.height) lastSize = { width, height };
+  measured = true;
   return lastSize;
+}
+
+function readWindowSize(): WindowSize {
+  return measured ? lastSize : measureWindow();
+}
+
+if (typeof window !== 'undefined') {
+  const drop = () => {
+    measured = false;
+  };
+  // Registered before any page's listener, so that each of them reads the new size.
+  window.addEventListener('resize', drop);
+  window.addEventListener('orientationchange', drop);
+  measureWindow();
 }
 
 function subscribeWindowSize(onChange: () => void): () => void {

@@ -19,6 +19,7 @@ import {
 } from 'react';
 import { useAppNavigator, useStillShown } from '../../../core/navigation/navigator_context';
 import { checkForUpdateOncePerLaunch } from '../../../orvan_updater/update_check';
+import { firstTapsMs, whenIdle } from '../../../core/utils/when_idle';
 import { bottomNavIndexProvider } from '../../../core/providers/bottom_nav_index_provider';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useL10n } from '../../../l10n/l10n_context';
@@ -88,9 +89,11 @@ export function MainPage({ tabs }: MainPageProps) {
   }, []);
 
   const stillShown = useStillShown();
-  useEffect(() => {
-    checkForUpdateOncePerLaunch(store, stillShown);
-  }, [store, stillShown]);
+  // Once the page is usable: the check shows nothing unless an update is offered.
+  useEffect(
+    () => whenIdle(() => checkForUpdateOncePerLaunch(store, stillShown), firstTapsMs),
+    [store, stillShown],
+  );
 
   // Start on the selected page, and stay on it when the window changes size.
   useLayoutEffect(() => {

@@ -3,18 +3,19 @@ import { argbToCss, withOpacity, type Argb } from '../../../../ui/theme/color';
 import type { VtThemeExtension } from '../../../../ui/theme/extensions/vt_theme_extension';
 import { useVtTheme } from '../../../../ui/theme/vt_theme_context';
 import type { MotionLoop } from './motion_loop';
+import { firstTapsMs } from '../../../../core/utils/when_idle';
 import { watchShown } from './watch_shown';
 import styles from './premium_auth.module.css';
 
 const withAlpha = (color: Argb, alpha: number) => argbToCss(withOpacity(color, alpha));
 
-/** Paints one frame of the background at loop position `progress` (0 to 1). */
+/** Paints one frame of the drifting dots at loop position `progress` (0 to 1). */
 export function paintParticles(
   ctx: CanvasRenderingContext2D,
   width: number,
   height: number,
   progress: number,
-  theme: Pick<VtThemeExtension, 'brand' | 'brandSoft'>,
+  theme: Pick<VtThemeExtension, 'brand'>,
 ): void {
   ctx.clearRect(0, 0, width, height);
   const dots: [number, number][] = [];
@@ -38,21 +39,17 @@ export function paintParticles(
     ctx.lineTo(x2, y2);
     ctx.stroke();
   }
-  const cx = 0.18 * width;
-  const cy = 0.18 * height;
-  const r = 0.55 * width;
-  const glow = ctx.createRadialGradient(cx, cy, 0, cx, cy, r);
-  glow.addColorStop(0, withAlpha(theme.brandSoft, 0.22));
-  glow.addColorStop(1, withAlpha(theme.brandSoft, 0));
-  ctx.fillStyle = glow;
-  ctx.beginPath();
-  ctx.arc(cx, cy, r, 0, 2 * Math.PI);
-  ctx.fill();
 }
 
+/** How often the dots move while the page takes its first taps; every frame after that. */
+const firstTapsFrameMs = 250;
+
 /**
- * The drifting dots behind the login page, on a canvas layer of its own that takes no touches.
- * It draws only while the page can be seen, and holds still under reduced motion.
+ * The drifting dots behind the login page, on a layer of its own that takes no touches. The glow
+ * does not move, so the stylesheet paints it; the canvas holds only the dots, at one canvas pixel
+ * per layout pixel (they are faint and soft). While the page takes its first taps they move only
+ * a few times a second, then with every frame. It draws only while the page can be seen, and
+ * holds still under reduced motion.
  */
 export function ParticleField({ motion }: { readonly motion: MotionLoop }) {
   const canvas = useRef<HTMLCanvasElement>(null);
@@ -61,32 +58,44 @@ export function ParticleField({ motion }: { readonly motion: MotionLoop }) {
     const el = canvas.current;
     const ctx = el?.getContext('2d');
     if (!el || !ctx) return;
-    let frame = 0;
     const draw = () => {
-      const dpr = window.devicePixelRatio || 1;
       const { clientWidth: w, clientHeight: h } = el;
-      if (el.width !== Math.round(w * dpr) || el.height !== Math.round(h * dpr)) {
-        el.width = Math.round(w * dpr);
-        el.height = Math.round(h * dpr);
+      if (el.width !== w || el.height !== h) {
+        el.width = w;
+        el.height = h;
       }
-      ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
       paintParticles(ctx, w, h, motion.progress(), theme);
-    };
-    const tick = () => {
-      draw();
-      frame = requestAnimationFrame(tick);
     };
     draw();
     // A still field for those who asked the system for less motion.
     if (window.matchMedia?.('(prefers-reduced-motion: reduce)').matches) return;
-    const stop = watchShown(el, (shown) => {
+    const mountedAt = performance.now();
+    let frame = 0;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const schedule = () => {
+      if (performance.now() - mountedAt < firstTapsMs) timer = setTimeout(tick, firstTapsFrameMs);
+      else frame = requestAnimationFrame(tick);
+    };
+    const tick = () => {
+      draw();
+      schedule();
+    };
+    const pause = () => {
       cancelAnimationFrame(frame);
-      if (shown) frame = requestAnimationFrame(tick);
+      clearTimeout(timer);
+    };
+    const stop = watchShown(el, (shown) => {
+      pause();
+      if (shown) schedule();
     });
     return () => {
       stop();
-      cancelAnimationFrame(frame);
+      pause();
     };
   }, [motion, theme]);
-  return <canvas ref={canvas} className={styles.particles} aria-hidden="true" />;
+  return (
+    <div className={styles.particles} aria-hidden="true">
+      <canvas ref={canvas} className={styles.particleDots} />
+    </div>
+  );
 }

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Assets } from '../../../../assets_gen/assets';
 import { AppLogger } from '../../../../orvan_utils/logging/app_logger';
+import { startWhenIdle } from './idle_start';
 import { watchShown } from './watch_shown';
 import styles from './veltra_hero.module.css';
 
@@ -34,18 +35,6 @@ function FirstFrame() {
   );
 }
 
-// After the page's first paint, so that the player costs the first frame nothing.
-function afterFirstPaint(run: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(run, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
-}
-
 const reducedMotion = () =>
   typeof window.matchMedia === 'function' &&
   window.matchMedia('(prefers-reduced-motion: reduce)').matches;
@@ -58,7 +47,8 @@ export function VeltraLoginAnimation({ width }: { readonly width: number }) {
     if (reducedMotion()) return;
     let disposed = false;
     let destroy: (() => void) | undefined;
-    const cancel = afterFirstPaint(() => {
+    // The player's code is large: it loads once the page has settled and the first taps are in.
+    const cancel = startWhenIdle(() => {
       void Promise.all([
         import('lottie-web/build/player/lottie_light'),
         Assets.lottie.veltraLoginLoop.load(),

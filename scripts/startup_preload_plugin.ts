@@ -1,0 +1,98 @@
+import type { Plugin } from 'vite';
+import { readFirebaseOptions } from '../src/config/firebase_settings.ts';
+
+/**
+ * The modules every launch imports before its first page, by path. The start-up reaches them
+ * through a chain of dynamic imports (storage, then the boot services, then Firebase…), each
+ * found only when the one before has run: listed in index.html, they are all requested at once.
+ */
+export function startupModules(env: Record<string, string>): readonly string[] {
+  return [
+    '/src/app/boot_services.ts',
+    '/src/app/splash/start_decision.ts',
+    // The web forms of the plugins that storage and the boot tasks call first.
+    '/@capacitor/preferences/dist/esm/web.js',
+    '/@capacitor/device/dist/esm/web.js',
+    '/@capacitor/app/dist/esm/web.js',
+    // A build without Firebase settings runs the in-memory Firebase.
+    ...(readFirebaseOptions(env) === null
+      ? ['/src/features/firebase/fake_firebase_platform.ts']
+      : []),
+  ];
+}
+
+interface ChunkInfo {
+  readonly type: 'chunk';
+  readonly fileName: string;
+  readonly isEntry: boolean;
+  readonly imports: readonly string[];
+  readonly moduleIds: readonly string[];
+}
+
+/** The files to preload: the chunks holding `modules` and what they import, the entry's aside. */
+export function startupChunkFiles(
+  chunks: readonly ChunkInfo[],
+  modules: readonly string[],
+): string[] {
+  const byFile = new Map(chunks.map((c) => [c.fileName, c]));
+  const entry = chunks.find((c) => c.isEntry);
+  const skip = new Set<string>(entry ? [entry.fileName, ...entry.imports] : []);
+  const out: string[] = [];
+  const add = (file: string) => {
+    if (skip.has(file)) return;
+    skip.add(file);
+    out.push(file);
+    for (const dep of byFile.get(file)?.imports ?? []) add(dep);
+  };
+  for (const chunk of chunks) {
+    const ids = chunk.moduleIds.map((id) => id.replaceAll('\\', '/'));
+    if (modules.some((m) => ids.some((id) => id.endsWith(m)))) add(chunk.fileName);
+  }
+  return out;
+}
+
+/**
+ * Adds a module preload for every start-up chunk to the built index.html. The app's own dynamic
+ * imports then list none of them again: the entry stays the smaller.
+ */
+export function startupPreloadPlugin(): Plugin {
+  let modules: readonly string[] = [];
+  let base = '/';
+  let preloaded = new Set<string>();
+  return {
+    name: 'veltra-startup-preload',
+    apply: 'build',
+    config() {
+      return {
+        build: {
+          modulePreload: {
+            resolveDependencies: (_file, deps, { hostType }) =>
+              hostType === 'js' ? deps.filter((dep) => !preloaded.has(dep)) : deps,
+          },
+        },
+      };
+    },
+    configResolved(config) {
+      modules = startupModules(config.env as Record<string, string>);
+      base = config.base;
+    },
+    // Before the import analysis writes each dynamic import's list of files to preload.
+    generateBundle: {
+      order: 'pre',
+      handler(_options, bundle) {
+        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
+        preloaded = new Set(startupChunkFiles(chunks, modules));
+      },
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler() {
+        return [...preloaded].map((file) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` },
+          injectTo: 'head' as const,
+        }));
+      },
+    },
+  };
+}
