@@ -140,7 +140,7 @@ test('the pill shows the tick under the line while it scrolls, turning half way 
       await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
       const roll = el
         .closest('[class*="picker"]')
-        ?.querySelector('[data-testid="health-ruler-pill"] [aria-hidden="true"]');
+        ?.querySelector('[data-testid="health-ruler-pill"] [aria-hidden="true"] > *');
       if (!(roll instanceof HTMLElement)) return null;
       const style = getComputedStyle(roll);
       return Math.abs(
@@ -233,6 +233,8 @@ async function clippedTexts(page: Page): Promise<string[]> {
       // Sliders scroll; one-line and two-line texts are cut with an ellipsis by design.
       const cut = style.textOverflow === 'ellipsis' || style.webkitLineClamp !== 'none';
       if (el.getAttribute('role') === 'slider' || cut) continue;
+      // Hidden from readers, a drawing rather than text: the ruler pill's column of values.
+      if (el.closest('[aria-hidden="true"]')) continue;
       if (style.overflow === 'visible') continue;
       if (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1) {
         out.push(`${el.className}: ${el.textContent?.slice(0, 40)}`);

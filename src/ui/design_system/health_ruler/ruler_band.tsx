@@ -108,12 +108,13 @@ export const Header = memo(function Header(props: {
             >
               <span ref={valueRef} className={styles.pillText} />
               {roll && (
-                <span
-                  ref={(node) => showRoll(node, roll.values)}
-                  className={styles.pillRoll}
-                  aria-hidden="true"
-                  style={{ animationTimingFunction: `steps(${roll.rows}, jump-none)` }}
-                />
+                <span className={styles.pillWindow} aria-hidden="true">
+                  <span
+                    ref={(node) => showRoll(node, roll.values)}
+                    className={styles.pillRoll}
+                    style={{ animationTimingFunction: `steps(${roll.rows}, jump-none)` }}
+                  />
+                </span>
               )}
             </span>
             {unit !== '' && <span className={styles.pillUnit}>{unit}</span>}
