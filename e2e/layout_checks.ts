@@ -48,9 +48,13 @@ export async function findLayoutFaults(
   await page
     .waitForFunction(
       () =>
-        document
-          .getAnimations()
-          .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+        document.getAnimations().every(
+          (a) =>
+            a.playState !== 'running' ||
+            a.effect?.getTiming().iterations === Infinity ||
+            // A scroll-driven animation runs for as long as its scroller is there.
+            !(a.timeline instanceof DocumentTimeline),
+        ),
       undefined,
       { timeout: 3000 },
     )

@@ -124,6 +124,41 @@ test('the owner sets and clears the ruler; a change under half a step does not m
   await expect(page.getByTestId('weight-reports')).toHaveText('');
 });
 
+test('the pill shows the tick under the line while it scrolls, turning half way between ticks', async ({
+  page,
+}) => {
+  await openControls(page);
+  const section = weightSection(page);
+  await section.getByRole('button', { name: 'Set weight 70.2' }).click();
+  const ruler = rulerOf(section);
+  const pill = section.getByTestId('health-ruler-pill');
+  await expect.poll(() => scrollOffset(ruler)).toBe(2010);
+  // The row the pill shows, as the scroll's animation places it.
+  const rowAt = (offset: number) =>
+    ruler.evaluate(async (el, offset) => {
+      el.scrollLeft = offset;
+      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+      const roll = el
+        .closest('[class*="picker"]')
+        ?.querySelector('[data-testid="health-ruler-pill"] [aria-hidden="true"] > *');
+      if (!(roll instanceof HTMLElement)) return null;
+      const style = getComputedStyle(roll);
+      return Math.abs(
+        Math.round(new DOMMatrix(style.transform).m42 / parseFloat(style.lineHeight)),
+      );
+    }, offset);
+  for (const [offset, row] of [
+    [0, 0],
+    [2004, 200],
+    [2006, 201],
+    [3333, 333],
+    [8500, 850],
+  ] as const) {
+    expect(await rowAt(offset)).toBe(row);
+  }
+  await expect(pill).toHaveText('200.0kg');
+});
+
 test('the ruler follows the keyboard', async ({ page }) => {
   await openControls(page);
   const ruler = rulerOf(weightSection(page));
@@ -198,6 +233,8 @@ async function clippedTexts(page: Page): Promise<string[]> {
       // Sliders scroll; one-line and two-line texts are cut with an ellipsis by design.
       const cut = style.textOverflow === 'ellipsis' || style.webkitLineClamp !== 'none';
       if (el.getAttribute('role') === 'slider' || cut) continue;
+      // Hidden from readers, a drawing rather than text: the ruler pill's column of values.
+      if (el.closest('[aria-hidden="true"]')) continue;
       if (style.overflow === 'visible') continue;
       if (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1) {
         out.push(`${el.className}: ${el.textContent?.slice(0, 40)}`);

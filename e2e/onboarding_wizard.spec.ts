@@ -36,7 +36,10 @@ async function settle(page: Page) {
     () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))),
   );
   await page.waitForFunction(() =>
-    document.getAnimations().every((a) => a.playState !== 'running'),
+    // A scroll-driven animation (the ruler's pill) runs for as long as its scroller is there.
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || !(a.timeline instanceof DocumentTimeline)),
   );
 }
 

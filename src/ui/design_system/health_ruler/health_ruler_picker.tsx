@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useHaptics } from '../../../core/utils/haptics';
 import { useL10n } from '../../../l10n/l10n_context';
 import { useVtTheme } from '../../theme/vt_theme_context';
@@ -16,10 +16,13 @@ import {
   type RulerOwnerConfig,
   type RulerPosition,
 } from './health_ruler_math';
+import { pillRoll } from './pill_roll';
 import { Header, RangeEnds, RulerBand } from './ruler_band';
 import {
   animateTo,
+  cancelQueued,
   jumpTo,
+  queueSync,
   scrollEndFallbackMs,
   settle,
   syncFromOffset,
@@ -108,6 +111,13 @@ export function HealthRulerPicker(props: HealthRulerPickerProps) {
   const tickText = tickFormatter ?? valueFormatter ?? null;
   const formatTick = (v: number) => (tickText ? tickText(v) : v.toFixed(decimalPlaces));
   const withUnit = (text: string) => `${text} ${unit}`.trim();
+  const roll = useMemo(
+    () =>
+      pillRoll(count, min, step, (v) =>
+        valueFormatter ? valueFormatter(v) : v.toFixed(decimalPlaces),
+      ),
+    [count, min, step, valueFormatter, decimalPlaces],
+  );
 
   const [width, setWidth] = useState(0);
   const edge = edgePaddingFor(width);
@@ -127,6 +137,8 @@ export function HealthRulerPicker(props: HealthRulerPickerProps) {
       pillValue,
       format: String,
       withUnit: String,
+      rolling: false,
+      behind: false,
       written: { pill: null, text: null, sizer: null, now: null, valueText: null },
     },
     lastHapticIndex: null,
@@ -134,6 +146,8 @@ export function HealthRulerPicker(props: HealthRulerPickerProps) {
     pointer: null,
     moved: false,
     anim: null,
+    frame: null,
+    queuedRead: null,
     endTimer: null,
     handledJump: owner.jump,
   };
@@ -144,7 +158,7 @@ export function HealthRulerPicker(props: HealthRulerPickerProps) {
     const el = scroller.current;
     if (!l || !el) return;
     Object.assign(l, { grid, count, majorTickEvery, pos, onChanged: props.onChanged, haptics });
-    Object.assign(l.view, { format: formatValue, withUnit });
+    Object.assign(l.view, { format: formatValue, withUnit, rolling: roll !== null });
     const forced = owner.jump !== l.handledJump;
     l.handledJump = owner.jump;
     if (forced || !(l.pointer || l.anim !== null || l.moved)) {
@@ -168,10 +182,11 @@ export function HealthRulerPicker(props: HealthRulerPickerProps) {
     if (!el || !l) return;
     const hasScrollEnd = 'onscrollend' in window;
     const onScroll = () => {
-      const offset = el.scrollLeft;
       const jump = l.pendingJump;
       l.pendingJump = null;
-      const own = jump !== null && Math.abs(offset - jump) < 0.5;
+      // A rolling pill's scroll has made style dirty: the offset is read after the frame then.
+      const offset = jump !== null || !l.view.rolling ? el.scrollLeft : null;
+      const own = jump !== null && offset !== null && Math.abs(offset - jump) < 0.5;
       if (!own && l.anim === null) {
         l.moved = true;
         // Also after a scroll that stopped the snap, which may already have ended.
@@ -180,7 +195,7 @@ export function HealthRulerPicker(props: HealthRulerPickerProps) {
           l.endTimer = setTimeout(() => settle(l, el), scrollEndFallbackMs);
         }
       }
-      if (!own) syncFromOffset(l, offset);
+      if (!own) queueSync(l, offset === null ? () => el.scrollLeft : () => offset);
     };
     const onScrollEnd = () => settle(l, el);
     const onKeyDown = (e: KeyboardEvent) => {
@@ -222,9 +237,8 @@ export function HealthRulerPicker(props: HealthRulerPickerProps) {
         maxOffset(l.count),
       );
       el.scrollLeft = offset;
-      // Every move counts, also the several that one frame's scroll event would merge.
       l.moved = true;
-      syncFromOffset(l, offset);
+      queueSync(l, () => offset);
     };
     const onPointerUp = (e: PointerEvent) => {
       if (!l.pointer || l.pointer.id !== e.pointerId) return;
@@ -244,6 +258,7 @@ export function HealthRulerPicker(props: HealthRulerPickerProps) {
     return () => {
       listening.abort();
       if (l.anim !== null) cancelAnimationFrame(l.anim);
+      cancelQueued(l);
       if (l.endTimer !== null) clearTimeout(l.endTimer);
     };
   }, []);
@@ -255,11 +270,18 @@ export function HealthRulerPicker(props: HealthRulerPickerProps) {
   // and a render that catches up with the same text leaves them alone.
   const hasValue = shown.hasExplicitValue;
   useLayoutEffect(() => {
-    const view = live.current?.view;
-    if (!view) return;
+    const l = live.current;
+    if (!l) return;
+    const { view } = l;
+    // While the user's scroll rolls the pill, its text and the slider's value wait for the rest.
+    if (roll && hasValue && (l.pointer || l.anim !== null || l.moved)) {
+      view.behind = true;
+      return;
+    }
     if (hasValue && pillValue.current) writePill(view, pillValue.current, valueText);
     if (scroller.current) writeSlider(view, scroller.current, sliderValue, sliderText);
-  }, [hasValue, valueText, sliderValue, sliderText]);
+    view.behind = false;
+  }, [roll, hasValue, valueText, sliderValue, sliderText]);
 
   return (
     <div className={styles.picker}>
@@ -269,6 +291,7 @@ export function HealthRulerPicker(props: HealthRulerPickerProps) {
         unit={unit}
         unsetText={hasValue ? null : valueText}
         valueRef={pillValue}
+        roll={roll}
       />
       <RulerBand
         scrollerRef={scroller}

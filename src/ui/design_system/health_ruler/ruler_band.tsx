@@ -1,6 +1,7 @@
 import { memo, useMemo, type RefObject } from 'react';
 import { argbToCss, type Argb } from '../../theme/color';
 import { kTickPitch } from './health_ruler_math';
+import { showRoll, type PillRoll } from './pill_roll';
 import { RulerLabels, tickPattern } from './ruler_marks';
 import styles from './health_ruler_picker.module.css';
 
@@ -87,8 +88,10 @@ export const Header = memo(function Header(props: {
   /** The pill's text while no value is set; none once one is. */
   unsetText: string | null;
   valueRef: RefObject<HTMLSpanElement | null>;
+  /** The column the scroll rolls, where the engine has one (`pillRoll`). */
+  roll: PillRoll | null;
 }) {
-  const { label, required, unit, unsetText, valueRef } = props;
+  const { label, required, unit, unsetText, valueRef, roll } = props;
   return (
     <div className={styles.header}>
       <span className={styles.label}>
@@ -98,8 +101,21 @@ export const Header = memo(function Header(props: {
       <span className={styles.pill} data-testid="health-ruler-pill">
         {unsetText === null ? (
           <>
-            <span className={styles.pillValue}>
+            <span
+              className={styles.pillValue}
+              data-rolling={roll ? '' : undefined}
+              data-widest={roll?.widest}
+            >
               <span ref={valueRef} className={styles.pillText} />
+              {roll && (
+                <span className={styles.pillWindow} aria-hidden="true">
+                  <span
+                    ref={(node) => showRoll(node, roll.values)}
+                    className={styles.pillRoll}
+                    style={{ animationTimingFunction: `steps(${roll.rows}, jump-none)` }}
+                  />
+                </span>
+              )}
             </span>
             {unit !== '' && <span className={styles.pillUnit}>{unit}</span>}
           </>

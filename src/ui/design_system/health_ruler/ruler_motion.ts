@@ -4,6 +4,7 @@ import type { RefObject } from 'react';
 import { flushSync } from 'react-dom';
 import type { HapticsAdapter } from '../../../core/utils/haptics';
 import {
+  indexForValue,
   maxOffset,
   pickAtOffset,
   snapOffset,
@@ -30,6 +31,10 @@ export interface Live {
     pillValue: RefObject<HTMLElement | null>;
     format: (value: number) => string;
     withUnit: (text: string) => string;
+    /** The scroll itself rolls the pill's column (`pillRoll`); its text waits for the rest. */
+    rolling: boolean;
+    /** The pill's text and the slider's value lag behind the position until the ruler rests. */
+    behind: boolean;
     /** What was last written, so that a scroll frame compares instead of reading the DOM. */
     written: {
       /** The pill's value node the text and sizer went to; a new one (after unset) starts empty. */
@@ -48,6 +53,10 @@ export interface Live {
   /** The user moved the ruler and it has not come to rest yet. */
   moved: boolean;
   anim: number | null;
+  /** What makes the pick of the scroll's latest offset, while one is asked for. */
+  frame: { timer: ReturnType<typeof setTimeout> } | { animation: number } | null;
+  /** How to read the latest offset the user's scroll reached, once the pick is made. */
+  queuedRead: (() => number) | null;
   endTimer: ReturnType<typeof setTimeout> | null;
   handledJump: number;
 }
@@ -63,22 +72,82 @@ export function jumpTo(l: Live, el: HTMLElement, offset: number): void {
   if (after !== before) l.pendingJump = after;
 }
 
-export function syncFromOffset(l: Live, offset: number): void {
+/**
+ * Takes a user's scroll; the pick of its latest offset, its report and its clicks follow once per
+ * frame, after that frame's scroll events, so that the owner renders the latest value only.
+ * `read` gives the offset when the pick is made. With a rolling pill every scroll makes style
+ * dirty, so the pick waits until the frame has rendered, where reading the offset costs nothing;
+ * otherwise it runs in the frame, before rendering, which then shows its text.
+ */
+export function queueSync(l: Live, read: () => number): void {
+  l.queuedRead = read;
+  if (l.frame !== null) return;
+  const run = () => {
+    l.frame = null;
+    const next = l.queuedRead;
+    l.queuedRead = null;
+    if (next) syncFromOffset(l, next(), true);
+  };
+  l.frame = l.view.rolling
+    ? { timer: setTimeout(run, 0) }
+    : { animation: requestAnimationFrame(run) };
+}
+
+/** Drops a queued pick: the one made now is newer. */
+export function cancelQueued(l: Live): void {
+  const f = l.frame;
+  if (f && 'timer' in f) clearTimeout(f.timer);
+  else if (f) cancelAnimationFrame(f.animation);
+  l.frame = null;
+  l.queuedRead = null;
+}
+
+/** The pick at an offset; `inFrame` for the scroll's own frames, which leave a rolling pill's text. */
+export function syncFromOffset(l: Live, offset: number, inFrame = false): void {
+  cancelQueued(l);
   const pick = pickAtOffset(l.grid, offset, l.pos);
-  if (!pick) return;
+  if (!pick) {
+    if (!inFrame) catchUp(l);
+    return;
+  }
   const wasSet = l.pos.hasExplicitValue;
+  const from = indexForValue(l.grid, l.pos.value);
   l.pos = { value: pick.value, hasExplicitValue: true };
-  if (wasSet && showValue(l.view, pick.value)) {
+  if (wasSet && inFrame && l.view.rolling) {
+    // The scroll shows the value already; writing text now would lay out and paint every frame.
+    l.view.behind = true;
+    l.setPos(l.pos);
+  } else if (wasSet && showValue(l.view, pick.value)) {
     // Shown already; React catches up after the frame, together with the owner's own render.
     l.setPos(l.pos);
   } else {
     flushSync(() => l.setPos(l.pos));
   }
   l.onChanged(pick.value);
-  if (pick.index !== l.lastHapticIndex && pick.index % l.majorTickEvery === 0) {
-    l.lastHapticIndex = pick.index;
+  for (const index of majorTicksCrossed(from, pick.index, l.majorTickEvery)) {
+    if (index === l.lastHapticIndex) continue;
+    l.lastHapticIndex = index;
     l.haptics.selectionClick();
   }
+}
+
+/** Writes the text and the slider's value that a rolling pill left for the rest. */
+export function catchUp(l: Live): void {
+  if (!l.view.behind) return;
+  l.view.behind = false;
+  if (l.pos.hasExplicitValue) showValue(l.view, l.pos.value);
+}
+
+/**
+ * The major ticks the line passed moving from one tick to another, in the order it passed them:
+ * those after `from` up to `to`, or `to` alone when it did not leave its tick (the first pick of
+ * an unset ruler). A fast scroll may cross several in one frame; each one clicks.
+ */
+export function majorTicksCrossed(from: number, to: number, every: number): number[] {
+  const [lo, hi] = from === to ? [to, to] : from < to ? [from + 1, to] : [to, from - 1];
+  const ticks: number[] = [];
+  for (let i = Math.ceil(lo / every) * every; i <= hi; i += every) ticks.push(i);
+  return from > to ? ticks.reverse() : ticks;
 }
 
 /**
@@ -90,6 +159,7 @@ export function showValue(view: Live['view'], value: number): boolean {
   const scroller = view.scroller.current;
   if (!pillValue || !scroller) return false;
   const text = view.format(value);
+  view.behind = false;
   writePill(view, pillValue, text);
   writeSlider(view, scroller, value, view.withUnit(text));
   return true;
@@ -107,7 +177,8 @@ export function writePill(view: Live['view'], node: HTMLElement, text: string): 
   written.text = text;
   const sizer = text.replace(/[0-9]/g, '0');
   const box = node.parentElement;
-  if (box && written.sizer !== sizer) {
+  // A rolling pill keeps the width of its widest value.
+  if (box && !view.rolling && written.sizer !== sizer) {
     written.sizer = sizer;
     box.setAttribute('data-sizer', sizer);
   }
@@ -163,7 +234,9 @@ export function animateTo(l: Live, el: HTMLElement, target: number): void {
   let start: number | null = null;
   let at = from;
   const frame = (now: number) => {
-    if (Math.abs(el.scrollLeft - at) >= 0.5) {
+    // Read before this frame writes, so that the read lays nothing out; the browser may have
+    // rounded the last offset to its pixel grid, by less than a pixel.
+    if (Math.abs(el.scrollLeft - at) >= 1) {
       // Something else moved the ruler meanwhile, a wheel or a scroll bar: writing the offset
       // now would undo that scroll. It settles once that movement ends, or after a pause if it
       // already has.
@@ -177,8 +250,7 @@ export function animateTo(l: Live, el: HTMLElement, target: number): void {
     const t = Math.min(1, (now - start) / snapMs);
     const offset = from + (target - from) * easeOutCubic(t);
     el.scrollLeft = offset;
-    // As the browser keeps it, which may round it to its pixel grid.
-    at = el.scrollLeft;
+    at = offset;
     if (t < 1) {
       l.anim = requestAnimationFrame(frame);
       return;
