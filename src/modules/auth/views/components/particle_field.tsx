@@ -58,17 +58,36 @@ export function ParticleField({ motion }: { readonly motion: MotionLoop }) {
     const el = canvas.current;
     const ctx = el?.getContext('2d');
     if (!el || !ctx) return;
+    // The size comes from the layout the browser does anyway: reading it here would force a
+    // style and layout pass in the first render and in every frame the hero animates.
+    let width = 0;
+    let height = 0;
     const draw = () => {
-      const { clientWidth: w, clientHeight: h } = el;
-      if (el.width !== w || el.height !== h) {
-        el.width = w;
-        el.height = h;
+      if (width === 0 || height === 0) return;
+      if (el.width !== width || el.height !== height) {
+        el.width = width;
+        el.height = height;
       }
-      paintParticles(ctx, w, h, motion.progress(), theme);
+      paintParticles(ctx, width, height, motion.progress(), theme);
     };
-    draw();
+    const measure = (w: number, h: number) => {
+      width = Math.round(w);
+      height = Math.round(h);
+      draw();
+    };
+    let sizes: ResizeObserver | null = null;
+    if (typeof ResizeObserver === 'function') {
+      sizes = new ResizeObserver(([entry]) => {
+        if (entry) measure(entry.contentRect.width, entry.contentRect.height);
+      });
+      sizes.observe(el);
+    } else {
+      measure(el.clientWidth, el.clientHeight);
+    }
     // A still field for those who asked the system for less motion.
-    if (window.matchMedia?.('(prefers-reduced-motion: reduce)').matches) return;
+    if (window.matchMedia?.('(prefers-reduced-motion: reduce)').matches) {
+      return () => sizes?.disconnect();
+    }
     const mountedAt = performance.now();
     let frame = 0;
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -89,6 +108,7 @@ export function ParticleField({ motion }: { readonly motion: MotionLoop }) {
       if (shown) schedule();
     });
     return () => {
+      sizes?.disconnect();
       stop();
       pause();
     };
