@@ -118,6 +118,16 @@ export function serve(
   );
 }
 
+/** Resolves once the page has been idle and has drawn a frame: the last pass's work is over. */
+export function quietPage(page: Page): Promise<void> {
+  return page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        requestIdleCallback(() => requestAnimationFrame(() => resolve()), { timeout: 2000 }),
+      ),
+  );
+}
+
 export function launchChromium(): Promise<Browser> {
   return chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
 }

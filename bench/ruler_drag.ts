@@ -11,7 +11,7 @@
 import { loadavg } from 'node:os';
 import path from 'node:path';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
-import { buildPage, launchChromium, median, serve, traced } from './bench_kit';
+import { buildPage, launchChromium, median, quietPage, serve, traced } from './bench_kit';
 
 const src = path.resolve('src');
 export const throttle = 4;
@@ -95,12 +95,7 @@ export async function dragPass(page: Page, cdp: CDPSession, forward: boolean): P
   const box = await page.getByRole('slider').boundingBox();
   if (!box) throw new Error('no slider');
   // Start from a quiet page: the last snap and its renders are over.
-  await page.evaluate(
-    () =>
-      new Promise<void>((resolve) =>
-        requestIdleCallback(() => requestAnimationFrame(() => resolve()), { timeout: 2000 }),
-      ),
-  );
+  await quietPage(page);
   await page.evaluate(() => {
     const w = window as unknown as BenchWindow;
     w.benchReports = 0;

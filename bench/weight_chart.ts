@@ -5,7 +5,14 @@
 // interval, with a little timer jitter) or runs a task past 16 ms.
 import path from 'node:path';
 import type { Browser, CDPSession, Page } from 'playwright-core';
-import { buildPage, launchChromium, longestMainThreadTask, median, serve } from './bench_kit';
+import {
+  buildPage,
+  launchChromium,
+  longestMainThreadTask,
+  median,
+  quietPage,
+  serve,
+} from './bench_kit';
 
 const src = path.resolve('src');
 const throttle = 4;
@@ -122,12 +129,7 @@ async function drag(browser: Browser, page: Page, cdp: CDPSession): Promise<Pass
   const results: Pass[] = [];
   for (let i = 0; i <= passes; i++) {
     const towardStart = i % 2 === 0;
-    await page.evaluate(
-      () =>
-        new Promise<void>((resolve) =>
-          requestIdleCallback(() => requestAnimationFrame(() => resolve()), { timeout: 2000 }),
-        ),
-    );
+    await quietPage(page);
     await page.evaluate(() => {
       const w = window as unknown as BenchWindow;
       w.benchStop = w.benchFrames();
