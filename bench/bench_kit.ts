@@ -118,6 +118,25 @@ export function serve(
   );
 }
 
+/**
+ * Page script: `benchFrames()` starts counting the gaps between frames and returns a function
+ * that stops and gives them.
+ */
+export const frameCounter = `
+window.benchFrames = () => {
+  const gaps = [];
+  let last = null;
+  let running = true;
+  const tick = (t) => {
+    if (last !== null) gaps.push(t - last);
+    last = t;
+    if (running) requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+  return () => { running = false; return gaps; };
+};
+`;
+
 /** Resolves once the page has been idle and has drawn a frame: the last pass's work is over. */
 export function quietPage(page: Page): Promise<void> {
   return page.evaluate(

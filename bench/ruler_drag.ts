@@ -11,7 +11,15 @@
 import { loadavg } from 'node:os';
 import path from 'node:path';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
-import { buildPage, launchChromium, median, quietPage, serve, traced } from './bench_kit';
+import {
+  buildPage,
+  frameCounter,
+  launchChromium,
+  median,
+  quietPage,
+  serve,
+  traced,
+} from './bench_kit';
 
 const src = path.resolve('src');
 export const throttle = 4;
@@ -21,22 +29,6 @@ const frameMs = 1000 / 60;
 const targetTaskMs = 16;
 // requestAnimationFrame times wobble by a millisecond or so; a dropped frame adds a whole interval.
 const targetGapMs = frameMs + 1.5;
-
-const frameCounter = `
-// Frame gaps while the slider moves.
-window.benchFrames = () => {
-  const gaps = [];
-  let last = null;
-  let running = true;
-  const tick = (t) => {
-    if (last !== null) gaps.push(t - last);
-    last = t;
-    if (running) requestAnimationFrame(tick);
-  };
-  requestAnimationFrame(tick);
-  return () => { running = false; return gaps; };
-};
-`;
 
 // The ruler's band without the ruler: a native scroller over a painted track, and no script but
 // the frame counter.

@@ -10,6 +10,7 @@ import {
   launchChromium,
   longestMainThreadTask,
   median,
+  frameCounter,
   quietPage,
   serve,
 } from './bench_kit';
@@ -62,18 +63,7 @@ window.benchMount = () =>
     };
     requestAnimationFrame(wait);
   });
-window.benchFrames = () => {
-  const gaps = [];
-  let last = null;
-  let running = true;
-  const tick = (t) => {
-    if (last !== null) gaps.push(t - last);
-    last = t;
-    if (running) requestAnimationFrame(tick);
-  };
-  requestAnimationFrame(tick);
-  return () => { running = false; return gaps; };
-};
+${frameCounter}
 `;
 
 type BenchWindow = {

@@ -94,14 +94,15 @@ export interface GuestSession {
 export async function signInGuest(
   context: BrowserContext,
   request: APIRequestContext,
-  settings: Record<string, string> = {},
+  settings: Record<string, string> | ((userId: string) => Record<string, string>) = {},
 ): Promise<GuestSession> {
   const res = await request.post('/api/app/auth/anonymous', {
     data: { deviceId: `e2e-${Date.now()}-${Math.random()}` },
   });
   expect(res.ok()).toBe(true);
   const { data } = (await res.json()) as { data: { token: string; user: { id: string } } };
-  const stored = { auth_token: data.token, user_id: data.user.id, ...settings };
+  const extra = typeof settings === 'function' ? settings(data.user.id) : settings;
+  const stored = { auth_token: data.token, user_id: data.user.id, ...extra };
   await context.addInitScript((values) => {
     if (sessionStorage.getItem('e2e-session-stored') !== null) return;
     sessionStorage.setItem('e2e-session-stored', '1');
@@ -112,6 +113,24 @@ export async function signInGuest(
     userId: data.user.id,
     headers: { authorization: `Bearer ${data.token}` },
   };
+}
+
+/**
+ * A guest whose onboarding is done, stored as the app keeps it, so a launch goes to the main page.
+ */
+export async function signInOnboardedGuest(
+  page: Page,
+  request: APIRequestContext,
+): Promise<GuestSession> {
+  await request.post('/__control/user-profile', {
+    data: { meta: { onboardingStep: 5, onboardingCompleted: true, isActive: true } },
+  });
+  return signInGuest(page.context(), request, (userId) => ({
+    [`onboarding_startup_hint:${userId}`]: JSON.stringify({
+      onboardingCompleted: true,
+      onboardingStep: 5,
+    }),
+  }));
 }
 
 /**

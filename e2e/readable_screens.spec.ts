@@ -1,6 +1,12 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { openRoute } from './analysis_pages_helpers';
-import { test, expect, seriousA11yViolations, setColorScheme } from './fixtures';
+import {
+  test,
+  expect,
+  seriousA11yViolations,
+  setColorScheme,
+  signInOnboardedGuest,
+} from './fixtures';
 
 // The screens whose texts and edges were once below the contrast minimum, photographed in both
 // schemes; the accessibility check runs each in light and dark.
@@ -11,25 +17,6 @@ const shots = 'test-results/screens';
 async function settle(page: Page) {
   // The theme blends over 200 ms and the verdict's numbers count up over 800 ms.
   await page.waitForTimeout(1000);
-}
-
-async function signedInAtMain(page: Page, request: APIRequestContext) {
-  await request.post('/__control/user-profile', {
-    data: { meta: { onboardingStep: 5, onboardingCompleted: true, isActive: true } },
-  });
-  const res = await request.post('/api/app/auth/anonymous', { data: { deviceId: 'e2e-read' } });
-  const { data } = (await res.json()) as { data: { token: string; user: { id: string } } };
-  const stored = {
-    auth_token: data.token,
-    user_id: data.user.id,
-    [`onboarding_startup_hint:${data.user.id}`]: JSON.stringify({
-      onboardingCompleted: true,
-      onboardingStep: 5,
-    }),
-  };
-  await page.addInitScript((entries) => {
-    for (const [k, v] of Object.entries(entries)) localStorage.setItem(`CapacitorStorage.${k}`, v);
-  }, stored);
 }
 
 for (const scheme of schemes) {
@@ -55,7 +42,7 @@ for (const scheme of schemes) {
       .getByTestId('totals-row')
       .screenshot({ path: `${shots}/readable-totals-${scheme}.png` });
 
-    await signedInAtMain(page, request);
+    await signInOnboardedGuest(page, request);
     await page.goto('/');
     await expect(page.getByRole('button', { name: 'Overview' })).toBeVisible();
     await settle(page);

@@ -1,28 +1,11 @@
-import type { APIRequestContext, Page } from '@playwright/test';
-import { test, expect, seriousA11yViolations, setColorScheme } from './fixtures';
-
-/** A signed-in, onboarded guest, stored as the app keeps it, so the start goes to the main page. */
-async function signedInAtMain(page: Page, request: APIRequestContext) {
-  await request.post('/__control/user-profile', {
-    data: { meta: { onboardingStep: 5, onboardingCompleted: true, isActive: true } },
-  });
-  const res = await request.post('/api/app/auth/anonymous', { data: { deviceId: 'e2e-update' } });
-  const { data } = (await res.json()) as { data: { token: string; user: { id: string } } };
-  const stored = {
-    auth_token: data.token,
-    user_id: data.user.id,
-    [`onboarding_startup_hint:${data.user.id}`]: JSON.stringify({
-      onboardingCompleted: true,
-      onboardingStep: 5,
-    }),
-  };
-  // Once: every launch refreshes the session, which replaces the stored token.
-  await page.addInitScript((entries) => {
-    if (sessionStorage.getItem('e2e-seeded')) return;
-    sessionStorage.setItem('e2e-seeded', '1');
-    for (const [k, v] of Object.entries(entries)) localStorage.setItem(`CapacitorStorage.${k}`, v);
-  }, stored);
-}
+import type { APIRequestContext } from '@playwright/test';
+import {
+  test,
+  expect,
+  seriousA11yViolations,
+  setColorScheme,
+  signInOnboardedGuest,
+} from './fixtures';
 
 const offer = (over: Record<string, unknown> = {}) => ({
   check: {
@@ -55,7 +38,7 @@ test('an optional update is offered once per launch, and "later" closes it', asy
   control: _reset,
 }) => {
   await request.post('/__control/update', { data: offer() });
-  await signedInAtMain(page, request);
+  await signInOnboardedGuest(page, request);
   await page.goto('/');
   const dialog = page.getByTestId('update-dialog');
   await expect(dialog).toBeVisible();
@@ -79,7 +62,7 @@ test('an optional update is offered once per launch, and "later" closes it', asy
 
 test('a forced update cannot be dismissed', async ({ page, request, control: _reset }) => {
   await request.post('/__control/update', { data: offer({ min_support_version: '1.0.0' }) });
-  await signedInAtMain(page, request);
+  await signInOnboardedGuest(page, request);
   await setColorScheme(page, 'dark');
   await page.goto('/');
   const dialog = page.getByTestId('update-dialog');
@@ -98,7 +81,7 @@ test('no offer opens once the main page has gone: the session ended meanwhile', 
   control: _reset,
 }) => {
   await request.post('/__control/update', { data: offer() });
-  await signedInAtMain(page, request);
+  await signInOnboardedGuest(page, request);
   // The stored session turns out to be revoked once the main page shows, and the update server
   // answers after that.
   let releaseRefresh: () => void = () => {};
