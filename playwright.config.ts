@@ -14,7 +14,7 @@ export default defineConfig({
   // One retry so a timing flake on a loaded machine does not block a landing; the list reporter
   // still names every test that needed it as flaky.
   retries: 1,
-  reporter: [['list']],
+  reporter: [['list'], ['./e2e/retry_reporter.ts']],
   timeout: 30_000,
   use: {
     viewport: { width: 390, height: 844 },

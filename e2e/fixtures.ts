@@ -154,7 +154,7 @@ export const test = base.extend<
   baseURL: async ({ appURL }, use) => use(appURL),
   // Automatic: every test starts on a fresh stand-in, whether or not it drives the controls.
   control: [
-    async ({ playwright, baseURL }, use) => {
+    async ({ playwright, baseURL }, use, testInfo) => {
       const api = await playwright.request.newContext({ baseURL });
       const control = new Control(async (path, body) => {
         const res = await api.post(`/__control/${path}`, { data: body ?? {} });
@@ -162,6 +162,16 @@ export const test = base.extend<
       });
       await control.reset();
       await use(control);
+      // A failure comes with what the stand-in was asked, in order, to show whose timing it was.
+      if (testInfo.status !== testInfo.expectedStatus) {
+        const log = await api.get('/__control/log').catch(() => null);
+        if (log?.ok()) {
+          const requests = (await log.json()) as { method: string; path: string; at: number }[];
+          const start = requests[0]?.at ?? 0;
+          const lines = requests.map((r) => `+${r.at - start} ms ${r.method} ${r.path}`);
+          await testInfo.attach('stand-in requests', { body: lines.join('\n') });
+        }
+      }
       await api.dispose();
     },
     { auto: true },

@@ -22,7 +22,12 @@ export function createServerApp(state = new ServerState()): Hono {
       at: Date.now(),
     });
     const latency = state.latencies.find((l) => pathMatches(l.path, c.req.path));
-    if (latency) await sleep(latency.ms);
+    if (latency) {
+      const generation = state.generation;
+      await sleep(latency.ms);
+      // A request of the test before, held past a reset, must not take the next test's rules.
+      if (state.generation !== generation) return fail(c, 503, 503, 'Stand-in was reset');
+    }
     const rule = state.failures.find(
       (f) =>
         f.remaining > 0 &&

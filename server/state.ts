@@ -35,8 +35,11 @@ export class ServerState {
   readonly data = new Map<string, unknown>();
   /** The diet diary: records written by the record create and by the analysis save. */
   readonly diary = new Diary();
+  /** Counts resets, so a request that slept through one answers nothing of the next test. */
+  generation = 0;
 
   reset(): void {
+    this.generation += 1;
     this.requests = [];
     this.failures = [];
     this.latencies = [];
