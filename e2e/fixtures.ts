@@ -79,6 +79,37 @@ function watchWorkers(page: Page, violations: PolicyViolation[]): void {
   });
 }
 
+const watchers = new WeakMap<Page, { inFlight: number; lastChange: number }>();
+
+/**
+ * Counts the page's requests in flight from now on, for `networkSettled`. Playwright's
+ * `networkidle` is reached once per navigation, so after an in-app route change it answers at once.
+ */
+export function watchRequests(page: Page): void {
+  if (watchers.has(page)) return;
+  const w = { inFlight: 0, lastChange: Date.now() };
+  watchers.set(page, w);
+  const change = (by: number) => () => {
+    w.inFlight += by;
+    w.lastChange = Date.now();
+  };
+  page.on('request', change(1));
+  page.on('requestfinished', change(-1));
+  page.on('requestfailed', change(-1));
+}
+
+/** Waits until none of the page's requests (counted since `watchRequests`) ran for `quietMs`. */
+export async function networkSettled(page: Page, quietMs = 700): Promise<void> {
+  const w = watchers.get(page);
+  if (!w) throw new Error('networkSettled needs watchRequests(page) before the requests start');
+  await expect
+    .poll(() => w.inFlight <= 0 && Date.now() - w.lastChange >= quietMs, {
+      timeout: 15_000,
+      intervals: [100],
+    })
+    .toBe(true);
+}
+
 /** A guest the stand-in signed in; `headers` carry its bearer token for calls from the test. */
 export interface GuestSession {
   readonly token: string;

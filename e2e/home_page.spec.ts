@@ -1,7 +1,14 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { appLocalizationsEn } from '../src/l10n/app_localizations_en';
 import { appLocalizationsJa } from '../src/l10n/app_localizations_ja';
-import { test, expect, seriousA11yViolations, setColorScheme } from './fixtures';
+import {
+  test,
+  expect,
+  networkSettled,
+  seriousA11yViolations,
+  setColorScheme,
+  watchRequests,
+} from './fixtures';
 
 const schemes = ['light', 'dark'] as const;
 const topPage = (page: Page) => page.locator('section[data-route]:not([inert])').last();
@@ -39,6 +46,7 @@ async function signInGuest(page: Page, request: APIRequestContext, locale?: stri
     if (l) localStorage.setItem('CapacitorStorage.locale', l);
   }, locale ?? null);
   await page.emulateMedia({ reducedMotion: 'reduce' });
+  watchRequests(page);
   await page.goto('/');
   await expect(topPage(page)).toHaveAttribute('data-route', '/auth/login');
   const l10n = locale === 'ja' ? appLocalizationsJa : appLocalizationsEn;
@@ -47,13 +55,17 @@ async function signInGuest(page: Page, request: APIRequestContext, locale?: stri
   await expect(home(page)).toBeVisible();
 }
 
-/** Waits until today's build and the first-frame refresh have both been answered. */
+/**
+ * Waits until today's build and the first-frame refresh have both been answered, and every load
+ * they start is over: a later one would take a failure meant for the next step, or still be
+ * writing the day's cache.
+ */
 async function dayLoaded(page: Page, request: APIRequestContext) {
   await expect(mealSection(page)).toHaveAttribute('data-face', /^(empty|meals)$/);
   await expect
     .poll(async () => (await requestLog(request, '/api/app/food/daily-status')).length)
     .toBeGreaterThanOrEqual(2);
-  await page.waitForLoadState('networkidle');
+  await networkSettled(page);
 }
 
 async function settle(page: Page) {
