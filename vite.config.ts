@@ -63,7 +63,7 @@ const config = (mode: string): ViteUserConfig => ({
         test: {
           name: 'unit',
           include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
-          exclude: ['**/node_modules/**', '**/*.tz.test.ts'],
+          exclude: ['**/node_modules/**', '**/*.tz.test.ts', '**/*.tokyo.test.{ts,tsx}'],
         },
       },
       {
@@ -73,6 +73,15 @@ const config = (mode: string): ViteUserConfig => ({
           name: 'new-york',
           include: ['src/**/*.tz.test.ts'],
           env: { TZ: 'America/New_York' },
+        },
+      },
+      {
+        // Server times with a zone, read where the device's day starts well before UTC's.
+        extends: true,
+        test: {
+          name: 'tokyo',
+          include: ['src/**/*.tokyo.test.{ts,tsx}'],
+          env: { TZ: 'Asia/Tokyo' },
         },
       },
     ],

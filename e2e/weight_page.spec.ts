@@ -230,6 +230,27 @@ test('the plan sheet saves a plan in two steps and the date chip changes its dat
   expect(new Date(update.targetDate).getFullYear()).toBe(expected.getFullYear() + 1);
 });
 
+test('a long trend opens scrolled to its newest point', async ({ page, request }) => {
+  await seed(
+    request,
+    Array.from({ length: 30 }, (_, i) => (800 - i * 2) / 10),
+  );
+  const weightPage = await openWeightPage(page);
+  const scroller = weightPage.getByTestId('trend-scroller');
+  await scroller.scrollIntoViewIfNeeded();
+  expect(await scroller.evaluate((el) => el.scrollWidth - el.clientWidth)).toBeGreaterThan(100);
+  await expect
+    .poll(() => scroller.evaluate((el) => el.scrollWidth - el.clientWidth - el.scrollLeft))
+    .toBeLessThanOrEqual(1);
+  // The newest point is on screen and answers a touch.
+  const box = (await scroller.boundingBox())!;
+  const { x, y } = await pointPosition(page, 29, 30);
+  expect(x).toBeGreaterThan(box.x);
+  expect(x).toBeLessThan(box.x + box.width);
+  await page.mouse.move(x, y);
+  await expect(weightPage.getByTestId('trend-tooltip')).toContainText('74.2 kg');
+});
+
 function control(request: APIRequestContext) {
   return {
     failOnce: async (path: string) => {

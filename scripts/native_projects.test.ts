@@ -71,4 +71,100 @@ describe('the iOS project', () => {
       ),
     ).toHaveLength(2);
   });
+  const project = () => read('ios/App/App.xcodeproj/project.pbxproj');
+  const entitlements = () => read('ios/App/App/App.entitlements');
+  const arrayUnder = (plist: string, key: string) =>
+    [
+      ...(
+        new RegExp(`<key>${key.replace(/\./g, '\\.')}</key>\\s*<array>([\\s\\S]*?)</array>`).exec(
+          plist,
+        )?.[1] ?? ''
+      ).matchAll(/<string>([^<]*)<\/string>/g),
+    ].map((m) => m[1]);
+
+  it('takes e-mail sign-in links on both Firebase hosting domains, as Android does', () => {
+    expect(arrayUnder(entitlements(), 'com.apple.developer.associated-domains')).toEqual([
+      'applinks:$(FIREBASE_AUTH_DOMAIN)',
+      'applinks:$(FIREBASE_WEB_APP_DOMAIN)',
+    ]);
+    // Both target configurations name the hosts; the defaults match Android's build.
+    const settings = (name: string) =>
+      [...project().matchAll(new RegExp(`\\t${name} = "([^"]+)";`, 'g'))].map((m) => m[1]);
+    expect(settings('FIREBASE_PROJECT_ID')).toEqual(['veltra-local', 'veltra-local']);
+    expect(settings('FIREBASE_AUTH_DOMAIN')).toEqual(
+      Array(2).fill('$(FIREBASE_PROJECT_ID).firebaseapp.com'),
+    );
+    expect(settings('FIREBASE_WEB_APP_DOMAIN')).toEqual(
+      Array(2).fill('$(FIREBASE_PROJECT_ID).web.app'),
+    );
+    expect(read('android/app/build.gradle')).toContain('"veltra-local.firebaseapp.com"');
+    // The app's link handler opens only the callback path on those hosts.
+    expect(read('src/features/deep_link/link_forms.ts')).toContain(
+      "emailLinkCallbackPath = '/auth/callback'",
+    );
+  });
+
+  it('may sign in with Apple', () => {
+    expect(arrayUnder(entitlements(), 'com.apple.developer.applesignin')).toEqual(['Default']);
+  });
+
+  const regions = ['en', 'es', 'ja', 'ko', 'zh-Hans', 'zh-Hant'];
+  const usageKeys = [
+    ...read('ios/App/App/Info.plist').matchAll(/<key>(NS\w+UsageDescription)<\/key>/g),
+  ].map((m) => m[1]);
+
+  /** The entries of a strings file; undefined when a line is not one entry or a comment. */
+  function stringsEntries(text: string): Map<string, string> | undefined {
+    const entries = new Map<string, string>();
+    for (const line of text.split('\n')) {
+      if (line.trim() === '' || /^\/\*.*\*\/$/.test(line.trim())) continue;
+      const m = /^"(\w+)" = "((?:[^"\\]|\\.)*)";$/.exec(line);
+      if (!m) return undefined;
+      entries.set(m[1]!, m[2]!);
+    }
+    return entries;
+  }
+
+  it.each(regions)('asks for every permission in %s', (region) => {
+    const entries = stringsEntries(read(`ios/App/App/${region}.lproj/InfoPlist.strings`));
+    expect(entries).toBeDefined();
+    expect([...entries!.keys()].sort()).toEqual([...usageKeys].sort());
+    for (const text of entries!.values()) expect(text).toContain('Veltra');
+    if (region !== 'en') {
+      const english = stringsEntries(read('ios/App/App/en.lproj/InfoPlist.strings'))!;
+      for (const [key, text] of entries!) expect(text).not.toBe(english.get(key));
+    }
+  });
+
+  it('builds the usage texts into the app as one localised resource', () => {
+    const pbx = project();
+    expect(usageKeys).toEqual(
+      expect.arrayContaining(['NSCameraUsageDescription', 'NSPhotoLibraryUsageDescription']),
+    );
+    const group =
+      /(\w{24}) \/\* InfoPlist\.strings \*\/ = \{\s*isa = PBXVariantGroup;\s*children = \(([^)]*)\);/.exec(
+        pbx,
+      );
+    expect(group).not.toBeNull();
+    const [, groupId, children] = group!;
+    for (const region of regions) {
+      const ref = new RegExp(
+        `(\\w{24}) /\\* ${region} \\*/ = \\{isa = PBXFileReference; lastKnownFileType = text\\.plist\\.strings; name = "?${region}"?; path = "?${region}\\.lproj/InfoPlist\\.strings"?;`,
+      ).exec(pbx);
+      expect(ref, region).not.toBeNull();
+      expect(children).toContain(ref![1]);
+    }
+    const buildFile = new RegExp(
+      `(\\w{24}) /\\* InfoPlist\\.strings in Resources \\*/ = \\{isa = PBXBuildFile; fileRef = ${groupId} `,
+    ).exec(pbx);
+    expect(buildFile).not.toBeNull();
+    const resources = /isa = PBXResourcesBuildPhase;[\s\S]*?files = \(([^)]*)\)/.exec(pbx)![1];
+    expect(resources).toContain(buildFile![1]);
+    const known = /knownRegions = \(([^)]*)\)/.exec(pbx)![1]!;
+    const listed = known
+      .split(',')
+      .map((r) => r.trim().replace(/"/g, ''))
+      .filter(Boolean);
+    expect(listed).toEqual(expect.arrayContaining(regions));
+  });
 });

@@ -50,7 +50,7 @@ export const plansZh = {
   recommendationGeneratePlan: '生成今日计划',
   recommendationHideNutrition: '收起营养信息',
   recommendationLike: '喜欢',
-  recommendationLiked: '已喜欢',
+  recommendationLiked: '喜欢 ✓',
   recommendationLoadFailed: '加载失败',
   recommendationLogged: '今日已记录',
   recommendationLoggedToday: '已计入今日摄入',

@@ -42,7 +42,7 @@ export const plansZhTw = {
   recommendationGeneratePlan: '產生今日計畫',
   recommendationHideNutrition: '收起營養資訊',
   recommendationLike: '喜歡',
-  recommendationLiked: '已喜歡',
+  recommendationLiked: '喜歡 ✓',
   recommendationLoadFailed: '載入失敗',
   recommendationLogged: '今日已記錄',
   recommendationLoggedToday: '已計入今日攝取',

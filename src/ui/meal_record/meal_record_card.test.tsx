@@ -2,6 +2,11 @@ import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { appLocalizationsEn as l10n } from '../../l10n/app_localizations_en';
+import { appLocalizationsEs } from '../../l10n/app_localizations_es';
+import { appLocalizationsJa } from '../../l10n/app_localizations_ja';
+import { appLocalizationsKo } from '../../l10n/app_localizations_ko';
+import { appLocalizationsZh } from '../../l10n/app_localizations_zh';
+import { appLocalizationsZhTw } from '../../l10n/app_localizations_zh_tw';
 import { L10nProvider } from '../../l10n/l10n_context';
 import { MealRecordCard } from './meal_record_card';
 import { decisionStyle, foodNames, metaLine, nutrientTags, sourceMeta } from './meal_record_logic';
@@ -15,17 +20,28 @@ const show = (meal = mealRecord(), goalKey?: string) =>
   );
 
 describe('meal record texts', () => {
+  const twoFoods = [
+    { name: 'Rice', calories: 200 },
+    { name: 'Egg', calories: 80 },
+  ];
   it.each([
-    [
-      [
-        { name: 'Rice', calories: 200 },
-        { name: 'Egg', calories: 80 },
-      ],
-      'Rice、Egg',
-    ],
-    [[], 'Meal record'],
-  ])('titles foods %j as %s', (foods, title) => {
-    expect(foodNames(mealRecord({ foods }), l10n)).toBe(title);
+    { locale: 'en', texts: l10n, foods: twoFoods, title: 'Rice, Egg' },
+    { locale: 'es', texts: appLocalizationsEs, foods: twoFoods, title: 'Rice, Egg' },
+    { locale: 'ko', texts: appLocalizationsKo, foods: twoFoods, title: 'Rice, Egg' },
+    { locale: 'ja', texts: appLocalizationsJa, foods: twoFoods, title: 'Rice、Egg' },
+    { locale: 'zh', texts: appLocalizationsZh, foods: twoFoods, title: 'Rice、Egg' },
+    { locale: 'zh_TW', texts: appLocalizationsZhTw, foods: twoFoods, title: 'Rice、Egg' },
+    { locale: 'en', texts: l10n, foods: [], title: 'Meal record' },
+  ])('in $locale a meal is titled $title', ({ texts, foods, title }) => {
+    expect(foodNames(mealRecord({ foods }), texts)).toBe(title);
+  });
+
+  it.each([
+    ['zh', appLocalizationsZh, ['蛋白质 12g', '脂肪 6g', '碳水 30g']],
+    ['zh_TW', appLocalizationsZhTw, ['蛋白質 12g', '脂肪 6g', '碳水 30g']],
+  ])('%s spaces every macro tag', (_, texts, labels) => {
+    const tags = nutrientTags({ calories: 0, protein: 12, fat: 6, carbs: 30 }, undefined, texts);
+    expect(tags.map((t) => t.label)).toEqual(labels);
   });
 
   it.each([

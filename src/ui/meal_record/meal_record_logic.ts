@@ -13,10 +13,20 @@ export interface MealRecordFood {
   readonly carbs?: number;
 }
 
-/** A wall-clock time as the record holds it. */
+/**
+ * A time as the record holds it: a local wall clock, or, when `isUtc`, the UTC fields of an
+ * instant (a server time that carried a zone).
+ */
 export interface MealRecordTime {
+  readonly isUtc?: boolean;
+  readonly year?: number;
+  /** 1 to 12. */
+  readonly month?: number;
+  readonly day?: number;
   readonly hour: number;
   readonly minute: number;
+  readonly second?: number;
+  readonly millisecond?: number;
 }
 
 /** A diary record, as far as the card reads it; the diary's record model fits it as it is. */
@@ -62,18 +72,33 @@ export function recordMealType(meal: Pick<MealRecordData, 'mealTypeRaw'>): MealT
 }
 
 export function foodNames(meal: MealRecordData, l10n: Texts): string {
-  const names = meal.foods.map((f) => f.name).join('、');
+  // The locale's own list separator: "、" reads wrong between Latin words.
+  const names = meal.foods.map((f) => f.name).join(l10n.foodLibraryBasketJoiner);
   return names === '' ? l10n.homeRecordFallbackTitle : names;
 }
 
 const pad = (n: number) => String(n).padStart(2, '0');
+
+/**
+ * Where the time falls on the device's clock: an instant in the local zone (the diary files the
+ * record under that same local day), a local time as it is.
+ */
+function localClock(at: MealRecordTime): MealRecordTime {
+  if (at.isUtc !== true || at.year === undefined || at.month === undefined) return at;
+  const d = new Date(0);
+  d.setUTCFullYear(at.year, at.month - 1, at.day ?? 1);
+  d.setUTCHours(at.hour, at.minute, at.second ?? 0, at.millisecond ?? 0);
+  return Number.isNaN(d.getTime()) ? at : { hour: d.getHours(), minute: d.getMinutes() };
+}
 
 /** The meal label, then " · " and the time when the record has one. */
 export function metaLine(meal: MealRecordData, l10n: Texts): string {
   const type = recordMealType(meal);
   const label = type === undefined ? '' : mealTypeLabel(type, l10n);
   const at = meal.recordedAt ?? meal.createdAt;
-  return at === undefined ? label : `${label} · ${pad(at.hour)}:${pad(at.minute)}`;
+  if (at === undefined) return label;
+  const local = localClock(at);
+  return `${label} · ${pad(local.hour)}:${pad(local.minute)}`;
 }
 
 export interface BadgeMeta {
@@ -169,8 +194,8 @@ function nutrientLabel(key: NutrientKey, value: number, l10n: Texts): string {
     case 'protein':
       return l10n.homeRecordMacroProteinValue(n);
     case 'fat':
-      // Simplified Chinese words the fat tag with its spaced form.
-      return l10n.localeName === 'zh'
+      // Both Chinese catalogues word the fat tag with its spaced form, like protein and carbs.
+      return l10n.localeName === 'zh' || l10n.localeName === 'zh_TW'
         ? l10n.recommendationMacroFatSpaceG(n)
         : l10n.recommendationMacroFatG(n);
     case 'carbs':

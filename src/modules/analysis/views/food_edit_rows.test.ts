@@ -1,5 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { appLocalizationsEn as l10n } from '../../../l10n/app_localizations_en';
+import { appLocalizationsJa } from '../../../l10n/app_localizations_ja';
+import { appLocalizationsZhTw } from '../../../l10n/app_localizations_zh_tw';
 import {
   AnalysisResultModel,
   AnalyzedFoodModel,
@@ -97,7 +99,13 @@ describe('header', () => {
 
   test('the reason line translates the first two reasons; other codes stay as they are', () => {
     expect(reasonLine(['unusual_angle', 'low_resolution', 'mixed_dishes'], l10n)).toBe(
-      'Low recognition confidence (Unusual shooting angle、Image is blurry)',
+      'Low recognition confidence (Unusual shooting angle, Image is blurry)',
+    );
+    expect(reasonLine(['unusual_angle', 'low_resolution'], appLocalizationsJa)).toBe(
+      '認識の信頼度が低めです（撮影角度が特殊、画像が不鮮明）',
+    );
+    expect(reasonLine(['unusual_angle', 'low_resolution'], appLocalizationsZhTw)).toBe(
+      '辨識可信度較低（拍攝角度特殊、圖片模糊）',
     );
     expect(reasonLine(['steam'], l10n)).toBe('Low recognition confidence (steam)');
     expect(reasonLine([], l10n)).toBe(l10n.scanEditConfidenceFallback);

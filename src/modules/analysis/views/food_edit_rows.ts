@@ -152,7 +152,8 @@ export function reasonLine(reasons: readonly string[] | null, l10n: AppLocalizat
   const text = reasons
     .slice(0, 2)
     .map((code) => reasonText(code, l10n))
-    .join('、');
+    // The locale's own list separator: "、" reads wrong between Latin words.
+    .join(l10n.foodLibraryBasketJoiner);
   return l10n.scanEditConfidenceLowBanner(text);
 }
 

@@ -196,7 +196,7 @@ describe('FoodEditSheet in the photo review', () => {
     expect((await screen.findByRole('timer')).textContent).toBe('75:00');
     expect(screen.getByRole('timer').hasAttribute('data-warning')).toBe(false);
     expect(
-      screen.getByText('Low recognition confidence (Unusual shooting angle、odd)'),
+      screen.getByText('Low recognition confidence (Unusual shooting angle, odd)'),
     ).toBeTruthy();
     expect(screen.getByText('sauce · oil')).toBeTruthy();
     expect(screen.getByText(l10n.scanEditUncertain)).toBeTruthy();

@@ -1,4 +1,6 @@
-import { render, screen, waitFor, within } from '@testing-library/react';
+import downSvg from '@material-symbols/svg-400/rounded/arrow_downward.svg?raw';
+import upSvg from '@material-symbols/svg-400/rounded/arrow_upward.svg?raw';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Provider } from 'jotai';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
@@ -31,6 +33,7 @@ function setup({
   profile = {} as Json,
   unit = 'metric' as 'metric' | 'imperial',
   fetch = undefined as (() => Promise<WeightDashboardModel>) | undefined,
+  getProfile = undefined as (() => Promise<UserProfileModel>) | undefined,
 } = {}) {
   const store = createAppStore();
   const fetchDashboard = vi.fn(
@@ -46,7 +49,7 @@ function setup({
     updatePlan: () => Promise.reject(new Error('unused')),
   });
   store.set(userProfileServiceProvider, {
-    getFull: () => Promise.resolve(UserProfileModel.fromJson(profile)),
+    getFull: getProfile ?? (() => Promise.resolve(UserProfileModel.fromJson(profile))),
   } as never);
   store.set(unitSystemProvider, unit);
   render(
@@ -132,5 +135,30 @@ describe('WeightManagementPage', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Save' }));
     await waitFor(() => expect(createRecord).toHaveBeenCalledWith(154 / 2.20462));
     await waitFor(() => expect(prompt).toHaveBeenCalledTimes(1));
+  });
+
+  it('asks for a rating when the profile marking an active user loads while the sheet is open', async () => {
+    let loadProfile: (p: UserProfileModel) => void = () => {};
+    const pending = new Promise<UserProfileModel>((resolve) => (loadProfile = resolve));
+    const { createRecord } = setup({ getProfile: () => pending });
+    await screen.findByTestId('current-weight-card');
+    await userEvent.click(screen.getByRole('button', { name: 'Record' }));
+    await userEvent.type(await screen.findByLabelText('Weight'), '70');
+    await act(async () => loadProfile(UserProfileModel.fromJson({ metadata: { isActive: true } })));
+    await userEvent.click(screen.getByRole('button', { name: 'Save' }));
+    await waitFor(() => expect(createRecord).toHaveBeenCalledWith(70));
+    await waitFor(() => expect(prompt).toHaveBeenCalledTimes(1));
+  });
+
+  const pathOf = (svg: string) => /\sd="([^"]*)"/.exec(svg)?.[1];
+  it.each([
+    ['no change', 0, upSvg, 'neutral'],
+    ['a loss', -0.4, downSvg, 'success'],
+    ['a gain', 0.4, upSvg, 'neutral'],
+  ])('the trend badge shows %s with its arrow and tone', async (_, change, arrow, tone) => {
+    setup({ dashboard: { current: { weightKg: 70, changeFromPreviousKg: change } } });
+    const badge = (await screen.findByTestId('change-badge')).parentElement!;
+    expect(badge.getAttribute('data-tone')).toBe(tone);
+    expect(badge.querySelector('path')?.getAttribute('d')).toBe(pathOf(arrow));
   });
 });

@@ -1,7 +1,7 @@
 import addSvg from '@material-symbols/svg-400/rounded/add.svg?raw';
 import downSvg from '@material-symbols/svg-400/rounded/arrow_downward.svg?raw';
 import upSvg from '@material-symbols/svg-400/rounded/arrow_upward.svg?raw';
-import { useAtomValue } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { regionModeProvider } from '../../../core/providers/region_mode_provider';
 import { unitSystemProvider } from '../../../core/providers/unit_system_provider';
@@ -52,8 +52,7 @@ function CurrentWeightCard({ dashboard }: { dashboard: WeightDashboardModel }) {
   const l10n = useL10n();
   const unitSystem = useAtomValue(unitSystemProvider);
   const notifier = useNotifier(weightDashboardProvider);
-  const profile = useAsyncNotifier(userProfileNotifierProvider);
-  const isActiveUser = profile.hasValue ? profile.value.isActiveUser : false;
+  const store = useStore();
   const mounted = useMounted();
   const { weightKg, changeFromPreviousKg: change } = dashboard.current;
 
@@ -67,7 +66,9 @@ function CurrentWeightCard({ dashboard }: { dashboard: WeightDashboardModel }) {
           : UnitConverter.formatWeight(weightKg, unitSystem, { includeUnit: false }),
       submit: (value) => notifier.addRecord(unitSystem === 'imperial' ? value / lbPerKg : value),
     });
-    if (saved && isActiveUser && mounted.current) {
+    // Read as the sheet closes: a profile that loaded while it was open counts.
+    const profile = userProfileNotifierProvider.read(store);
+    if (saved && profile.hasValue && profile.value.isActiveUser && mounted.current) {
       await showStoreRatingPrompt(l10n, { isMounted: () => mounted.current });
     }
   };

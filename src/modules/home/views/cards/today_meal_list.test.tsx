@@ -47,6 +47,16 @@ describe('groupMeals', () => {
       0,
     ],
     ['a quota of 0 shows nothing', [r('lunch', 5)], 0, [], 1],
+    [
+      'a record without a meal type is not counted among the hidden',
+      [r('lunch', 1), r(undefined, 9), r('lunch', 2), r('dinner', 3), r('snack', 4)],
+      3,
+      [
+        ['lunch', 1, 2],
+        ['dinner', 3],
+      ],
+      1,
+    ],
   ])('%s', (_, records, quota, groups, hidden) => {
     const g = groupMeals(records, quota);
     expect(g.groups.map((x) => [x.type, ...x.shown.map((m) => m.totalCalories)])).toEqual(groups);
@@ -54,21 +64,34 @@ describe('groupMeals', () => {
   });
 });
 
+function showList(records: ReturnType<typeof r>[]) {
+  const pushed: string[] = [];
+  const navigator = { push: (name: string) => (pushed.push(name), Promise.resolve()) };
+  render(
+    <L10nProvider value={l10n}>
+      <AppNavigatorContext value={navigator as unknown as AppNavigator}>
+        <TodayMealList records={records} collapsedCount={3} goalKey="health" />
+      </AppNavigatorContext>
+    </L10nProvider>,
+  );
+  return pushed;
+}
+
 describe('TodayMealList', () => {
+  it('offers only the typed records it left out, and lists no record without a meal type', async () => {
+    showList([r('lunch', 1), r(undefined, 9), r('lunch', 2), r('dinner', 3), r('snack', 4)]);
+    await userEvent.click(screen.getByRole('button', { name: 'Show 1 more record' }));
+    expect(screen.getAllByTestId('meal-record-card')).toHaveLength(4);
+    expect(screen.queryByText('undefined-9')).toBeNull();
+  });
+
   it('sums only the shown records of a cut group and expands for good', async () => {
-    const pushed: string[] = [];
-    const navigator = { push: (name: string) => (pushed.push(name), Promise.resolve()) };
-    render(
-      <L10nProvider value={l10n}>
-        <AppNavigatorContext value={navigator as unknown as AppNavigator}>
-          <TodayMealList
-            records={[r('breakfast', 300), r('breakfast', 200.4), r('lunch', 500), r('lunch', 600)]}
-            collapsedCount={3}
-            goalKey="health"
-          />
-        </AppNavigatorContext>
-      </L10nProvider>,
-    );
+    const pushed = showList([
+      r('breakfast', 300),
+      r('breakfast', 200.4),
+      r('lunch', 500),
+      r('lunch', 600),
+    ]);
     const lunch = screen.getByTestId('meal-group-lunch');
     expect(within(lunch).getByTestId('group-kcal').textContent).toBe('500 kcal');
     expect(

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MemoryStorageAdapter } from '../../../../core/storage/memory_storage_adapter';
 import { StorageService } from '../../../../core/storage/storage_service';
+import { userProfileNotifierProvider } from '../../../user_profile/providers/user_profile_providers';
 import { en, profileOf, startProfileKit, userOf, type ProfileKit } from '../profile_test_kit';
 import { ProfilePage } from './profile_page';
 
@@ -75,6 +76,26 @@ describe('the faces of the profile page', () => {
     await settle();
     await waitFor(() => expect(name()).toBe('13812345678'));
     expect(screen.getByTestId('profile-subtitle').textContent).toBe('138****5678');
+  });
+
+  it('a failed refresh over an earlier profile keeps showing that profile', async () => {
+    const getFull = vi.fn().mockResolvedValueOnce(completed).mockRejectedValue(new Error('down'));
+    kit = await startProfileKit({ getFull });
+    kit.signIn(userOf({ email: 'zoe@example.com' }));
+    kit.render(<ProfilePage />);
+    await settle();
+    await act(() =>
+      userProfileNotifierProvider
+        .notifier(kit.store)
+        .refresh()
+        .catch(() => {}),
+    );
+    expect(getFull).toHaveBeenCalledTimes(2);
+    expect(userProfileNotifierProvider.read(kit.store).kind).toBe('error');
+    expect(screen.queryByText(en.profileMainNetworkErrorHint)).toBeNull();
+    expect(name()).toBe('zoe@example.com');
+    expect(screen.getByTestId('health-stats').textContent).toContain(en.profileMainGoalMuscleGain);
+    expect(screen.getByTestId('completion-percent').textContent).toBe('45%');
   });
 
   it('the content shows while the profile loads, and the profile fills it in', async () => {

@@ -153,4 +153,25 @@ describe('DailyPlanCard', () => {
     expect(tiles.map((t) => t.textContent)).toEqual(['09:07Less rice', 'noonish', '']);
     expect(screen.getByRole('button', { name: en.recommendationCollapseAdjust })).toBeTruthy();
   });
+
+  it('chooses its first tab once: a later plan without breakfast keeps Breakfast, with no plan', () => {
+    const store = createAppStore();
+    const ports = fakePorts();
+    const card = (json: Record<string, unknown>) => (
+      <Provider store={store}>
+        <L10nProvider value={en}>
+          <DailyPlanCard plan={DailyPlanModel.fromJson(json)} goalKey="health" ports={ports} />
+        </L10nProvider>
+      </Provider>
+    );
+    const { rerender } = render(
+      card({ morningPlan: { calories: 400, foods: 'Oats' }, lunchPlan: { calories: 600 } }),
+    );
+    expect(tab('Breakfast').getAttribute('aria-pressed')).toBe('true');
+    rerender(card({ lunchPlan: { calories: 650, foods: 'Noodles' } }));
+    expect(tab('Breakfast').getAttribute('aria-pressed')).toBe('true');
+    expect(tab('Lunch').getAttribute('aria-pressed')).toBe('false');
+    expect(screen.getByText(en.recommendationNoMealPlan)).toBeTruthy();
+    expect(screen.queryByText('Noodles')).toBeNull();
+  });
 });

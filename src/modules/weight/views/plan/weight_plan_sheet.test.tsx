@@ -1,7 +1,7 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { addDays, startOfDay } from 'date-fns';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appLocalizationsEn as l10n } from '../../../../l10n/app_localizations_en';
 import { L10nProvider } from '../../../../l10n/l10n_context';
 import { VtSheetHost } from '../../../../ui/design_system/vt_bottom_sheet';
@@ -28,6 +28,10 @@ function open(options: Partial<WeightPlanSheetOptions>) {
   });
   return { submit, closed };
 }
+
+afterEach(() => {
+  vi.useRealTimers();
+});
 
 describe('the plan sheet', () => {
   it('opens a plan date beyond the wheels inside them and saves what they show', async () => {
@@ -56,5 +60,19 @@ describe('the plan sheet', () => {
     open({ referenceHeightCm: undefined, initialStep: 0 });
     await screen.findByTestId('plan-step-weight');
     expect(screen.queryByTestId('plan-hint')).toBeNull();
+  });
+
+  it('refuses a date that became too early when the clock passed midnight while it was open', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2025, 5, 10, 23, 59));
+    // 80 kg to 70 kg needs 117 days: the earliest date as the sheet opens.
+    const { submit } = open({ targetDate: new Date(2025, 9, 5) });
+    await screen.findByTestId('plan-step-date');
+    vi.setSystemTime(new Date(2025, 5, 11, 0, 1));
+    await userEvent.click(screen.getByRole('button', { name: 'Save goal' }));
+    expect((await screen.findByRole('alert')).textContent).toBe(
+      'Target date cannot be earlier than 10/6/2025',
+    );
+    expect(submit).not.toHaveBeenCalled();
   });
 });
