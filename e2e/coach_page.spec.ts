@@ -165,7 +165,7 @@ test('a failed answer shows the banner; closing it starts a new chat', async ({
   await expect(banner).toHaveCount(0);
   await expect(welcome(page)).toBeVisible();
 
-  // A failed request shows its error the same way.
+  // A failed request shows its error in the user's words.
   await control.failNext('/api/app/coach/chat', 503, {
     success: false,
     code: 503,
@@ -174,7 +174,7 @@ test('a failed answer shows the banner; closing it starts a new chat', async ({
   await welcome(page)
     .getByRole('button', { name: /Summarize my eating today/ })
     .click();
-  await expect(page.getByRole('alert').first()).toContainText('ApiException(503): Busy');
+  await expect(page.getByRole('alert').first()).toHaveText('Busy');
 });
 
 test('the history sheet lists, opens and deletes conversations', async ({ page, control }) => {

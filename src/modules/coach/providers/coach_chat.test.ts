@@ -5,6 +5,8 @@ import type { CoachChatState } from '../models/coach_chat_state';
 import type { CoachChatEvent, CoachMessagePage } from '../models/coach_models';
 import type { CoachChatRequest } from '../repositories/coach_repository';
 import type { CoachService } from '../services/coach_service';
+import { appLocalizationsEn as en } from '../../../l10n/app_localizations_en';
+import { coachErrorText } from './coach_chat';
 import { coachChatProvider, coachServiceProvider } from './coach_providers';
 
 type Step = CoachChatEvent | { kind: 'throw'; error: unknown } | { kind: 'end' };
@@ -91,10 +93,16 @@ describe('a turn', () => {
       error: 'Model overloaded',
     },
     {
-      name: 'an exception shows its text form',
+      name: "a failed call shows in the user's words, not its printed form",
       steps: [delta('So far'), { kind: 'throw', error: new ApiException(-1, 'Connection lost') }],
       content: 'So far',
-      error: 'ApiException(-1): Connection lost',
+      error: en.apiErrorNetwork,
+    },
+    {
+      name: 'a failure of the code shows the general line',
+      steps: [delta('So far'), { kind: 'throw', error: new TypeError('x is undefined') }],
+      content: 'So far',
+      error: en.errorGeneric,
     },
     {
       name: 'a reply that ends with no done event ends the turn as done',
@@ -126,7 +134,7 @@ describe('a turn', () => {
     await tick();
     const s = c.state();
     expect(s.streaming).toBe(false);
-    expect(s.error).toBe(error);
+    expect(s.error && coachErrorText(s.error, en)).toBe(error);
     expect(s.conversationId).toBe(conversationId);
     expect(s.messages.map((m) => [m.role, m.content, m.streaming])).toEqual([
       ['user', 'What should I eat?', false],

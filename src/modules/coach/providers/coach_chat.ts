@@ -1,6 +1,11 @@
 // The chat notifier's operations: one streamed turn at a time over the conversation on screen.
-import { findApiException } from '../../../core/network/api_exception';
-import { CoachChatState } from '../models/coach_chat_state';
+import {
+  failureSummary,
+  userErrorText,
+  type UserErrorTexts,
+} from '../../../core/network/user_error_text';
+import { AppLogger } from '../../../orvan_utils/logging/app_logger';
+import { CoachChatState, type CoachChatError } from '../models/coach_chat_state';
 import { CoachMessageModel, type CoachChatEvent } from '../models/coach_models';
 import type { CoachService } from '../services/coach_service';
 
@@ -16,9 +21,9 @@ export interface CoachChatHost {
 
 export type CoachCancelReason = 'new-message' | 'user-cancel' | 'reset' | 'disposed' | 'load';
 
-/** An error as the banner prints it: an API error as "ApiException(code): message". */
-export function coachErrorText(error: unknown): string {
-  return String(findApiException(error) ?? error);
+/** The banner's text: the server's own words, or a failed call in the user's words. */
+export function coachErrorText(error: CoachChatError, l10n: UserErrorTexts): string {
+  return error.kind === 'server' ? error.text : userErrorText(error.error, l10n);
 }
 
 function withLast(
@@ -94,12 +99,13 @@ export class CoachChat {
       }
     } catch (error) {
       if (turn.signal.aborted) return;
+      AppLogger.w(`[CoachChat] turn failed: ${failureSummary(error)}`, { tag: 'Coach' });
       const state = this.host.state;
       this.host.setState(
         CoachChatState.copyWith(state, {
           messages: withLast(state.messages, stopped),
           streaming: false,
-          error: coachErrorText(error),
+          error: { kind: 'failure', error },
         }),
       );
     } finally {
@@ -153,7 +159,7 @@ export class CoachChat {
         CoachChatState.copyWith(state, {
           messages: withLast(state.messages, stopped),
           streaming: false,
-          error: event.message,
+          error: { kind: 'server', text: event.message },
         }),
       );
       return;
