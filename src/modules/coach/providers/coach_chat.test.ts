@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { ApiException } from '../../../core/network/api_exception';
 import { createAppStore } from '../../../core/state';
-import type { CoachChatState } from '../models/coach_chat_state';
+import { CoachChatState } from '../models/coach_chat_state';
 import type { CoachChatEvent, CoachMessagePage } from '../models/coach_models';
 import type { CoachChatRequest } from '../repositories/coach_repository';
 import type { CoachService } from '../services/coach_service';
 import { appLocalizationsEn as en } from '../../../l10n/app_localizations_en';
-import { coachErrorText } from './coach_chat';
+import { CoachChat, coachErrorText } from './coach_chat';
 import { coachChatProvider, coachServiceProvider } from './coach_providers';
 
 type Step = CoachChatEvent | { kind: 'throw'; error: unknown } | { kind: 'end' };
@@ -221,6 +221,40 @@ describe('a turn', () => {
     await expect(c.chat.loadConversation('x')).rejects.toThrow('gone');
     expect(c.state()).toEqual({ messages: [], streaming: false });
     c.unwatch();
+  });
+
+  it('keeps one dispose callback per build however many turns end, and it still cancels', async () => {
+    const disposers: (() => void)[] = [];
+    let state: CoachChatState = CoachChatState.initial;
+    const streams: FakeStream[] = [];
+    const chat = new CoachChat({
+      get state() {
+        return state;
+      },
+      setState: (next) => (state = next),
+      service: {
+        chat: (request: CoachChatRequest) => {
+          const stream = new FakeStream(request);
+          streams.push(stream);
+          return stream.events();
+        },
+      } as unknown as CoachService,
+      onDispose: (callback) => disposers.push(callback),
+    });
+    for (let i = 0; i < 3; i++) {
+      const sent = chat.sendMessage(`q${i}`, 'en-US');
+      streams[i]!.push(delta('a'), { kind: 'done' });
+      await sent;
+    }
+    // A finished turn's controller would otherwise stay reachable until the provider goes.
+    expect(disposers).toHaveLength(1);
+    // A rebuild runs the callbacks; the next turn registers again, and a rebuild cancels it.
+    disposers.splice(0).forEach((d) => d());
+    const sent = chat.sendMessage('q3', 'en-US');
+    expect(disposers).toHaveLength(1);
+    disposers.splice(0).forEach((d) => d());
+    await sent;
+    expect(streams[3]!.request.signal?.reason).toBe('disposed');
   });
 
   it('disposing the chat cancels the running turn', async () => {

@@ -14,7 +14,7 @@ export interface CoachChatHost {
   readonly state: CoachChatState;
   setState(next: CoachChatState): void;
   readonly service: CoachService;
-  /** Called once per turn: cancels that turn when the provider goes. */
+  /** Runs the callback when the provider is rebuilt or goes: it cancels the running turn. */
   onDispose(callback: () => void): void;
   now?(): Date;
 }
@@ -39,6 +39,7 @@ const stopped = (m: CoachMessageModel): CoachMessageModel => ({ ...m, streaming:
 
 export class CoachChat {
   private current: AbortController | null = null;
+  private disposeArmed = false;
 
   constructor(private readonly host: CoachChatHost) {}
 
@@ -49,9 +50,15 @@ export class CoachChat {
     this.current?.abort('new-message');
     const turn = new AbortController();
     this.current = turn;
-    this.host.onDispose(() => {
-      if (this.current === turn) this.cancel('disposed');
-    });
+    // One callback per build of the provider, not one per turn: each would keep its turn (the
+    // controller, its listeners and every chunk the turn awaited) until the provider goes.
+    if (!this.disposeArmed) {
+      this.disposeArmed = true;
+      this.host.onDispose(() => {
+        this.disposeArmed = false;
+        this.cancel('disposed');
+      });
+    }
     const now = this.host.now?.() ?? new Date();
     const conversationId = start.conversationId;
     const user = CoachMessageModel.create({
