@@ -1,9 +1,8 @@
 // A long run over the main page's tabs in the production build against the stand-in: each cycle
 // goes home → plan → coach (one of its prompts, every other answer stopped half way, then a new
-// chat) →
-// profile → settings → back. After each cycle a forced garbage collection, then the document's
-// DOM nodes, its JavaScript event listeners and the used heap; at the first counted cycle and the
-// last, the JavaScript objects of a heap snapshot. Every screen of the cycle is the
+// chat) → profile → settings → back. After each cycle a forced garbage collection, then the
+// document's DOM nodes, its JavaScript event listeners and the used heap; at the first counted
+// cycle and the last, the JavaScript objects of a heap snapshot. Every screen of the cycle is the
 // same at its end as at its start, so nothing should grow from one cycle to the next.
 import path from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
