@@ -6,7 +6,6 @@
 // same at its end as at its start, so nothing should grow from one cycle to the next.
 import path from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
-import { serveBuiltApp } from '../server/serve_app';
 import { launchChromium, quietPage } from './bench_kit';
 
 const cycles = Number(process.env.BENCH_CYCLES ?? 20);
@@ -115,8 +114,10 @@ function slope(values: readonly number[]): number {
 }
 
 export async function run(): Promise<void> {
-  // The stand-in's test controls, for the onboarded guest and a brisk coach.
+  // The stand-in's test controls, for the onboarded guest and a brisk coach: asked for before
+  // the stand-in's code is loaded.
   process.env.STAND_IN_CONTROLS ??= '1';
+  const { serveBuiltApp } = await import('../server/serve_app');
   const server = await serveBuiltApp({ dist: path.resolve('dist'), port: 0 });
   const browser = await launchChromium();
   try {
