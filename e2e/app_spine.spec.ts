@@ -194,6 +194,39 @@ test('a swipe changes the tab', async ({ page, request }) => {
   await expect(page.locator('[data-tab="2"] [data-page="CoachPage"]')).toBeVisible();
 });
 
+test('a tab whose code fails to load shows its error view; the bar works, Retry loads it', async ({
+  page,
+  request,
+}) => {
+  // The server goes away: the plan tab's chunk cannot be fetched.
+  let blocked = true;
+  await page.route(/\/assets\/plan_page-[^/]*\.js$/, (route) =>
+    blocked ? route.abort('connectionrefused') : route.continue(),
+  );
+  await openMain(page, request);
+  const planButton = page.getByRole('button', { name: 'Plan', exact: true });
+  await planButton.click();
+  const planTab = page.locator('[data-tab="1"]');
+  await expect(planTab.getByRole('alert')).toHaveText(appLocalizationsEn.mainNavTabLoadFailed);
+  const retry = planTab.getByRole('button', { name: appLocalizationsEn.commonRetry });
+  await expect(retry).toBeVisible();
+  await expect(page.locator('section[data-route="/main"]').getByRole('alert')).toHaveCount(1);
+
+  // The bar still works and the other tabs still draw.
+  await page.getByRole('button', { name: 'AI Insights' }).click();
+  await expect(page.locator('[data-tab="2"] [data-page="CoachPage"]')).toBeVisible();
+  await page.getByRole('button', { name: 'Overview' }).click();
+  await expect(page.locator('[data-tab="0"] [data-page="HomePage"]')).toBeVisible();
+
+  // The server is back: Retry fetches the chunk again and draws the tab.
+  blocked = false;
+  await planButton.click();
+  await expect(retry).toBeVisible();
+  await retry.click();
+  await expect(planTab.locator('[data-page="PlanPage"]')).toBeVisible();
+  await expect(planTab.getByText(appLocalizationsEn.mainNavTabLoadFailed)).toHaveCount(0);
+});
+
 test('the centre button opens the scan page and back returns', async ({ page, request }) => {
   await openMain(page, request);
   await page.getByRole('button', { name: 'Photo analyze' }).click();

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, setColorScheme, seriousA11yViolations } from './fixtures';
 import { openRoute, setLocale, shot } from './analysis_pages_helpers';
+import { appLocalizationsEn } from '../src/l10n/app_localizations_en';
 
 // Every page here is a signed-in user's: a guest of the stand-in.
 test.use({ signedIn: true });
@@ -165,7 +166,7 @@ test('a failed answer shows the banner; closing it starts a new chat', async ({
   await expect(banner).toHaveCount(0);
   await expect(welcome(page)).toBeVisible();
 
-  // A failed request shows its error the same way.
+  // A failed request shows its error in the user's words.
   await control.failNext('/api/app/coach/chat', 503, {
     success: false,
     code: 503,
@@ -174,7 +175,7 @@ test('a failed answer shows the banner; closing it starts a new chat', async ({
   await welcome(page)
     .getByRole('button', { name: /Summarize my eating today/ })
     .click();
-  await expect(page.getByRole('alert').first()).toContainText('ApiException(503): Busy');
+  await expect(page.getByRole('alert').first()).toHaveText('Busy');
 });
 
 test('the history sheet lists, opens and deletes conversations', async ({ page, control }) => {
@@ -293,7 +294,7 @@ test('a stalled answer ends only at the idle time-out, keeping what arrived', as
   await page.clock.runFor(25_000);
   await expect(coachBubbles(page).last()).toHaveAttribute('data-streaming', 'true');
   await page.clock.runFor(10_000);
-  await expect(page.getByRole('alert')).toContainText('Receive timeout');
+  await expect(page.getByRole('alert')).toHaveText(appLocalizationsEn.apiErrorNetwork);
   await expect(coachBubbles(page).last()).not.toHaveAttribute('data-streaming');
   await expect(coachBubbles(page).last()).toContainText('A lighter');
   await expect(field(page)).toBeEnabled();

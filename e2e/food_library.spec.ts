@@ -208,7 +208,7 @@ test('failed loads show their error views, and a retry brings the data', async (
     message: 'Food not found',
   });
   await cards(page).first().getByText('Rice', { exact: true }).click();
-  await expect(page.getByText('Load failed: ApiException(404): Food not found')).toBeVisible();
+  await expect(page.getByText('Load failed: Food not found', { exact: true })).toBeVisible();
   await shot(page, 'food-detail-error-light');
   await page.getByRole('button', { name: 'Retry' }).click();
   await expect(topPage(page).getByRole('heading', { level: 1 })).toHaveText('Rice');

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { Suspense, useState } from 'react';
 import { describe, expect, it } from 'vitest';
-import { lazyComponent } from './lazy_component';
+import { failedChunkUrl, lazyComponent } from './lazy_component';
 
 function Counter({ label }: { readonly label: string }) {
   const [count, setCount] = useState(0);
@@ -43,5 +43,21 @@ describe('lazyComponent', () => {
       </Suspense>,
     );
     expect(screen.getByRole('button').textContent).toBe('late 1');
+  });
+});
+
+describe('failedChunkUrl', () => {
+  const here = location.origin;
+  it.each([
+    [
+      `Failed to fetch dynamically imported module: ${here}/assets/plan-1.js`,
+      `${here}/assets/plan-1.js`,
+    ],
+    [`Failed to fetch dynamically imported module: ${here}/assets/plan-1.js?retry=2`, null],
+    ['Failed to fetch dynamically imported module: https://elsewhere.example/a.js', null],
+    ['Importing a module script failed.', null],
+    ['Cannot read properties of undefined', null],
+  ])('%s gives %s', (message, url) => {
+    expect(failedChunkUrl(new TypeError(message))).toBe(url);
   });
 });

@@ -85,6 +85,7 @@ export const appWideEn = {
   mainNavHome: 'Overview',
   mainNavProfile: 'Mine',
   mainNavRecommend: 'Plan',
+  mainNavTabLoadFailed: "This page couldn't be shown. Please try again.",
   pushPreferencesDailyCheckInTitle: 'Daily',
   pushPreferencesLoadFailed: 'Could not load push preferences',
   pushPreferencesLoading: 'Loading push preferences...',

@@ -88,6 +88,7 @@ export const appWideEs = {
   mainNavHome: 'Resumen',
   mainNavProfile: 'Yo',
   mainNavRecommend: 'Plan',
+  mainNavTabLoadFailed: 'No se ha podido mostrar esta página. Inténtalo de nuevo.',
   pushPreferencesDailyCheckInTitle: 'Cada día',
   pushPreferencesLoadFailed: 'No se pudieron cargar las preferencias de notificaciones',
   pushPreferencesLoading: 'Cargando preferencias de notificaciones...',

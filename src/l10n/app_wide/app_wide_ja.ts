@@ -89,6 +89,7 @@ export const appWideJa = {
   mainNavHome: '概要',
   mainNavProfile: 'マイページ',
   mainNavRecommend: 'プラン',
+  mainNavTabLoadFailed: 'このページを表示できませんでした。もう一度お試しください。',
   pushPreferencesDailyCheckInTitle: '毎日',
   pushPreferencesLoadFailed: 'プッシュ通知の設定を読み込めませんでした',
   pushPreferencesLoading: 'プッシュ通知の設定を読み込み中...',

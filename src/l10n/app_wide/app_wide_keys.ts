@@ -82,6 +82,8 @@ export interface AppWideTexts {
   readonly mainNavHome: string;
   readonly mainNavProfile: string;
   readonly mainNavRecommend: string;
+  /** A tab whose code failed to arrive or whose page failed to draw. */
+  readonly mainNavTabLoadFailed: string;
   readonly pushPreferencesDailyCheckInTitle: string;
   readonly pushPreferencesLoadFailed: string;
   readonly pushPreferencesLoading: string;

@@ -85,6 +85,7 @@ export const appWideKo = {
   mainNavHome: '개요',
   mainNavProfile: '마이',
   mainNavRecommend: '플랜',
+  mainNavTabLoadFailed: '이 페이지를 표시하지 못했어요. 다시 시도해 주세요.',
   pushPreferencesDailyCheckInTitle: '매일',
   pushPreferencesLoadFailed: '푸시 알림 설정을 불러오지 못했어요',
   pushPreferencesLoading: '푸시 알림 설정을 불러오는 중...',

@@ -84,6 +84,7 @@ export const appWideZh = {
   mainNavHome: '概览',
   mainNavProfile: '我的',
   mainNavRecommend: '计划',
+  mainNavTabLoadFailed: '无法显示此页面，请重试。',
   pushPreferencesDailyCheckInTitle: '每日',
   pushPreferencesLoadFailed: '推送设置加载失败',
   pushPreferencesLoading: '正在加载推送设置…',

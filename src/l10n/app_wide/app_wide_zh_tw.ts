@@ -65,6 +65,7 @@ export const appWideZhTw = {
   languageTitle: '語言',
   mainNavHome: '概覽',
   mainNavRecommend: '計畫',
+  mainNavTabLoadFailed: '無法顯示此頁面，請再試一次。',
   pushPreferencesLoadFailed: '推播設定載入失敗',
   pushPreferencesLoading: '正在載入推播設定…',
   pushPreferencesMasterTitle: '允許推播通知',

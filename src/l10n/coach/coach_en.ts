@@ -120,6 +120,7 @@ export const coachEn = {
     `${int(score)} ${plural('en', score, { one: 'pt', other: 'pts' })}`,
   scoringDimStability: 'Stability',
   scoringLoadFailed: (error: unknown) => `Failed to load: ${text(error)}`,
+  scoringLoadFailedGeneric: "Couldn't load today's nutrition score. Please try again later.",
   scoringLoading: 'Loading score…',
   scoringMacroCalories: 'Calories',
   scoringRefresh: 'Refresh score',

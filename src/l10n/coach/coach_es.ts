@@ -127,6 +127,8 @@ export const coachEs = {
     `${int(score)} ${int(score) === '1' ? 'punto' : 'puntos'}`,
   scoringDimStability: 'Estabilidad',
   scoringLoadFailed: (error: unknown) => `Error al cargar: ${text(error)}`,
+  scoringLoadFailedGeneric:
+    'No se ha podido cargar la puntuación nutricional de hoy. Inténtalo de nuevo más tarde.',
   scoringLoading: 'Cargando puntuación…',
   scoringMacroCalories: 'Calorías',
   scoringRefresh: 'Actualizar puntuación',

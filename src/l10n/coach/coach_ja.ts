@@ -113,6 +113,8 @@ export const coachJa = {
   scoringDimScoreSuffix: (score: number) => `${int(score)}点`,
   scoringDimStability: '安定性',
   scoringLoadFailed: (error: unknown) => `読み込みに失敗しました：${text(error)}`,
+  scoringLoadFailedGeneric:
+    '今日の栄養スコアを読み込めませんでした。しばらくしてからもう一度お試しください。',
   scoringLoading: 'スコアを読み込み中…',
   scoringMacroCalories: 'カロリー',
   scoringRefresh: 'スコアを更新',

@@ -109,6 +109,8 @@ export interface CoachTexts {
   scoringDimScoreSuffix(score: number): string;
   readonly scoringDimStability: string;
   scoringLoadFailed(error: unknown): string;
+  /** A score load that failed without a server error: a reply the reader refused. */
+  readonly scoringLoadFailedGeneric: string;
   readonly scoringLoading: string;
   readonly scoringMacroCalories: string;
   readonly scoringRefresh: string;

@@ -113,6 +113,7 @@ export const coachKo = {
   scoringDimScoreSuffix: (score: number) => `${int(score)}점`,
   scoringDimStability: '안정성',
   scoringLoadFailed: (error: unknown) => `불러오기에 실패했어요: ${text(error)}`,
+  scoringLoadFailedGeneric: '오늘의 영양 점수를 불러오지 못했어요. 잠시 후 다시 시도해 주세요.',
   scoringLoading: '점수를 불러오는 중…',
   scoringMacroCalories: '칼로리',
   scoringRefresh: '점수 새로고침',

@@ -109,6 +109,7 @@ export const coachZh = {
   scoringDimScoreSuffix: (score: number) => `${int(score)} 分`,
   scoringDimStability: '稳定性',
   scoringLoadFailed: (error: unknown) => `加载失败：${text(error)}`,
+  scoringLoadFailedGeneric: '今日营养评分加载失败，请稍后重试。',
   scoringLoading: '正在加载评分…',
   scoringMacroCalories: '热量',
   scoringRefresh: '刷新评分',

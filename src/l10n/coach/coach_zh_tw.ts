@@ -100,6 +100,7 @@ export const coachZhTw = {
   scoringDimSatiety: '飽足感',
   scoringDimStability: '穩定性',
   scoringLoadFailed: (error: unknown) => `載入失敗：${text(error)}`,
+  scoringLoadFailedGeneric: '今日營養評分載入失敗，請稍後再試。',
   scoringLoading: '正在載入評分…',
   scoringMacroCalories: '熱量',
   scoringRefresh: '重新整理評分',

@@ -108,6 +108,7 @@ export const profileEn = {
   profileFeedbackOptional: 'Optional',
   profileFeedbackScreenshotAdd: 'Add screenshot',
   profileFeedbackScreenshotLimit: 'You can add up to 5 screenshots.',
+  profileFeedbackScreenshotPickFailed: "Couldn't open your photos. Please try again.",
   profileFeedbackScreenshotRemove: (fileName: string) => `Remove ${fileName}`,
   profileFeedbackScreenshotTooLarge: (fileName: string) =>
     `${fileName} is over 10 MB and was skipped.`,

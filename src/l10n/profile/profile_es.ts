@@ -108,6 +108,7 @@ export const profileEs = {
   profileFeedbackOptional: 'Opcional',
   profileFeedbackScreenshotAdd: 'Añadir captura',
   profileFeedbackScreenshotLimit: 'Puedes añadir hasta 5 capturas.',
+  profileFeedbackScreenshotPickFailed: 'No se han podido abrir tus fotos. Inténtalo de nuevo.',
   profileFeedbackScreenshotRemove: (fileName: string) => `Quitar ${fileName}`,
   profileFeedbackScreenshotTooLarge: (fileName: string) =>
     `${fileName} supera los 10 MB y se ha omitido.`,

@@ -105,6 +105,7 @@ export const profileJa = {
   profileFeedbackOptional: '任意',
   profileFeedbackScreenshotAdd: 'スクリーンショットを追加',
   profileFeedbackScreenshotLimit: 'スクリーンショットは5枚まで追加できます。',
+  profileFeedbackScreenshotPickFailed: '写真を開けませんでした。もう一度お試しください。',
   profileFeedbackScreenshotRemove: (fileName: string) => `${fileName}を削除`,
   profileFeedbackScreenshotTooLarge: (fileName: string) =>
     `${fileName}は10MBを超えているため追加されませんでした。`,

@@ -101,6 +101,7 @@ export interface ProfileTexts {
   readonly profileFeedbackOptional: string;
   readonly profileFeedbackScreenshotAdd: string;
   readonly profileFeedbackScreenshotLimit: string;
+  readonly profileFeedbackScreenshotPickFailed: string;
   readonly profileFeedbackScreenshotRemove: (fileName: string) => string;
   readonly profileFeedbackScreenshotTooLarge: (fileName: string) => string;
   readonly profileFeedbackScreenshotsSubtitle: string;

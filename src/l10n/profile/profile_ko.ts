@@ -105,6 +105,7 @@ export const profileKo = {
   profileFeedbackOptional: '선택 사항',
   profileFeedbackScreenshotAdd: '스크린샷 추가',
   profileFeedbackScreenshotLimit: '스크린샷은 최대 5장까지 추가할 수 있어요.',
+  profileFeedbackScreenshotPickFailed: '사진을 열지 못했어요. 다시 시도해 주세요.',
   profileFeedbackScreenshotRemove: (fileName: string) => `${fileName} 삭제`,
   profileFeedbackScreenshotTooLarge: (fileName: string) =>
     `${fileName} 파일이 10MB를 넘어 건너뛰었어요.`,

@@ -102,6 +102,7 @@ export const profileZh = {
   profileFeedbackOptional: '选填',
   profileFeedbackScreenshotAdd: '添加截图',
   profileFeedbackScreenshotLimit: '最多只能添加 5 张截图。',
+  profileFeedbackScreenshotPickFailed: '无法打开相册，请重试。',
   profileFeedbackScreenshotRemove: (fileName: string) => `移除 ${fileName}`,
   profileFeedbackScreenshotTooLarge: (fileName: string) => `${fileName}超过 10MB，已跳过。`,
   profileFeedbackScreenshotsSubtitle: '选填，最多 5 张',

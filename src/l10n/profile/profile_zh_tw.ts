@@ -88,6 +88,7 @@ export const profileZhTw = {
   profileFeedbackOptional: '選填',
   profileFeedbackScreenshotAdd: '新增截圖',
   profileFeedbackScreenshotLimit: '最多只能新增 5 張截圖。',
+  profileFeedbackScreenshotPickFailed: '無法開啟相簿，請再試一次。',
   profileFeedbackScreenshotRemove: (fileName: string) => `移除 ${fileName}`,
   profileFeedbackScreenshotTooLarge: (fileName: string) => `${fileName}超過 10MB，已略過。`,
   profileFeedbackScreenshotsSubtitle: '選填，最多 5 張',

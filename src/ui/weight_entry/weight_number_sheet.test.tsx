@@ -77,9 +77,7 @@ describe('showWeightNumberSheet', () => {
     const result = open(submit);
     await userEvent.type(await screen.findByLabelText('Weight'), '70.5');
     await userEvent.click(screen.getByRole('button', { name: 'Save' }));
-    expect((await screen.findByRole('alert')).textContent).toContain(
-      'ApiException(500): Server busy',
-    );
+    expect((await screen.findByRole('alert')).textContent).toBe('Server busy');
     expect((screen.getByLabelText('Weight') as HTMLInputElement).value).toBe('70.5');
     await userEvent.click(screen.getByRole('button', { name: 'Save' }));
     await expect(result).resolves.toBe(true);

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useId, useRef, useState, type FormEvent } from 'react';
-import { findApiException } from '../../core/network/api_exception';
+import { failureSummary, userErrorText } from '../../core/network/user_error_text';
+import { AppLogger } from '../../orvan_utils/logging/app_logger';
 import type { UnitSystem } from '../../core/units/unit_system';
 import { useL10n } from '../../l10n/l10n_context';
 import {
@@ -20,13 +21,6 @@ export interface WeightNumberSheetOptions {
   readonly submit: WeightSubmit;
   readonly title: string;
   readonly unitSystem: UnitSystem;
-}
-
-/** What a failed save shows: the server's exception where there is one. */
-function failureText(error: unknown): string {
-  const api = findApiException(error);
-  if (api) return api.toString();
-  return error instanceof Error ? error.message : String(error);
 }
 
 /** Opens the weight entry sheet; true when a weight was saved, false when it was dismissed. */
@@ -75,9 +69,10 @@ export function WeightNumberSheet({
       await submit(value);
       if (mounted.current) sheet.close(true);
     } catch (e) {
+      AppLogger.w(`[WeightEntry] save failed: ${failureSummary(e)}`, { tag: 'WeightEntry' });
       if (!mounted.current) return;
       setSaving(false);
-      setError(failureText(e));
+      setError(userErrorText(e, l10n));
     }
   }, [saving, text, unitSystem, imperial, l10n, submit, sheet]);
 

@@ -1,5 +1,13 @@
 import type { CoachMessageModel } from './coach_models';
 
+/**
+ * What the page's error banner reports: the server's own text of an error event, or a failed call,
+ * which the page shows in the user's words.
+ */
+export type CoachChatError =
+  | { readonly kind: 'server'; readonly text: string }
+  | { readonly kind: 'failure'; readonly error: unknown };
+
 /** The conversation on screen; every change builds a new state with a new list. */
 export interface CoachChatState {
   /** The server's id of the conversation on screen; none for a new one. */
@@ -8,15 +16,15 @@ export interface CoachChatState {
   readonly messages: readonly CoachMessageModel[];
   /** A turn is running. */
   readonly streaming: boolean;
-  /** The text of the page's error banner. */
-  readonly error?: string;
+  /** What the page's error banner reports. */
+  readonly error?: CoachChatError;
 }
 
 export interface CoachChatStateChanges {
   readonly conversationId?: string;
   readonly messages?: readonly CoachMessageModel[];
   readonly streaming?: boolean;
-  readonly error?: string;
+  readonly error?: CoachChatError;
   /** Leaves the copy without an error, whatever `error` says. */
   readonly clearError?: boolean;
 }

@@ -1,10 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { ApiException } from '../../../core/network/api_exception';
 import { createAppStore } from '../../../core/state';
-import type { CoachChatState } from '../models/coach_chat_state';
+import { CoachChatState } from '../models/coach_chat_state';
 import type { CoachChatEvent, CoachMessagePage } from '../models/coach_models';
 import type { CoachChatRequest } from '../repositories/coach_repository';
 import type { CoachService } from '../services/coach_service';
+import { appLocalizationsEn as en } from '../../../l10n/app_localizations_en';
+import { CoachChat, coachErrorText } from './coach_chat';
 import { coachChatProvider, coachServiceProvider } from './coach_providers';
 
 type Step = CoachChatEvent | { kind: 'throw'; error: unknown } | { kind: 'end' };
@@ -91,10 +93,16 @@ describe('a turn', () => {
       error: 'Model overloaded',
     },
     {
-      name: 'an exception shows its text form',
+      name: "a failed call shows in the user's words, not its printed form",
       steps: [delta('So far'), { kind: 'throw', error: new ApiException(-1, 'Connection lost') }],
       content: 'So far',
-      error: 'ApiException(-1): Connection lost',
+      error: en.apiErrorNetwork,
+    },
+    {
+      name: 'a failure of the code shows the general line',
+      steps: [delta('So far'), { kind: 'throw', error: new TypeError('x is undefined') }],
+      content: 'So far',
+      error: en.errorGeneric,
     },
     {
       name: 'a reply that ends with no done event ends the turn as done',
@@ -126,7 +134,7 @@ describe('a turn', () => {
     await tick();
     const s = c.state();
     expect(s.streaming).toBe(false);
-    expect(s.error).toBe(error);
+    expect(s.error && coachErrorText(s.error, en)).toBe(error);
     expect(s.conversationId).toBe(conversationId);
     expect(s.messages.map((m) => [m.role, m.content, m.streaming])).toEqual([
       ['user', 'What should I eat?', false],
@@ -213,6 +221,40 @@ describe('a turn', () => {
     await expect(c.chat.loadConversation('x')).rejects.toThrow('gone');
     expect(c.state()).toEqual({ messages: [], streaming: false });
     c.unwatch();
+  });
+
+  it('keeps one dispose callback per build however many turns end, and it still cancels', async () => {
+    const disposers: (() => void)[] = [];
+    let state: CoachChatState = CoachChatState.initial;
+    const streams: FakeStream[] = [];
+    const chat = new CoachChat({
+      get state() {
+        return state;
+      },
+      setState: (next) => (state = next),
+      service: {
+        chat: (request: CoachChatRequest) => {
+          const stream = new FakeStream(request);
+          streams.push(stream);
+          return stream.events();
+        },
+      } as unknown as CoachService,
+      onDispose: (callback) => disposers.push(callback),
+    });
+    for (let i = 0; i < 3; i++) {
+      const sent = chat.sendMessage(`q${i}`, 'en-US');
+      streams[i]!.push(delta('a'), { kind: 'done' });
+      await sent;
+    }
+    // A finished turn's controller would otherwise stay reachable until the provider goes.
+    expect(disposers).toHaveLength(1);
+    // A rebuild runs the callbacks; the next turn registers again, and a rebuild cancels it.
+    disposers.splice(0).forEach((d) => d());
+    const sent = chat.sendMessage('q3', 'en-US');
+    expect(disposers).toHaveLength(1);
+    disposers.splice(0).forEach((d) => d());
+    await sent;
+    expect(streams[3]!.request.signal?.reason).toBe('disposed');
   });
 
   it('disposing the chat cancels the running turn', async () => {

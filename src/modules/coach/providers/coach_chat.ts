@@ -1,6 +1,11 @@
 // The chat notifier's operations: one streamed turn at a time over the conversation on screen.
-import { findApiException } from '../../../core/network/api_exception';
-import { CoachChatState } from '../models/coach_chat_state';
+import {
+  failureSummary,
+  userErrorText,
+  type UserErrorTexts,
+} from '../../../core/network/user_error_text';
+import { AppLogger } from '../../../orvan_utils/logging/app_logger';
+import { CoachChatState, type CoachChatError } from '../models/coach_chat_state';
 import { CoachMessageModel, type CoachChatEvent } from '../models/coach_models';
 import type { CoachService } from '../services/coach_service';
 
@@ -9,16 +14,16 @@ export interface CoachChatHost {
   readonly state: CoachChatState;
   setState(next: CoachChatState): void;
   readonly service: CoachService;
-  /** Called once per turn: cancels that turn when the provider goes. */
+  /** Runs the callback when the provider is rebuilt or goes: it cancels the running turn. */
   onDispose(callback: () => void): void;
   now?(): Date;
 }
 
 export type CoachCancelReason = 'new-message' | 'user-cancel' | 'reset' | 'disposed' | 'load';
 
-/** An error as the banner prints it: an API error as "ApiException(code): message". */
-export function coachErrorText(error: unknown): string {
-  return String(findApiException(error) ?? error);
+/** The banner's text: the server's own words, or a failed call in the user's words. */
+export function coachErrorText(error: CoachChatError, l10n: UserErrorTexts): string {
+  return error.kind === 'server' ? error.text : userErrorText(error.error, l10n);
 }
 
 function withLast(
@@ -34,6 +39,7 @@ const stopped = (m: CoachMessageModel): CoachMessageModel => ({ ...m, streaming:
 
 export class CoachChat {
   private current: AbortController | null = null;
+  private disposeArmed = false;
 
   constructor(private readonly host: CoachChatHost) {}
 
@@ -44,9 +50,15 @@ export class CoachChat {
     this.current?.abort('new-message');
     const turn = new AbortController();
     this.current = turn;
-    this.host.onDispose(() => {
-      if (this.current === turn) this.cancel('disposed');
-    });
+    // One callback per build of the provider, not one per turn: each would keep its turn (the
+    // controller, its listeners and every chunk the turn awaited) until the provider goes.
+    if (!this.disposeArmed) {
+      this.disposeArmed = true;
+      this.host.onDispose(() => {
+        this.disposeArmed = false;
+        this.cancel('disposed');
+      });
+    }
     const now = this.host.now?.() ?? new Date();
     const conversationId = start.conversationId;
     const user = CoachMessageModel.create({
@@ -94,12 +106,13 @@ export class CoachChat {
       }
     } catch (error) {
       if (turn.signal.aborted) return;
+      AppLogger.w(`[CoachChat] turn failed: ${failureSummary(error)}`, { tag: 'Coach' });
       const state = this.host.state;
       this.host.setState(
         CoachChatState.copyWith(state, {
           messages: withLast(state.messages, stopped),
           streaming: false,
-          error: coachErrorText(error),
+          error: { kind: 'failure', error },
         }),
       );
     } finally {
@@ -153,7 +166,7 @@ export class CoachChat {
         CoachChatState.copyWith(state, {
           messages: withLast(state.messages, stopped),
           streaming: false,
-          error: event.message,
+          error: { kind: 'server', text: event.message },
         }),
       );
       return;

@@ -16,7 +16,7 @@ import { VtErrorState } from '../../../ui/design_system/vt_error_state';
 import { VtIcon } from '../../../ui/design_system/vt_icon';
 import { VtSpinner } from '../../../ui/design_system/vt_spinner';
 import type { CoachConversationModel } from '../models/coach_models';
-import { coachErrorText } from '../providers/coach_chat';
+import { userErrorText } from '../../../core/network/user_error_text';
 import { coachChatProvider, coachConversationsProvider } from '../providers/coach_providers';
 import { monthDayTime } from './coach_text_rules';
 import styles from './coach_sheet.module.css';
@@ -70,7 +70,7 @@ function ConversationSheet() {
 
   const failed = (error: unknown) => {
     if (shown.current)
-      AppToast.error(error, l10n.coachHistoryLoadFailed(coachErrorText(error)), l10n);
+      AppToast.error(error, l10n.coachHistoryLoadFailed(userErrorText(error, l10n)), l10n);
   };
 
   return (
@@ -99,7 +99,7 @@ function ConversationSheet() {
             ),
             error: (error) => (
               <VtErrorState
-                message={l10n.coachHistoryLoadFailed(coachErrorText(error))}
+                message={l10n.coachHistoryLoadFailed(userErrorText(error, l10n))}
                 onRetry={() => void coachConversationsProvider.notifier(store).refresh()}
               />
             ),

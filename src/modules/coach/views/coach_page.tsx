@@ -18,6 +18,7 @@ import { runDetached, useNotifierState } from '../../../core/state';
 import { useL10n } from '../../../l10n/l10n_context';
 import { VtIcon, type VtIconSource } from '../../../ui/design_system/vt_icon';
 import { useAdaptiveLayout } from '../../../ui/layout/adaptive_layout';
+import { coachErrorText } from '../providers/coach_chat';
 import { coachChatProvider } from '../providers/coach_providers';
 import { showConversationSheet } from './coach_conversation_sheet';
 import { CoachInputBar } from './coach_input_bar';
@@ -130,7 +131,7 @@ export function CoachPage() {
         {state.error !== undefined && (
           <div className={styles.banner} role="alert">
             <VtIcon svg={warningSvg} size={18} className={styles.bannerIcon} />
-            <p className={styles.bannerText}>{state.error}</p>
+            <p className={styles.bannerText}>{coachErrorText(state.error, l10n)}</p>
             <button
               type="button"
               className={styles.bannerClose}

@@ -2,8 +2,9 @@ import starShineSvg from '@material-symbols/svg-400/outlined/star_shine.svg?raw'
 import { useStore } from 'jotai/react';
 import { useAppNavigator, useCurrentRoute } from '../../../core/navigation/navigator_context';
 import type { NavRoute } from '../../../core/navigation/app_navigator';
-import { findApiException } from '../../../core/network/api_exception';
+import { userErrorText } from '../../../core/network/user_error_text';
 import { textForm } from '../../../core/network/json_value';
+import { useFailureLog } from '../../../core/network/use_failure_log';
 import { AsyncValue, useAsyncNotifier } from '../../../core/state';
 import { useL10n } from '../../../l10n/l10n_context';
 import { VtBackButton } from '../../../ui/design_system/vt_back_button';
@@ -143,6 +144,7 @@ function LoadedDetail({ id }: { readonly id: string }) {
   const store = useStore();
   const member = foodDetailProvider(id);
   const state = useAsyncNotifier(member);
+  useFailureLog(state.error, 'FoodDetail', 'load failed');
   return AsyncValue.when(state, {
     loading: () => (
       <div className={styles.center}>
@@ -152,18 +154,13 @@ function LoadedDetail({ id }: { readonly id: string }) {
     error: (error) => (
       <div className={styles.center}>
         <VtErrorState
-          message={l10n.coachHistoryLoadFailed(errorText(error))}
+          message={l10n.foodLibraryDetailLoadFailed(userErrorText(error, l10n))}
           onRetry={() => member.invalidate(store)}
         />
       </div>
     ),
     data: (food) => <DetailBody food={food} />,
   });
-}
-
-// The failure's text form: an API error prints as "ApiException(code): message".
-function errorText(error: unknown): string {
-  return String(findApiException(error) ?? error);
 }
 
 /** One food in full; its id comes from the page or the route's arguments. */

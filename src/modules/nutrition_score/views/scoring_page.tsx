@@ -1,5 +1,6 @@
 import refreshSvg from '@material-symbols/svg-400/rounded/refresh.svg?raw';
 import { useStore } from 'jotai/react';
+import { useFailureLog } from '../../../core/network/use_failure_log';
 import { useAsyncNotifier } from '../../../core/state';
 import { useL10n } from '../../../l10n/l10n_context';
 import { VtIconButton } from '../../../ui/design_system/vt_icon_button';
@@ -73,6 +74,7 @@ export function ScoringPage() {
   const store = useStore();
   const layout = useAdaptiveLayout();
   const state = useAsyncNotifier(nutritionScoreProvider);
+  useFailureLog(state.error, 'NutritionScore', 'load failed');
   const refresh = () => refreshNutritionScoreInBackground(store);
 
   let body;

@@ -1,5 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import { adherenceBand, intakeRatio, scoreBand, sortedDimensions, whole } from './scoring_rules';
+import { ApiClientError } from '../../../core/network/api_client_error';
+import { ApiException } from '../../../core/network/api_exception';
+import { appLocalizationsEn as en } from '../../../l10n/app_localizations_en';
+import { lookupAppLocalizations } from '../../../l10n/lookup_app_localizations';
+import {
+  adherenceBand,
+  intakeRatio,
+  scoreBand,
+  scoreErrorText,
+  sortedDimensions,
+  whole,
+} from './scoring_rules';
 
 describe('score page numbers', () => {
   it.each([
@@ -38,5 +49,34 @@ describe('score page numbers', () => {
 
   it('rounds halves away from zero', () => {
     expect([whole(85.6), whole(12.5), whole(-2.5), whole(0.4)]).toEqual([86, 13, -3, 0]);
+  });
+});
+
+describe('the error view text', () => {
+  const locales = ['en', 'es', 'ja', 'ko', 'zh', 'zh_TW'].map(lookupAppLocalizations);
+  const readerRefusal = new TypeError('Expected a number at totalScore');
+
+  it.each(locales.map((l10n) => [l10n.localeName, l10n] as const))(
+    '%s: a reply the reader refused has the score page its own line',
+    (_, l10n) => {
+      const shown = scoreErrorText(readerRefusal, l10n);
+      expect(shown).toBe(l10n.scoringLoadFailedGeneric);
+      expect(shown).not.toBe(l10n.challengePageLoadFailed);
+      expect(shown).not.toContain('totalScore');
+    },
+  );
+
+  it.each([
+    [new ApiException(401, 'Unauthorized'), en.scoringLoadFailed(en.apiErrorUnauthorized)],
+    [
+      new ApiClientError(new Error('x'), 'connectionError', new ApiException(-1, 'ECONNREFUSED')),
+      en.scoringLoadFailed(en.apiErrorNetwork),
+    ],
+    [
+      new ApiException(503, 'Score service unavailable'),
+      'Failed to load: Score service unavailable',
+    ],
+  ])("an API failure %# reads in the user's words", (error, text) => {
+    expect(scoreErrorText(error, en)).toBe(text);
   });
 });

@@ -1,6 +1,7 @@
 // The score page's numbers: colour bands, bar ratios and the order of the dimensions.
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { findApiException } from '../../../core/network/api_exception';
+import { userErrorText } from '../../../core/network/user_error_text';
 
 export type ScoreBand = 'success' | 'warning' | 'danger';
 
@@ -57,11 +58,10 @@ export function dimensionLabel(name: string, l10n: AppLocalizations): string {
 }
 
 /**
- * What the error view says: the failure in the user's words (the server's message, or the
- * catalogue's text for its kind), never an exception's printed form.
+ * What the error view says: an API failure in the user's words after the page's "Failed to load",
+ * anything else (a reply the reader refused) the page's own line. Never an exception's printed form.
  */
 export function scoreErrorText(error: unknown, l10n: AppLocalizations): string {
-  const exception = findApiException(error);
-  if (exception) return l10n.scoringLoadFailed(exception.localizedMessage(l10n));
-  return l10n.challengePageLoadFailed;
+  if (findApiException(error) === null) return l10n.scoringLoadFailedGeneric;
+  return l10n.scoringLoadFailed(userErrorText(error, l10n));
 }

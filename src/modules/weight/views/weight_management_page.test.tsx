@@ -117,10 +117,10 @@ describe('WeightManagementPage', () => {
     expect(screen.getByTestId('change-badge').textContent).toBe('0');
   });
 
-  it('shows a load failure with its text and retries', async () => {
+  it("shows a load failure in the user's words and retries", async () => {
     const fail = () => Promise.reject(new ApiException(5001, 'Scale offline'));
     const { fetchDashboard } = setup({ fetch: fail });
-    await screen.findByText('Failed to load weight data: ApiException(5001): Scale offline');
+    await screen.findByText('Failed to load weight data: Scale offline');
     fetchDashboard.mockImplementation(() => Promise.resolve(WeightDashboardModel.fromJson({})));
     await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
     await screen.findByTestId('current-weight-card');

@@ -5,7 +5,8 @@ import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { regionModeProvider } from '../../../core/providers/region_mode_provider';
 import { unitSystemProvider } from '../../../core/providers/unit_system_provider';
-import { findApiException } from '../../../core/network/api_exception';
+import { userErrorText } from '../../../core/network/user_error_text';
+import { useFailureLog } from '../../../core/network/use_failure_log';
 import { AsyncValue, useAsyncNotifier, useNotifier } from '../../../core/state';
 import { UnitConverter } from '../../../core/units/unit_converter';
 import type { UnitSystem } from '../../../core/units/unit_system';
@@ -30,12 +31,6 @@ import { fmtDateTime, fmtWeight, localeTagOf } from './page/weight_page_format';
 import { PlanCard } from './page/weight_plan_card';
 import { lbPerKg } from './plan/weight_plan_rules';
 import styles from './page/weight_management_page.module.css';
-
-function errorText(error: unknown): string {
-  const api = findApiException(error);
-  if (api) return api.toString();
-  return error instanceof Error ? error.message : String(error);
-}
 
 function useMounted() {
   const mounted = useRef(true);
@@ -234,6 +229,7 @@ export function WeightManagementPage() {
   const l10n = useL10n();
   const layout = useAdaptiveLayout();
   const state = useAsyncNotifier(weightDashboardProvider);
+  useFailureLog(state.error, 'Weight', 'dashboard load failed');
   const notifier = useNotifier(weightDashboardProvider);
   const mounted = useMounted();
   const [pulling, setPulling] = useState(false);
@@ -249,7 +245,7 @@ export function WeightManagementPage() {
     loading: () => <AppLoadingWidget message={l10n.weightLoadingData} />,
     error: (error) => (
       <AppErrorWidget
-        message={l10n.weightLoadFailed(errorText(error))}
+        message={l10n.weightLoadFailed(userErrorText(error, l10n))}
         onRetry={() => void notifier.refresh()}
       />
     ),

@@ -33,6 +33,7 @@ import {
   safeNavIndex,
 } from './nav_index';
 import { animateScrollLeft } from './pager_scroll';
+import { TabErrorBoundary } from './tab_error_boundary';
 import styles from './main_page.module.css';
 
 export const tabTapAnimationMs = 280;
@@ -182,9 +183,11 @@ export function MainPage({ tabs }: MainPageProps) {
           aria-hidden={p !== pageIndex ? true : undefined}
         >
           {loaded[p] === true && (
-            <Suspense fallback={null}>
-              <Tab />
-            </Suspense>
+            <TabErrorBoundary name={Tab.displayName ?? String(p)}>
+              <Suspense fallback={null}>
+                <Tab />
+              </Suspense>
+            </TabErrorBoundary>
           )}
         </div>
       ))}

@@ -9,6 +9,7 @@ import sunSvg from '@material-symbols/svg-400/outlined/wb_sunny.svg?raw';
 import chevronSvg from '@material-symbols/svg-400/rounded/chevron_right.svg?raw';
 import { useStore } from 'jotai/react';
 import { useState } from 'react';
+import { useFailureLog } from '../../../../core/network/use_failure_log';
 import { AsyncValue, useAsyncNotifier } from '../../../../core/state';
 import { useL10n } from '../../../../l10n/l10n_context';
 import { VtCard } from '../../../../ui/design_system/vt_card';
@@ -96,6 +97,7 @@ export function RecordsHistoryPage() {
   const state = useAsyncNotifier(
     rangeRecordsProvider({ startDate: dayKey(range.start), endDate: dayKey(range.end) }),
   );
+  useFailureLog(state.error, 'Records', 'history load failed');
   const pick = async () => {
     const today = new Date();
     const chosen = await showDateRangeSheet(

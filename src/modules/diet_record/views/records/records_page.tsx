@@ -7,7 +7,8 @@ import { useStore } from 'jotai/react';
 import { useState } from 'react';
 import type { MealType } from '../../../../core/models/meal_type';
 import { useAppNavigator } from '../../../../core/navigation/navigator_context';
-import { findApiException } from '../../../../core/network/api_exception';
+import { userErrorText } from '../../../../core/network/user_error_text';
+import { useFailureLog } from '../../../../core/network/use_failure_log';
 import { AsyncValue, useAsyncNotifier } from '../../../../core/state';
 import type { AppLocalizations } from '../../../../l10n/app_localizations';
 import { useL10n } from '../../../../l10n/l10n_context';
@@ -50,11 +51,7 @@ export function mealLabel(meal: MealType, l10n: AppLocalizations): string {
 
 /** A failed load in the user's words: the server's message, or the catalogue's for its kind. */
 export function recordsErrorText(error: unknown, l10n: AppLocalizations): string {
-  const exception = findApiException(error);
-  return l10n.dietRecordLoadFailed(
-    // Anything but an API error is a reply the readers refused: the server's fault.
-    exception ? exception.localizedMessage(l10n) : l10n.apiErrorServer(-1),
-  );
+  return l10n.dietRecordLoadFailed(userErrorText(error, l10n));
 }
 
 function DaySection({ day }: { readonly day: DayGroup }) {
@@ -132,6 +129,7 @@ export function RecordsPage() {
   const now = new Date();
   const member = rangeRecordsProvider({ ...rangeDates(range, now), limit: 100 });
   const state = useAsyncNotifier(member);
+  useFailureLog(state.error, 'Records', 'load failed');
   const count =
     state.kind === 'data' && state.value.records.length > 0 ? state.value.records.length : 0;
 

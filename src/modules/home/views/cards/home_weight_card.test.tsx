@@ -2,6 +2,7 @@ import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Provider } from 'jotai';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiException } from '../../../../core/network/api_exception';
 import { unitSystemProvider } from '../../../../core/providers/unit_system_provider';
 import { createAppStore, type Store } from '../../../../core/state';
 import { MemoryStorageAdapter } from '../../../../core/storage/memory_storage_adapter';
@@ -151,7 +152,7 @@ describe('HomeWeightCard', () => {
         let calls = 0;
         return (kg: number) =>
           ++calls === 1
-            ? Promise.reject(new Error('Server busy'))
+            ? Promise.reject(new ApiException(503, 'Server busy'))
             : Promise.resolve(dash({ current: { weightKg: kg } }));
       })(),
     });

@@ -10,6 +10,8 @@ import {
 } from '../../../../core/utils/gallery_picker';
 import type { PhotoFile } from '../../../../core/utils/image_compressor';
 import { AppToast } from '../../../../core/utils/app_toast';
+import { failureSummary } from '../../../../core/network/user_error_text';
+import { AppLogger } from '../../../../orvan_utils/logging/app_logger';
 import { useL10n } from '../../../../l10n/l10n_context';
 import type { AppLocalizations } from '../../../../l10n/app_localizations';
 import { PrimaryButton } from '../../../../ui/design_system/vt_button';
@@ -138,10 +140,15 @@ export function FeedbackPage() {
       return;
     }
     const remaining = kMaxScreenshots - shots.length;
-    const picked = await picker.pickImages(
-      { quality: 86, maxWidth: 2048, maxHeight: 2048 },
-      remaining,
-    );
+    let picked;
+    try {
+      picked = await picker.pickImages({ quality: 86, maxWidth: 2048, maxHeight: 2048 }, remaining);
+    } catch (error) {
+      // A cancel resolves empty; anything thrown is a failure the user is told of.
+      AppLogger.w(`[Feedback] gallery pick failed: ${failureSummary(error)}`, { tag: 'Feedback' });
+      if (alive.current) AppToast.error(error, l10n.profileFeedbackScreenshotPickFailed);
+      return;
+    }
     if (picked.length === 0) return;
     const { kept, tooLarge } = screenPicked(picked, remaining);
     for (const name of tooLarge) AppToast._show(l10n.profileFeedbackScreenshotTooLarge(name));

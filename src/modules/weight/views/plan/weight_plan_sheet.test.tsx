@@ -2,6 +2,7 @@ import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { addDays, startOfDay } from 'date-fns';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ApiException } from '../../../../core/network/api_exception';
 import { appLocalizationsEn as l10n } from '../../../../l10n/app_localizations_en';
 import { L10nProvider } from '../../../../l10n/l10n_context';
 import { VtSheetHost } from '../../../../ui/design_system/vt_bottom_sheet';
@@ -46,11 +47,12 @@ describe('the plan sheet', () => {
   it('keeps the sheet open with the failure and saves on the second tap', async () => {
     let calls = 0;
     const { submit, closed } = open({
-      submit: () => (++calls === 1 ? Promise.reject(new Error('offline')) : Promise.resolve()),
+      submit: () =>
+        ++calls === 1 ? Promise.reject(new ApiException(-1, 'ECONNRESET')) : Promise.resolve(),
     });
     await screen.findByTestId('plan-step-date');
     await userEvent.click(screen.getByRole('button', { name: 'Save goal' }));
-    expect((await screen.findByRole('alert')).textContent).toBe('offline');
+    expect((await screen.findByRole('alert')).textContent).toBe(l10n.apiErrorNetwork);
     await userEvent.click(screen.getByRole('button', { name: 'Save goal' }));
     await closed;
     await waitFor(() => expect(submit).toHaveBeenCalledTimes(2));

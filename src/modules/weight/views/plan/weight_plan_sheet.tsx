@@ -1,6 +1,7 @@
 import { Drawer } from '@base-ui/react/drawer';
 import { useEffect, useRef, useState } from 'react';
-import { findApiException } from '../../../../core/network/api_exception';
+import { failureSummary, userErrorText } from '../../../../core/network/user_error_text';
+import { AppLogger } from '../../../../orvan_utils/logging/app_logger';
 import { UnitConverter } from '../../../../core/units/unit_converter';
 import type { UnitSystem } from '../../../../core/units/unit_system';
 import { useL10n } from '../../../../l10n/l10n_context';
@@ -42,12 +43,6 @@ export interface WeightPlanSheetOptions {
   readonly targetDate: Date | undefined;
   readonly targetWeightKg: number | undefined;
   readonly unitSystem: UnitSystem;
-}
-
-function failureText(error: unknown): string {
-  const api = findApiException(error);
-  if (api) return api.toString();
-  return error instanceof Error ? error.message : String(error);
 }
 
 /** Opens the goal plan sheet; resolves when it has closed. */
@@ -143,9 +138,10 @@ export function WeightPlanSheet(props: WeightPlanSheetOptions) {
       await submit(targetWeight, targetDate);
       if (mounted.current) sheet.close(true);
     } catch (e) {
+      AppLogger.w(`[WeightPlan] save failed: ${failureSummary(e)}`, { tag: 'WeightPlan' });
       if (!mounted.current) return;
       setSaving(false);
-      setError(failureText(e));
+      setError(userErrorText(e, l10n));
     }
   };
 
