@@ -111,6 +111,12 @@ describe('a turn', () => {
       conversationId: 'c1',
     },
     {
+      name: 'a reply that ends before any event failed, and shows the general line',
+      steps: [{ kind: 'end' }],
+      content: '',
+      error: en.errorGeneric,
+    },
+    {
       name: 'stop mid-turn keeps the partial answer, sets no error, and ignores what follows',
       steps: [delta('Partial')],
       then: (c) => {

@@ -37,6 +37,14 @@ function withLast(
 
 const stopped = (m: CoachMessageModel): CoachMessageModel => ({ ...m, streaming: false });
 
+/** The reply ended before any event: nothing was answered. */
+class EmptyCoachReply extends Error {
+  constructor() {
+    super('the reply ended without an event');
+    this.name = 'EmptyCoachReply';
+  }
+}
+
 export class CoachChat {
   private current: AbortController | null = null;
   private disposeArmed = false;
@@ -99,8 +107,12 @@ export class CoachChat {
         // A cancelled turn leaves the state as the cancelling operation left it.
         if (next === 'cancelled' || turn.signal.aborted) return;
         // A reply that ends with neither done nor error still ends the turn, or the input
-        // would stay disabled.
-        if (next.done === true) return this.apply({ kind: 'done' });
+        // would stay disabled; one that brought no answer at all (a body that was no event
+        // stream) failed, and says so.
+        if (next.done === true) {
+          if (this.host.state.messages.at(-1)?.content === '') throw new EmptyCoachReply();
+          return this.apply({ kind: 'done' });
+        }
         this.apply(next.value);
         if (next.value.kind !== 'delta') return;
       }
