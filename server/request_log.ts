@@ -71,6 +71,7 @@ export function maskedBody(path: string, body: string): string {
   } catch {
     return secretPath ? masked : body;
   }
+  if (secretPath && (typeof parsed !== 'object' || parsed === null)) return masked;
   return JSON.stringify(maskValue(parsed, path.startsWith('/api/app/auth/')));
 }
 
@@ -89,7 +90,8 @@ async function bodyStart(request: Request): Promise<string> {
       size += value.length;
     }
   } finally {
-    await reader.cancel().catch(() => {});
+    // Not awaited: a copy's cancel settles only once the request's own body is done with too.
+    reader.cancel().catch(() => {});
   }
   return Buffer.concat(chunks).subarray(0, loggedBodyBytes).toString('utf8');
 }
