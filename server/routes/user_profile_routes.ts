@@ -8,7 +8,7 @@ import { fail, ok } from '../envelope';
 import { userOf } from '../session_guard';
 import type { ServerState, UserData } from '../state';
 import { forgetUser, requestUserId, userExists } from './auth_routes';
-import { receivedFeedback, registerFeedbackRoutes } from './feedback_routes';
+import { receivedFeedback } from './feedback_routes';
 import { forgetPushUser } from './push_routes';
 import { computed } from '../profile_preview';
 
@@ -277,7 +277,6 @@ export function registerUserProfileRoutes(app: Hono, state: ServerState): void {
     return requestUserId(c, state);
   };
   const full = (c: Context) => fullProfile(doc(c), userOf(c, state).diary);
-  registerFeedbackRoutes(app, state);
 
   app.get(`${base}/full`, (c) => ok(c, full(c)));
 
