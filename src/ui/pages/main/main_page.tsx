@@ -207,7 +207,7 @@ export function MainPage({ tabs }: MainPageProps) {
   return (
     <div className={styles.page}>
       {pageView}
-      <div className={styles.bar}>
+      <div className={styles.bar} data-vt-bar="">
         <AppBottomNav
           items={items}
           currentIndex={navIndex}

@@ -77,6 +77,7 @@ export function SaveBar(props: {
       className={styles.saveBar}
       style={{ paddingInline: layout.pageHorizontalPadding }}
       data-testid="save-bar"
+      data-vt-bar=""
     >
       <div
         className={styles.saveInner}
