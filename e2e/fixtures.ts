@@ -262,9 +262,13 @@ async function seriousFindings(page: Page, exclude: readonly string[]): Promise<
   for (const selector of exclude) builder = builder.exclude(selector);
   const { violations } = await builder.analyze();
   return violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical' || alwaysHeldRules.has(v.id))
     .flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')}`));
 }
+
+// Rules axe ranks moderate that every screen is held to all the same: one `main` per screen,
+// never inside another landmark.
+const alwaysHeldRules = new Set(['landmark-main-is-top-level', 'landmark-no-duplicate-main']);
 
 /**
  * The serious and critical accessibility findings on the page, in the colour scheme it shows and
