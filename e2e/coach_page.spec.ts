@@ -20,6 +20,13 @@ const welcome = (page: Page) => page.getByTestId('coach-welcome');
 const coachBubbles = (page: Page) => page.locator('[data-role="coach"]');
 const field = (page: Page) => page.getByRole('textbox');
 
+/** How far the conversation is scrolled from its top, and from its end. */
+const bodyScroll = (page: Page) =>
+  page.getByTestId('coach-body').evaluate((b) => ({
+    fromTop: Math.round(b.scrollTop),
+    fromEnd: Math.round(b.scrollHeight - b.clientHeight - b.scrollTop),
+  }));
+
 async function expectReadable(page: Page) {
   expect(await seriousA11yViolations(page, ['[data-testid="log-console-bubble"]'])).toEqual([]);
   const overflow = await page.evaluate(
@@ -142,8 +149,12 @@ test('Stop keeps the partial answer; New chat returns to the welcome view', asyn
   await expect(page.getByRole('alert')).toHaveCount(0);
   await expect(field(page)).toBeEnabled();
 
+  await expect.poll(async () => (await bodyScroll(page)).fromEnd).toBeLessThanOrEqual(1);
+
   await page.getByRole('button', { name: 'New chat' }).click();
   await expect(welcome(page)).toBeVisible();
+  await page.waitForTimeout(600);
+  expect((await bodyScroll(page)).fromTop).toBe(0);
 });
 
 test('a failed answer shows the banner; closing it starts a new chat', async ({
@@ -271,9 +282,17 @@ test('the coach tab of the main page keeps its chat above the bar and across tab
   await page.goto('/');
   await page.getByRole('button', { name: 'AI Insights' }).click();
   await expect(welcome(page)).toBeVisible();
+  // An empty conversation opens at its top, the greeting whole under the header.
+  await page.waitForTimeout(600);
+  expect((await bodyScroll(page)).fromTop).toBe(0);
+  const header = await page.getByRole('heading', { name: 'AI Insights' }).boundingBox();
+  const greeting = await greetingCard(page).boundingBox();
+  expect(header && greeting && greeting.y >= header.y + header.height).toBe(true);
   await field(page).fill('Kept across tabs');
   await page.getByRole('button', { name: 'Send' }).click();
   await expect(coachBubbles(page).last().getByRole('button', { name: 'Copy' })).toBeVisible();
+  // One with messages opens at its end.
+  await expect.poll(async () => (await bodyScroll(page)).fromEnd).toBeLessThanOrEqual(1);
   const send = await page.getByRole('button', { name: 'Send' }).boundingBox();
   const nav = await page.getByRole('button', { name: 'Overview' }).boundingBox();
   expect(send && nav && send.y + send.height <= nav.y).toBe(true);

@@ -8,6 +8,7 @@ import {
 import type { AnalysisScenario } from '../server/analysis_state';
 import type { CoachScenario } from '../server/coach_state';
 import { serveBuiltApp } from '../server/serve_app';
+import { gradientTextFindings } from './gradient_contrast';
 
 export interface ConsoleEntry {
   readonly type: string;
@@ -302,10 +303,18 @@ async function seriousFindings(page: Page, exclude: readonly string[]): Promise<
   let builder = new AxeBuilder({ page });
   for (const selector of exclude) builder = builder.exclude(selector);
   const { violations } = await builder.analyze();
+  const gradients = (await gradientTextFindings(page, exclude)).map(
+    (f) => `gradient-text-contrast: ${f}`,
+  );
   return violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')}`));
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical' || alwaysHeldRules.has(v.id))
+    .flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')}`))
+    .concat(gradients);
 }
+
+// Rules axe ranks moderate that every screen is held to all the same: one `main` per screen,
+// never inside another landmark.
+const alwaysHeldRules = new Set(['landmark-main-is-top-level', 'landmark-no-duplicate-main']);
 
 /**
  * The serious and critical accessibility findings on the page, in the colour scheme it shows and

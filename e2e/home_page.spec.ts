@@ -246,6 +246,46 @@ test('the home tab in Japanese at phone width', async ({ page, request }) => {
   expect(await seriousA11yViolations(page)).toEqual([]);
 });
 
+test.describe('on a touch screen', () => {
+  test.use({ hasTouch: true });
+
+  test('a tap on the weight card opens the weight page from its loading, error and content faces', async ({
+    page,
+    request,
+    control,
+  }) => {
+    const card = home(page).getByTestId('home-weight-card');
+    const weightPage = page.locator('[data-page="WeightManagementPage"]');
+    const tapOpens = async (face: string) => {
+      await expect(card.locator(`[data-face="${face}"]`)).toBeVisible();
+      // A tap on the caption at the card's top left, as a finger gives it: not on its buttons.
+      await card.tap({ position: { x: 40, y: 24 }, timeout: 5000 });
+      await expect(weightPage, `opened from the ${face} face`).toBeVisible();
+      await page.goBack();
+      await expect(weightPage).toHaveCount(0);
+    };
+    await control.latency('/api/app/weight/dashboard', 60_000);
+    await signInGuest(page, request);
+    // The skeleton has no texts: its middle is free of the card's buttons.
+    await expect(card.locator('[data-face="skeleton"]')).toBeVisible();
+    await card.tap({ timeout: 5000 });
+    await expect(weightPage, 'opened from the skeleton').toBeVisible();
+    await page.goBack();
+    await expect(weightPage).toHaveCount(0);
+
+    await control.latency('/api/app/weight/dashboard', 0);
+    await control.failNext('/api/app/weight/dashboard', 500, {
+      success: false,
+      code: 500,
+      message: 'down',
+    });
+    await page.reload();
+    await tapOpens('error');
+    await card.getByRole('button', { name: 'Retry' }).tap();
+    await tapOpens('content');
+  });
+});
+
 test('the weight card opens the weight page, and back returns to the home tab', async ({
   page,
   request,

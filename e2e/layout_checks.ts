@@ -304,4 +304,44 @@ export async function expectSoundLayout(
     overlapping: [],
     english: [],
   });
+  expect
+    .soft(await findPaintedOverBars(page), `${name} in ${options.locale}: drawn over a bar`)
+    .toEqual([]);
+}
+
+/**
+ * What of a page is drawn over one of its bars (the bottom bar, a top bar, a save bar; each
+ * marked `data-vt-bar`): the bar's points are hit-tested, and the topmost element at a point must
+ * be the bar's own or stand above the page (a sheet, a dialog, a notice).
+ */
+export async function findPaintedOverBars(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const found = new Set<string>();
+    // The test build's log console floats above every screen.
+    const console =
+      'button:has([data-testid="log-console-badge"]), [aria-label="Log console"], [data-testid="log-console"]';
+    const name = (e: Element) => {
+      const text = (e.textContent ?? '').replace(/\s+/g, ' ').trim().slice(0, 40);
+      const id = e.getAttribute('data-testid');
+      return `${e.tagName.toLowerCase()}${id ? `[${id}]` : ''} "${text}"`;
+    };
+    for (const bar of document.querySelectorAll('[data-vt-bar]')) {
+      if (bar.closest('[inert], [aria-hidden="true"]')) continue;
+      // The page the bar belongs to: a navigator page, else the document.
+      const area = bar.closest('section[data-route]') ?? document.body;
+      const r = bar.getBoundingClientRect();
+      const [left, right] = [Math.max(r.left, 0), Math.min(r.right, window.innerWidth)];
+      const [top, bottom] = [Math.max(r.top, 0), Math.min(r.bottom, window.innerHeight)];
+      for (let y = top + 2; y < bottom - 1; y += 6) {
+        for (let x = left + 2; x < right - 1; x += 6) {
+          const hit = document.elementsFromPoint(x, y)[0];
+          if (hit === undefined || bar.contains(hit) || !area.contains(hit)) continue;
+          // Where the bar takes no touches, the page behind it answers: nothing drawn over it.
+          if (hit.contains(bar) || hit.closest(console) !== null) continue;
+          found.add(`${name(hit)} over ${name(bar).slice(0, 60)}`);
+        }
+      }
+    }
+    return [...found];
+  });
 }

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { openRoute } from './analysis_pages_helpers';
 import {
   test,
@@ -19,6 +19,20 @@ async function settle(page: Page) {
   await page.waitForTimeout(1000);
 }
 
+/** A focused field inside a frame draws one ring, the frame's: none round the bare input. */
+async function expectOneFocusRing(field: Locator) {
+  await expect(field).toBeFocused();
+  const rings = await field.evaluate((input) => {
+    const frame = input.closest('[data-vt-field-frame]');
+    const s = getComputedStyle(input);
+    return {
+      input: s.boxShadow === 'none' && s.outlineStyle === 'none',
+      frame: frame !== null && getComputedStyle(frame).boxShadow !== 'none',
+    };
+  });
+  expect(rings).toEqual({ input: true, frame: true });
+}
+
 for (const scheme of schemes) {
   test(`the login page, the verdict, its totals row and the bottom bar in ${scheme}`, async ({
     page,
@@ -32,6 +46,12 @@ for (const scheme of schemes) {
     await settle(page);
     await page.screenshot({ path: `${shots}/readable-login-${scheme}.png` });
     expect(await seriousA11yViolations(page)).toEqual([]);
+    // The e-mail field, focused from the keyboard: its floating label and one ring.
+    const email = page.getByLabel('Email');
+    await email.focus();
+    await page.waitForTimeout(300);
+    await expectOneFocusRing(email);
+    await page.screenshot({ path: `${shots}/readable-login-focused-${scheme}.png` });
 
     await page.goto('/__test/verdicts');
     const recommend = page.getByTestId('fixture-recommend');
@@ -51,6 +71,14 @@ for (const scheme of schemes) {
       clip: { x: 0, y: 844 - 120, width: 390, height: 120 },
     });
     expect(await seriousA11yViolations(page)).toEqual([]);
+
+    await page.getByRole('button', { name: 'Update weight' }).click();
+    const sheet = page.getByRole('dialog', { name: 'Update weight' });
+    const weight = sheet.getByLabel('Weight');
+    await weight.focus();
+    await page.waitForTimeout(500);
+    await expectOneFocusRing(weight);
+    await page.screenshot({ path: `${shots}/readable-weight-sheet-focused-${scheme}.png` });
   });
 }
 

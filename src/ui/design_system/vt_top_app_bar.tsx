@@ -48,7 +48,7 @@ export function VtTopAppBar({
     showBottomBorder ? styles.bordered : '',
   ].join(' ');
   return (
-    <header className={className} style={barBackground(backgroundColor)}>
+    <header className={className} style={barBackground(backgroundColor)} data-vt-bar="">
       <VtTopNavigationBar
         title={title}
         subtitle={subtitle}
@@ -81,7 +81,11 @@ export function VtSliverTopAppBar({
   headingLevel = 1,
 }: VtSliverTopAppBarProps) {
   return (
-    <header className={`${styles.bar} ${styles.sliver}`} style={barBackground(backgroundColor)}>
+    <header
+      className={`${styles.bar} ${styles.sliver}`}
+      style={barBackground(backgroundColor)}
+      data-vt-bar=""
+    >
       <VtTopNavigationBar title={title} centerTitle={false} headingLevel={headingLevel} />
     </header>
   );

@@ -66,16 +66,33 @@ function pairsOf(theme: AppThemeData): Pair[] {
     onSurfaces(`${intent}.text`, t.text);
     out.push([`${intent}.text`, `${intent}.chip`, t.text, t.chip, text]);
   }
-  // A centred label on the primary button's gradient.
-  const g = vtGradients.primaryButton;
-  for (const t of [0.35, 0.5, 0.65]) {
-    out.push([
+  // Text on a gradient reads on every stop of it, wherever along it the text sits.
+  const gradients: ReadonlyArray<readonly [string, string, Argb, readonly Argb[]]> = [
+    [
       'primaryButton.text',
-      `primary gradient at ${t}`,
-      g.text,
-      lerpColor(g.from, g.to, t),
-      text,
-    ]);
+      'primary gradient',
+      vtGradients.primaryButton.text,
+      [vtGradients.primaryButton.from, vtGradients.primaryButton.to],
+    ],
+    // The challenges' streak card: brand to a mix of 55 % brand and the info tone's strong colour.
+    [
+      'onBrand',
+      'streak gradient',
+      vt.onBrand,
+      [vt.brand, lerpColor(vt.brand, vt.semantic.info.strong, 0.45)],
+    ],
+    // The login page's dark button.
+    ['onBrand', 'dark auth button', vt.onBrand, [vt.textPrimary, vt.textStrong]],
+    // The update dialog's header: primary to the brand's strong end.
+    [
+      'onPrimary',
+      'update header',
+      theme.colorScheme.onPrimary,
+      [theme.colorScheme.primary, vt.brandStrong],
+    ],
+  ];
+  for (const [fgName, gradient, fg, stops] of gradients) {
+    stops.forEach((stop, i) => out.push([fgName, `${gradient} stop ${i}`, fg, stop, text]));
   }
   // Control edges against what is behind them.
   onSurfaces('controlBorder', vt.controlBorder, boundary);

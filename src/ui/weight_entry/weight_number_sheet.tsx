@@ -88,7 +88,11 @@ export function WeightNumberSheet({
         <label className={styles.label} htmlFor={fieldId}>
           {l10n.weightTitle}
         </label>
-        <div className={styles.field} data-invalid={error === null ? undefined : ''}>
+        <div
+          className={styles.field}
+          data-invalid={error === null ? undefined : ''}
+          data-vt-field-frame=""
+        >
           <input
             ref={inputRef}
             id={fieldId}

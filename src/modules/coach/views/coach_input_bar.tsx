@@ -42,7 +42,7 @@ export function CoachInputBar(props: CoachInputBarProps) {
       ) : (
         <p className={styles.guidance}>{l10n.coachHelperContinue}</p>
       )}
-      <div className={styles.inputRow}>
+      <div className={styles.inputRow} data-vt-field-frame="">
         <textarea
           ref={field}
           className={styles.field}

@@ -25,24 +25,33 @@ import { CoachInputBar } from './coach_input_bar';
 import { MsgBubble, preloadCoachMarkdown } from './coach_message_bubble';
 import { CoachWelcomeView } from './coach_welcome_view';
 import styles from './coach_page.module.css';
+import { PageMain } from '../../../ui/layout/page_main';
 
 /**
  * Scrolls the list to its end after the next frame, once the new content has its height. The
  * browser animates it on its compositor, so a stream of deltas costs no script per frame; a newer
- * call takes over from a running one.
+ * call takes over from a running one. To the top, it goes at once: an empty conversation's
+ * welcome reads from its start.
  */
-function useScrollToEnd(list: RefObject<HTMLDivElement | null>) {
+function useScrollList(list: RefObject<HTMLDivElement | null>) {
   const frame = useRef(0);
   useEffect(() => () => cancelAnimationFrame(frame.current), []);
-  return useCallback(() => {
-    cancelAnimationFrame(frame.current);
-    frame.current = requestAnimationFrame(() => {
-      const element = list.current;
-      if (!element) return;
-      const top = element.scrollHeight - element.clientHeight;
-      if (Math.abs(top - element.scrollTop) >= 1) element.scrollTo({ top, behavior: 'smooth' });
-    });
-  }, [list]);
+  return useCallback(
+    (to: 'end' | 'top' = 'end') => {
+      cancelAnimationFrame(frame.current);
+      if (to === 'top') {
+        list.current?.scrollTo({ top: 0 });
+        return;
+      }
+      frame.current = requestAnimationFrame(() => {
+        const element = list.current;
+        if (!element) return;
+        const top = element.scrollHeight - element.clientHeight;
+        if (Math.abs(top - element.scrollTop) >= 1) element.scrollTo({ top, behavior: 'smooth' });
+      });
+    },
+    [list],
+  );
 }
 
 function HeaderAction(props: { icon: VtIconSource; label: string; onTap: () => void }) {
@@ -69,12 +78,20 @@ export function CoachPage() {
   const [text, setText] = useState('');
   const field = useRef<HTMLTextAreaElement>(null);
   const list = useRef<HTMLDivElement>(null);
-  const scrollToEnd = useScrollToEnd(list);
+  const scrollList = useScrollList(list);
+  const scrollToEnd = useCallback(() => scrollList('end'), [scrollList]);
 
   useEffect(() => {
     preloadCoachMarkdown().catch(() => undefined);
   }, []);
-  useEffect(() => scrollToEnd(), [state, scrollToEnd]);
+  // A conversation opens at its last message; one without messages at the top of the welcome.
+  const empty = state.messages.length === 0;
+  useEffect(() => {
+    if (empty) scrollList('top');
+  }, [empty, scrollList]);
+  useEffect(() => {
+    if (!empty) scrollList('end');
+  }, [state, empty, scrollList]);
 
   const send = (raw: string) => {
     const question = raw.trim();
@@ -108,7 +125,7 @@ export function CoachPage() {
   } as CSSProperties;
 
   return (
-    <main
+    <PageMain
       className={styles.page}
       data-page="CoachPage"
       style={column}
@@ -167,6 +184,6 @@ export function CoachPage() {
           onStop={() => chat.cancelStreaming()}
         />
       </div>
-    </main>
+    </PageMain>
   );
 }

@@ -28,7 +28,7 @@ function SearchHeader({
   return (
     <header className={styles.header}>
       <VtBackButton />
-      <div className={styles.searchBox}>
+      <div className={styles.searchBox} data-vt-field-frame="">
         <VtIcon svg={searchSvg} size={20} className={styles.searchIcon} />
         <input
           ref={input}

@@ -49,6 +49,7 @@ import {
 } from './home_page_parts';
 import { KeyedSwitch } from './keyed_switch';
 import styles from './home_page.module.css';
+import { PageMain } from '../../../ui/layout/page_main';
 
 /** The home tab's width cap by size class: none on a phone, 680 medium, 980 expanded. */
 export const homeContentMaxWidth = { compact: undefined, medium: 680, expanded: 980 } as const;
@@ -243,7 +244,7 @@ export function HomePage() {
   const cap = homeContentMaxWidth[layout.sizeClass];
   const side = layout.pageHorizontalPadding;
   return (
-    <main className={styles.page} data-page="HomePage">
+    <PageMain className={styles.page} data-page="HomePage">
       <VtPullToRefresh
         onRefresh={() => void onPull()}
         refreshing={pulling}
@@ -275,6 +276,6 @@ export function HomePage() {
           </div>
         </AdaptiveContent>
       </VtPullToRefresh>
-    </main>
+    </PageMain>
   );
 }

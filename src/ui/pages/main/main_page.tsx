@@ -24,6 +24,7 @@ import { bottomNavIndexProvider } from '../../../core/providers/bottom_nav_index
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useL10n } from '../../../l10n/l10n_context';
 import { useAdaptiveLayout } from '../../layout/adaptive_layout';
+import { MainLandmarkProvider } from '../../layout/page_main';
 import { AppBottomNav, type AppNavItem } from './app_bottom_nav';
 import { NavRail } from './nav_rail';
 import {
@@ -72,7 +73,7 @@ export function MainPage({ tabs }: MainPageProps) {
     tabs.map((_, p) => p === navIndexToPageIndex(navIndex)),
   );
   const current = useRef(navIndex);
-  const pager = useRef<HTMLDivElement>(null);
+  const pager = useRef<HTMLElement>(null);
   const stopAnimation = useRef<(() => void) | null>(null);
 
   const select = useCallback((n: number) => {
@@ -162,36 +163,38 @@ export function MainPage({ tabs }: MainPageProps) {
   const openScan = () => void navigator.push('/scan');
   const pageIndex = navIndexToPageIndex(navIndex);
   const pageView = (
-    // The pager scrolls sideways: it takes focus, so arrow keys can move between the tabs, and
-    // reads as the tab on show.
-    <div
+    // The pager is the screen's main landmark, named after the tab on show; the tabs' pages
+    // draw no landmark of their own inside it. It scrolls sideways: it takes focus, so arrow
+    // keys can move between the tabs.
+    <main
       ref={pager}
       className={styles.pager}
       onScroll={onScroll}
       data-testid="main-pager"
-      role="region"
       aria-label={items[navIndex]?.label}
       // eslint-disable-next-line jsx-a11y/no-noninteractive-tabindex
       tabIndex={0}
     >
-      {tabs.map((Tab, p) => (
-        <div
-          key={p}
-          className={styles.tab}
-          data-tab={p}
-          inert={p !== pageIndex}
-          aria-hidden={p !== pageIndex ? true : undefined}
-        >
-          {loaded[p] === true && (
-            <TabErrorBoundary name={Tab.displayName ?? String(p)}>
-              <Suspense fallback={null}>
-                <Tab />
-              </Suspense>
-            </TabErrorBoundary>
-          )}
-        </div>
-      ))}
-    </div>
+      <MainLandmarkProvider>
+        {tabs.map((Tab, p) => (
+          <div
+            key={p}
+            className={styles.tab}
+            data-tab={p}
+            inert={p !== pageIndex}
+            aria-hidden={p !== pageIndex ? true : undefined}
+          >
+            {loaded[p] === true && (
+              <TabErrorBoundary name={Tab.displayName ?? String(p)}>
+                <Suspense fallback={null}>
+                  <Tab />
+                </Suspense>
+              </TabErrorBoundary>
+            )}
+          </div>
+        ))}
+      </MainLandmarkProvider>
+    </main>
   );
 
   if (wide) {
@@ -210,7 +213,7 @@ export function MainPage({ tabs }: MainPageProps) {
   return (
     <div className={styles.page}>
       {pageView}
-      <div className={styles.bar}>
+      <div className={styles.bar} data-vt-bar="">
         <AppBottomNav
           items={items}
           currentIndex={navIndex}

@@ -30,10 +30,10 @@ export const vtComponentDetails = Object.freeze({
 export type VtComponentDetails = typeof vtComponentDetails;
 
 /**
- * Fixed gradient ends, the same in both themes, and the text that reads on them: white falls
- * under 4.5:1 past the first sixth of the primary gradient, the dark tone passes from a third on,
- * where a centred label sits.
+ * Fixed gradient ends, the same in both themes, and the text that reads on them against every
+ * stop (4.5:1): no one colour reads on both ends of a green running from deep (0xFF0B7D56) to
+ * light, so the gradient starts at a brighter green on which the dark tone passes.
  */
 export const vtGradients = Object.freeze({
-  primaryButton: Object.freeze({ from: 0xff0b7d56, to: 0xff35c884, text: 0xff082012 }),
+  primaryButton: Object.freeze({ from: 0xff14a06a, to: 0xff35c884, text: 0xff082012 }),
 });

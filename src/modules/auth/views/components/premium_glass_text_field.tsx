@@ -70,6 +70,7 @@ export function PremiumGlassTextField({
   return (
     <div
       className={styles.field}
+      data-vt-field-frame=""
       data-compact={compact ? '' : undefined}
       data-disabled={disabled ? '' : undefined}
     >

@@ -171,10 +171,14 @@ describe('HomeWeightCard', () => {
     expect(prompt).not.toHaveBeenCalled();
   });
 
-  it('opens the weight page from its own button once the data is in, not from the entry', async () => {
+  it('opens the weight page from its own button in every face, not from the entry', async () => {
     const onOpenWeightPage = vi.fn();
     setup({ dashboard: { current: { weightKg: 70 } }, onOpenWeightPage });
-    expect(screen.queryByRole('button', { name: 'Weight' })).toBeNull();
+    // Already while the skeleton shows.
+    expect(face()).toBe('skeleton');
+    await userEvent.click(screen.getByRole('button', { name: 'Weight' }));
+    expect(onOpenWeightPage).toHaveBeenCalledTimes(1);
+    onOpenWeightPage.mockClear();
     await waitFor(() => expect(face()).toBe('content'));
     await userEvent.click(screen.getByRole('button', { name: 'Update weight' }));
     expect(onOpenWeightPage).not.toHaveBeenCalled();

@@ -88,8 +88,9 @@ export function HomeWeightCard({ onOpenWeightPage }: HomeWeightCardProps) {
     AsyncValue.keepPrevious,
   );
   // The card opens the weight page through a button of its own beneath the content: a card that
-  // is itself a button may not hold the entry button.
-  const open = state.hasValue ? onOpenWeightPage : undefined;
+  // is itself a button may not hold the entry button. It does so from every face, the skeleton
+  // and the error too: the weight page loads and retries by itself.
+  const open = onOpenWeightPage;
   return (
     <VtCard variant="primary" padding={0} clipBehavior="antiAlias">
       <div

@@ -135,6 +135,7 @@ export function PreferencesPage() {
         selected={tab}
         onSelect={setTab}
         fill
+        panelShown={!failed && (form !== null || !loading)}
       />
       <div className={styles.body}>
         {body()}

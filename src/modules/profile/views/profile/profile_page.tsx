@@ -35,12 +35,13 @@ import { HealthOverviewCard } from './health_overview_card';
 import { LegalList, MenuList } from './profile_lists';
 import { UserHeader } from './user_header';
 import styles from './profile_page.module.css';
+import { PageMain } from '../../../../ui/layout/page_main';
 
 function SignInFailure() {
   const l10n = useL10n();
   const store = useStore();
   return (
-    <main className={styles.page} data-page="ProfilePage">
+    <PageMain className={styles.page} data-page="ProfilePage">
       <div className={styles.failure}>
         <VtIcon svg={wifiOffSvg} size={48} />
         <p className={styles.failureTitle}>{l10n.profileMainNetworkError}</p>
@@ -53,7 +54,7 @@ function SignInFailure() {
           onPressed={() => authSessionProvider.invalidate(store)}
         />
       </div>
-    </main>
+    </PageMain>
   );
 }
 
@@ -64,7 +65,7 @@ function SignedOut() {
     const frame = requestAnimationFrame(() => showLoginPage(navigator));
     return () => cancelAnimationFrame(frame);
   });
-  return <main className={styles.page} data-page="ProfilePage" aria-busy="true" />;
+  return <PageMain className={styles.page} data-page="ProfilePage" aria-busy="true" />;
 }
 
 function BottomAction({ guest }: { readonly guest: boolean }) {
@@ -125,7 +126,7 @@ function ProfileContent({ profile }: { readonly profile: UserProfileModel | unde
   const openHealth = () =>
     void navigator.push(onboardingCompleted ? '/profile/edit' : '/onboarding');
   return (
-    <main className={styles.page} data-page="ProfilePage">
+    <PageMain className={styles.page} data-page="ProfilePage">
       <UserHeader
         displayName={name}
         avatarLetter={avatarLetterOf(name)}
@@ -159,7 +160,7 @@ function ProfileContent({ profile }: { readonly profile: UserProfileModel | unde
         <div className={styles.gap16} />
         <BottomAction guest={guest} />
       </div>
-    </main>
+    </PageMain>
   );
 }
 
@@ -172,9 +173,9 @@ function ProfileFailure() {
     collectionTriggersProvider.invalidate(store);
   };
   return (
-    <main className={styles.page} data-page="ProfilePage">
+    <PageMain className={styles.page} data-page="ProfilePage">
       <AppErrorWidget message={l10n.profileMainNetworkErrorHint} onRetry={retry} />
-    </main>
+    </PageMain>
   );
 }
 
@@ -191,11 +192,11 @@ export function ProfilePage() {
   const authenticated = useAtomValue(isAuthenticatedProvider);
   if (session.kind === 'loading' || session.isLoading) {
     return (
-      <main className={styles.page} data-page="ProfilePage">
+      <PageMain className={styles.page} data-page="ProfilePage">
         <div className={styles.center}>
           <VtSpinner size={32} label={l10n.commonLoading} />
         </div>
-      </main>
+      </PageMain>
     );
   }
   if (session.kind === 'error' && !session.hasValue) return <SignInFailure />;

@@ -118,6 +118,7 @@ export function ProfileEditPage({ tab }: ProfileEditPageProps) {
         tabs={tabs}
         selected={selected}
         onSelect={setSelected}
+        panelShown={profile.hasValue}
       />
       <div className={styles.body}>
         {body()}

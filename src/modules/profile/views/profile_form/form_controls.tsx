@@ -77,6 +77,7 @@ export function SaveBar(props: {
       className={styles.saveBar}
       style={{ paddingInline: layout.pageHorizontalPadding }}
       data-testid="save-bar"
+      data-vt-bar=""
     >
       <div
         className={styles.saveInner}
@@ -140,6 +141,8 @@ export function StickyHeader<T extends string>(props: {
   readonly onSelect: (value: T) => void;
   /** Equal widths, else tabs as wide as their labels that scroll sideways. */
   readonly fill?: boolean;
+  /** Whether the selected tab's panel is on show (not while the page loads or failed). */
+  readonly panelShown?: boolean;
 }) {
   return (
     <div className={styles.header}>
@@ -156,7 +159,10 @@ export function StickyHeader<T extends string>(props: {
               type="button"
               role="tab"
               id={`tab-${t.value}`}
-              aria-controls={`panel-${t.value}`}
+              // Only the selected tab's panel is drawn: the others point at nothing.
+              aria-controls={
+                selected && props.panelShown !== false ? `panel-${t.value}` : undefined
+              }
               aria-selected={selected}
               className={`${styles.tab} ${selected ? styles.tabSelected : ''}`}
               onClick={() => props.onSelect(t.value)}

@@ -171,7 +171,7 @@ export function ReferralInviterPage() {
           <label className={styles.fieldLabel} htmlFor="inviter-code">
             {l10n.referralInviterInputLabel}
           </label>
-          <div className={styles.field}>
+          <div className={styles.field} data-vt-field-frame="">
             <VtIcon svg={ticketSvg} size={20} className={styles.fieldIcon} />
             <input
               ref={field}

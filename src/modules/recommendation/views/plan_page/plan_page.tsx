@@ -23,6 +23,7 @@ import {
   WeeklyPlanSkeletonCard,
 } from './plan_skeletons';
 import styles from './plan_page.module.css';
+import { PageMain } from '../../../../ui/layout/page_main';
 
 /** The goal as the plan cards name it; "health" while the profile has none to give. */
 export function planGoalKey(profile: AsyncValue<UserProfileModel>): string {
@@ -99,12 +100,11 @@ export function PlanPage() {
   });
 
   return (
-    <main
+    <PageMain
       className={styles.page}
       data-page="PlanPage"
       // The page scrolls by itself: it takes focus so the keyboard scrolls it, also while only
       // placeholders show.
-      // eslint-disable-next-line jsx-a11y/no-noninteractive-tabindex -- a scrolling region
       tabIndex={0}
       aria-label={l10n.recommendationTitle}
     >
@@ -126,6 +126,6 @@ export function PlanPage() {
           </div>
         </AdaptiveContent>
       </div>
-    </main>
+    </PageMain>
   );
 }
