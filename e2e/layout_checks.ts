@@ -1,12 +1,16 @@
 // A layout check any screen's test can run on the page as it stands: text cut without an ellipsis
 // that the design asks for, words split over two lines, elements leaving the screen sideways,
-// controls drawn over each other, and English words in a Japanese or Traditional Chinese screen.
+// controls drawn over each other, English words in a Japanese or Traditional Chinese screen, and
+// controls whose touch area is under 44 × 44.
 // It saves a screenshot of what it checked. A new page's test calls, once the page has settled:
 //   await expectSoundLayout(page, 'home', { locale: 'ja' });
 // An ellipsis the design asks for is marked `data-vt-ellipsis` on the element (or named in
 // `ellipsisAllowed`); a server's own text is marked `data-server-text` or given in `serverTexts`.
 import type { Page } from '@playwright/test';
 import { expect } from './fixtures';
+import { findSmallTouchTargets } from './touch_targets';
+
+export { findSmallTouchTargets, minTouchTarget } from './touch_targets';
 
 export interface LayoutCheckOptions {
   /** The app's language for this screen, as stored ("ja", "zh_TW"); English is checked in ja and zh_TW. */
@@ -30,11 +34,13 @@ export interface LayoutFaults {
   readonly offScreen: string[];
   readonly overlapping: string[];
   readonly english: string[];
+  /** Controls with a touch area under 44 × 44. */
+  readonly small: string[];
 }
 
 // Names, units and abbreviations that read the same in every language.
 const fixedWords =
-  /(?<![A-Za-z])(?:Veltra|Apple|Google|iOS|Android|AI|BMI|BMR|TDEE|USDA|Katch-McArdle|Harris-Benedict|Mifflin-St ?Jeor|FoodData Central|kcal|kJ|kg|lb|lbs|cm|ft|in|ml|mL|g|mg|km|min|h|s|ms|KB|MB|GB|B|OK|ID|Email|E-mail|FAQ|SMS|App Store|Google Play|v\d[\w.]*)(?![A-Za-z])/g;
+  /(?<![A-Za-z])(?:App Store|Google Play|Veltra|Apple|Google|iOS|Android|AI|BMI|BMR|TDEE|USDA|Katch-McArdle|Harris-Benedict|Mifflin-St ?Jeor|FoodData Central|kcal|kJ|kg|lb|lbs|cm|ft|in|ml|mL|g|mg|km|min|h|s|ms|KB|MB|GB|B|OK|ID|CP|Email|E-mail|FAQ|SMS|v\d[\w.]*)(?![A-Za-z])/g;
 
 /** The faults on the page now, each named by its element and text. */
 export async function findLayoutFaults(
@@ -116,6 +122,18 @@ export async function findLayoutFaults(
           (n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim() !== '',
         );
 
+      // Content wider than the box. A control's hit area (a pseudo-element past its edges) is
+      // not content: there the text's own extent is measured.
+      const contentWider = (e: HTMLElement) => {
+        if (e.scrollWidth <= e.clientWidth + 1) return false;
+        if (!e.matches('[data-vt-hit-area]')) return true;
+        const range = document.createRange();
+        range.selectNodeContents(e);
+        const text = range.getBoundingClientRect();
+        const box = e.getBoundingClientRect();
+        return text.left < box.left - 1 || text.right > box.right + 1;
+      };
+
       // Cut: a box holding text that clips its own content.
       const cut: string[] = [];
       for (const e of all) {
@@ -133,7 +151,7 @@ export async function findLayoutFaults(
             box !== undefined &&
             s.position === 'static' &&
             (own.left < box.left - 1 || own.right > box.right + 1);
-          if ((s.display !== 'inline' && e.scrollWidth > e.clientWidth + 1) || outOfParent) {
+          if ((s.display !== 'inline' && contentWider(e)) || outOfParent) {
             cut.push(`${name(e)} (spills)`);
           }
           continue;
@@ -280,10 +298,11 @@ export async function findLayoutFaults(
       }),
     ),
   ];
+  const small = await findSmallTouchTargets(page, options);
   if (options.screenshot !== undefined) {
     await page.screenshot({ path: `test-results/screens/${options.screenshot}.png` });
   }
-  return { ...faults, english };
+  return { ...faults, english, small };
 }
 
 /** Fails the test with every fault of the screen named. */
@@ -303,6 +322,7 @@ export async function expectSoundLayout(
     offScreen: [],
     overlapping: [],
     english: [],
+    small: [],
   });
   expect
     .soft(await findPaintedOverBars(page), `${name} in ${options.locale}: drawn over a bar`)

@@ -7,7 +7,9 @@ import { appLocalizationsJa } from '../src/l10n/app_localizations_ja';
 import { appLocalizationsZhTw } from '../src/l10n/app_localizations_zh_tw';
 import type { AppLocalizations } from '../src/l10n/app_localizations';
 import { verdictFixtures } from '../src/modules/analysis/views/verdict_fixtures';
-import { test, expect, type Control } from './fixtures';
+import { catalogue, mealTips } from '../server/recommendation/catalogue';
+import { scenarioLabels } from '../server/recommendation/suggestion';
+import { test, expect, setColorScheme, signInOnboardedGuest, type Control } from './fixtures';
 import { openRoute, topPage } from './analysis_pages_helpers';
 import { expectSoundLayout, findLayoutFaults, type LayoutCheckOptions } from './layout_checks';
 
@@ -265,6 +267,7 @@ for (const [locale, l10n] of locales) {
         offScreen: [],
         overlapping: [],
         english: [],
+        small: [],
       });
 
       await request.post(`${baseURL}/__control/update`, {
@@ -293,6 +296,88 @@ for (const [locale, l10n] of locales) {
       await expect(dialog).toBeVisible();
       await check(page, 'update-dialog', locale, { ignore: ['main'] });
     });
+  });
+}
+
+// The stand-in's plan texts, which it sends in English whatever the language.
+const planTexts = [
+  ...[...catalogue.values()].flatMap((f) => [f.name, f.servingDesc]),
+  ...Object.values(mealTips),
+  ...Object.values(scenarioLabels),
+  'Protein at every meal, most of the carbs before the evening.',
+];
+
+// What the stand-in sends the profile page: its completion suggestions, whose reason is one line.
+const profileTexts: Partial<LayoutCheckOptions> = {
+  ellipsisAllowed: ['[data-testid="suggestion"]'],
+  englishAllowed: /Adding \w+ makes your targets fit you better\./,
+};
+
+// The pages a signed-in user keeps, with a meal on today's diary, in every look: the light and
+// dark themes in English, and Spanish, Japanese and Traditional Chinese.
+const looks = [
+  { name: 'en', locale: 'en', scheme: 'light', l10n: appLocalizationsEn },
+  { name: 'en-dark', locale: 'en', scheme: 'dark', l10n: appLocalizationsEn },
+  { name: 'es', locale: 'es', scheme: 'light', l10n: appLocalizationsEs },
+  { name: 'ja', locale: 'ja', scheme: 'light', l10n: appLocalizationsJa },
+  { name: 'zh_TW', locale: 'zh_TW', scheme: 'light', l10n: appLocalizationsZhTw },
+] as const;
+
+for (const look of looks) {
+  test(`a user's pages in ${look.name}: home, profile and its pages, records, library, plan`, async ({
+    page,
+    request,
+  }) => {
+    test.slow();
+    await setColorScheme(page, look.scheme);
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    const session = await signInOnboardedGuest(page, request);
+    await page.addInitScript(
+      (l) => localStorage.setItem('CapacitorStorage.locale', l),
+      look.locale,
+    );
+    const res = await request.post('/api/app/food/records', {
+      headers: session.headers,
+      data: {
+        mealType: 'lunch',
+        source: 'manual',
+        foods: [
+          { name: 'Steamed rice', grams: 150 },
+          { name: 'Grilled chicken breast', grams: 120 },
+          { name: 'Broccoli', grams: 80 },
+        ],
+        totalCalories: 540,
+        totalProtein: 38,
+        totalFat: 12,
+        totalCarbs: 64,
+      },
+    });
+    expect(res.ok()).toBe(true);
+    const shot = (name: string, extra: Partial<LayoutCheckOptions> = {}) =>
+      check(page, look.scheme === 'dark' ? `${name}-dark` : name, look.locale, extra);
+
+    await page.goto('/');
+    await expect(topPage(page)).toHaveAttribute('data-route', '/main');
+    await expect(page.getByText(look.l10n.homeRecordFoodCount(3)).first()).toBeVisible();
+    await shot('home-cards');
+
+    for (const route of [
+      '/profile',
+      '/profile/edit',
+      '/profile/preferences',
+      '/profile/settings',
+      '/records',
+      '/food-library',
+      '/plan',
+    ]) {
+      await openRoute(page, route);
+      await page.waitForLoadState('networkidle');
+      await page.waitForTimeout(500);
+      await shot(`page${route.replaceAll('/', '-')}`, {
+        ...(route === '/profile' ? profileTexts : {}),
+        ...(route === '/plan' ? { serverTexts: planTexts } : {}),
+      });
+    }
   });
 }
 

@@ -96,6 +96,8 @@ test('turning push on without the permission waits for the return with it, then 
 }) => {
   await signedInGuest(page, request);
   await openRoute(page, '/profile/settings');
+  // The page listens for the return to the app once it has loaded; its route is there sooner.
+  await expect(page.getByText('On, first reminder at 8:00 AM')).toBeVisible();
   await setPermission(page, false);
   await returnToApp(page);
   await expect(page.getByText('System notifications are off')).toBeVisible();

@@ -65,7 +65,13 @@ interface ChipShellProps {
 /** A toggle button with a tap action; a plain look inside a wrapper that takes the taps. */
 function ChipShell({ className, selected, onTap, content }: ChipShellProps) {
   return onTap ? (
-    <button type="button" className={className} aria-pressed={selected} onClick={onTap}>
+    <button
+      type="button"
+      className={className}
+      aria-pressed={selected}
+      data-vt-hit-area=""
+      onClick={onTap}
+    >
       {content}
     </button>
   ) : (

@@ -14,6 +14,7 @@ export function VtIconButton({ icon, label, onPressed }: VtIconButtonProps) {
     <button
       type="button"
       className={styles.button}
+      data-vt-hit-area=""
       aria-label={label}
       title={label}
       onClick={onPressed}

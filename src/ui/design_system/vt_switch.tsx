@@ -14,6 +14,7 @@ export function VtSwitch({ checked, onChanged, label }: VtSwitchProps) {
       type="checkbox"
       role="switch"
       className={styles.switch}
+      data-vt-hit-area=""
       checked={checked}
       aria-checked={checked}
       aria-label={label}

@@ -135,6 +135,7 @@ export function MealRecordCard({ meal, goalKey }: MealRecordCardProps) {
             <button
               type="button"
               className={styles.foodBar}
+              data-vt-hit-area=""
               aria-expanded={foodsExpanded}
               onClick={() => setFoodsExpanded((v) => !v)}
             >

@@ -205,6 +205,9 @@ describe('CSS variables', () => {
     ['--vt-card-status-padding', '28px 24px', '28px 24px'],
     ['--vt-card-border-width', 'var(--vt-hairline)', 'var(--vt-hairline)'],
     ['--vt-badge-border-width', '0.8px', '0.8px'],
+    // Every button variant with a border draws it one pixel wide.
+    ['--vt-button-border-width', '1px', '1px'],
+    ['--vt-touch-target-min-size', '44px', '44px'],
     ['--md-primary', 'rgb(8, 122, 42)', 'rgb(111, 208, 131)'],
     ['--md-on-surface', 'rgb(18, 52, 33)', 'rgb(227, 235, 226)'],
     ['--md-outline', 'rgb(213, 224, 211)', 'rgb(53, 74, 62)'],

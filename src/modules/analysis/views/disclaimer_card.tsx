@@ -23,6 +23,7 @@ export function DisclaimerCard() {
         <button
           type="button"
           className={styles.link}
+          data-vt-hit-area=""
           // The opener never throws; whether the page opened changes nothing here.
           onClick={() => runDetached(ExternalLinkOpener.open(foodDataCentralUrl))}
         >

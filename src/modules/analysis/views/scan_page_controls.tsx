@@ -116,11 +116,21 @@ export function NoFoodTip(props: { onTextEntry: () => void; onGallery: () => voi
       <div className={styles.noFoodBox}>
         <VtIcon svg={infoSvg} size={18} />
         <span className={styles.noFoodText}>{l10n.scanPageNoFood}</span>
-        <button type="button" className={styles.inlineTip} onClick={props.onTextEntry}>
+        <button
+          type="button"
+          className={styles.inlineTip}
+          data-vt-hit-area=""
+          onClick={props.onTextEntry}
+        >
           <VtIcon svg={editSvg} size={16} />
           <span>{l10n.scanPageTextDescription}</span>
         </button>
-        <button type="button" className={styles.inlineTip} onClick={props.onGallery}>
+        <button
+          type="button"
+          className={styles.inlineTip}
+          data-vt-hit-area=""
+          onClick={props.onGallery}
+        >
           <VtIcon svg={photoLibrarySvg} size={16} />
           <span>{l10n.scanPageUploadImage}</span>
         </button>

@@ -59,17 +59,21 @@ export const FoodCard = memo(function FoodCard({
         <span className={styles.icon}>
           <VtIcon svg={categoryIcon(food.category)} size={22} />
         </span>
-        {/* The whole card opens the detail through this button's stretched hit area. */}
-        <button type="button" className={styles.open} onClick={() => onOpen(food)}>
-          <span className={styles.name}>{food.name}</span>
-        </button>
-        {facts.verified && <span className={styles.badge}>{l10n.foodLibraryVerifiedBadge}</span>}
+        {/* The name takes the row's room first; the badge goes under it when both don't fit. */}
+        <span className={styles.title}>
+          {/* The whole card opens the detail through this button's stretched hit area. */}
+          <button type="button" className={styles.open} onClick={() => onOpen(food)}>
+            <span className={styles.name}>{food.name}</span>
+          </button>
+          {facts.verified && <span className={styles.badge}>{l10n.foodLibraryVerifiedBadge}</span>}
+        </span>
         {facts.calories !== undefined && (
           <span className={styles.kcal}>{`${Math.round(facts.calories)} kcal`}</span>
         )}
         <button
           type="button"
           className={styles.add}
+          data-vt-hit-area=""
           aria-pressed={selected}
           aria-label={l10n.foodLibraryPickFood(food.name)}
           data-testid="food-card-add"

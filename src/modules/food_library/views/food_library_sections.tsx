@@ -50,6 +50,7 @@ function CategoryChip({
     <button
       type="button"
       className={styles.chip}
+      data-vt-hit-area=""
       aria-pressed={selected}
       data-testid="food-category-chip"
       onClick={onTap}

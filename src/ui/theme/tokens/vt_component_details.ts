@@ -4,6 +4,8 @@
  */
 export const vtComponentDetails = Object.freeze({
   focus: Object.freeze({ ringWidth: 2, ringOffset: 2 }),
+  /** The smallest touch area of a control, each way. */
+  touchTarget: Object.freeze({ minSize: 44 }),
   icon: Object.freeze({ defaultSize: 24 }),
   spinner: Object.freeze({ defaultSize: 36, defaultStrokeWidth: 4 }),
   button: Object.freeze({ iconSize: 20, spinnerSize: 19, spinnerStrokeWidth: 2.2, borderWidth: 1 }),

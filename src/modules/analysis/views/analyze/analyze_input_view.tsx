@@ -118,7 +118,12 @@ export function AnalyzeInputView(props: AnalyzeInputViewProps) {
               />
             </ul>
             {!quantityDone && (
-              <button type="button" className={styles.hintPill} onClick={props.onAppendHint}>
+              <button
+                type="button"
+                className={styles.hintPill}
+                data-vt-hit-area=""
+                onClick={props.onAppendHint}
+              >
                 <VtIcon svg={boltSvg} size={16} />
                 <span>{l10n.decisionAnalyzeTipQtyAppendBtn}</span>
               </button>
@@ -135,6 +140,7 @@ export function AnalyzeInputView(props: AnalyzeInputViewProps) {
                   key={example}
                   type="button"
                   className={styles.example}
+                  data-vt-hit-area=""
                   onClick={() => props.onText(example)}
                 >
                   {example}

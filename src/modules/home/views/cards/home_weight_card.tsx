@@ -161,7 +161,12 @@ function WeightEntryContent({
             </span>
           )}
         </div>
-        <button type="button" className={styles.updateButton} onClick={onUpdate}>
+        <button
+          type="button"
+          className={styles.updateButton}
+          data-vt-hit-area=""
+          onClick={onUpdate}
+        >
           <VtIcon svg={addSvg} size={18} />
           <span>{l10n.homeWeightUpdateAction}</span>
         </button>

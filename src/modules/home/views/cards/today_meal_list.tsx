@@ -41,7 +41,12 @@ export function TodayMealList({ records, collapsedCount, goalKey }: TodayMealLis
         title={l10n.homeMealListSectionTitle}
         subtitle={l10n.homeMealListSectionSubtitle}
         trailing={
-          <button type="button" className={styles.allHistory} onClick={onOpenRecords}>
+          <button
+            type="button"
+            className={styles.allHistory}
+            data-vt-hit-area=""
+            onClick={onOpenRecords}
+          >
             <span>{l10n.homeMealListAllHistory}</span>
             <VtIcon svg={chevronSvg} size={18} />
           </button>

@@ -22,6 +22,7 @@ export function HealthBudgetPanelView({ panel, explained, onToggle }: HealthBudg
         <button
           type="button"
           className={styles.infoToggle}
+          data-vt-hit-area=""
           aria-expanded={explained}
           aria-label={panel.title}
           onClick={onToggle}

@@ -65,7 +65,12 @@ export function StepComplete(props: StepCompleteProps) {
               {l10n.disclaimerOnboardingBody}
             </p>
             <p>{l10n.onbCompleteSourceNote}</p>
-            <button type="button" className={styles.sourcesLink} onClick={props.onViewSources}>
+            <button
+              type="button"
+              className={styles.sourcesLink}
+              data-vt-hit-area=""
+              onClick={props.onViewSources}
+            >
               <VtIcon svg={openSvg} size={12} />
               {l10n.onbCompleteViewSources}
             </button>

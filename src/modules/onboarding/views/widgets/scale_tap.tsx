@@ -35,6 +35,7 @@ export function ScaleTap({
       style={{ ...style, transform: `scale(${down ? scale : 1})` }}
       aria-pressed={pressed}
       aria-label={label}
+      data-vt-hit-area=""
       onPointerDown={(e) => {
         if (e.pointerType !== 'mouse' || e.button === 0) setDown(true);
       }}

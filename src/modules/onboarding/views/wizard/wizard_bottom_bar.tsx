@@ -42,7 +42,7 @@ export function WizardBottomBar(props: WizardBottomBarProps) {
           </div>
         </div>
         {props.skippable && (
-          <button type="button" className={styles.skip} onClick={props.onSkip}>
+          <button type="button" className={styles.skip} data-vt-hit-area="" onClick={props.onSkip}>
             {l10n.onbWizardSkip}
           </button>
         )}

@@ -42,10 +42,7 @@ export function UserHeader({
               {displayName}
             </span>
             {subtitle !== undefined && (
-              <span
-                className={`${styles.subtitle} ${styles.oneLine}`}
-                data-testid="profile-subtitle"
-              >
+              <span className={styles.subtitle} data-testid="profile-subtitle">
                 {subtitle}
               </span>
             )}
@@ -54,6 +51,7 @@ export function UserHeader({
         <button
           type="button"
           className={styles.settings}
+          data-vt-hit-area=""
           style={{ right: sidePadding }}
           title={l10n.settingsTitle}
           aria-label={l10n.settingsTitle}

@@ -183,6 +183,7 @@ export function DailyMealPanel({
             <button
               type="button"
               className={styles.nutritionToggle}
+              data-vt-hit-area=""
               aria-expanded={nutritionOpen}
               onClick={() => {
                 if (!now.current.swapping) setNutritionOpen((open) => !open);

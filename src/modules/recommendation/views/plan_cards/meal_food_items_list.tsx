@@ -113,6 +113,7 @@ function FoodItemIconButton({ icon, tooltip, label, onPressed }: IconButtonProps
       <button
         type="button"
         className={styles.iconButton}
+        data-vt-hit-area=""
         aria-label={label}
         title={tooltip}
         disabled={onPressed === undefined}

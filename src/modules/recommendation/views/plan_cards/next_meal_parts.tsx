@@ -27,6 +27,7 @@ export function ScenarioChips({
           key={i}
           type="button"
           className={styles.chip}
+          data-vt-hit-area=""
           aria-pressed={i === selectedIndex}
           disabled={disabled}
           onClick={() => onSelect(i)}

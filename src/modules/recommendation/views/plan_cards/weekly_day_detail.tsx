@@ -216,6 +216,7 @@ function FoodItemRow({
         <button
           type="button"
           className={styles.swapPill}
+          data-vt-hit-area=""
           aria-label={`${l10n.recommendationSwap}: ${food.name}`}
           onClick={() => void showReplacementSheet()}
         >
