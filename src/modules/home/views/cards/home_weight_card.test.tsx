@@ -31,7 +31,7 @@ type Json = Record<string, unknown>;
 
 function setup({
   dashboard = {} as Json | (() => Promise<WeightDashboardModel>),
-  profile = {} as Json,
+  profile = {} as Json | (() => Promise<UserProfileModel>),
   unit = 'metric' as 'metric' | 'imperial',
   createRecord = (kg: number) => Promise.resolve(dash({ current: { weightKg: kg } })),
   onOpenWeightPage = undefined as (() => void) | undefined,
@@ -48,7 +48,10 @@ function setup({
     updatePlan: () => Promise.reject(new Error('unused')),
   });
   store.set(userProfileServiceProvider, {
-    getFull: () => Promise.resolve(UserProfileModel.fromJson(profile)),
+    getFull:
+      typeof profile === 'function'
+        ? profile
+        : () => Promise.resolve(UserProfileModel.fromJson(profile)),
   } as never);
   store.set(unitSystemProvider, unit);
   render(
@@ -143,6 +146,19 @@ describe('HomeWeightCard', () => {
     // As specified: 70 kg shows as 154 lb, which is stored as 69.85 kg.
     expect(create).toHaveBeenCalledWith(154 / 2.20462);
     expect(screen.getByTestId('current-weight').textContent).toBe('154 lb');
+  });
+
+  it('asks for a rating when the profile marking an active user loads while the sheet is open', async () => {
+    let loadProfile: (p: UserProfileModel) => void = () => {};
+    const pending = new Promise<UserProfileModel>((resolve) => (loadProfile = resolve));
+    const { create } = setup({ dashboard: { current: { weightKg: 70 } }, profile: () => pending });
+    await waitFor(() => expect(face()).toBe('content'));
+    await userEvent.click(screen.getByRole('button', { name: 'Update weight' }));
+    await screen.findByLabelText('Weight');
+    await act(async () => loadProfile(UserProfileModel.fromJson({ metadata: { isActive: true } })));
+    await userEvent.click(screen.getByRole('button', { name: 'Save' }));
+    await waitFor(() => expect(create).toHaveBeenCalledWith(70));
+    await waitFor(() => expect(prompt).toHaveBeenCalledTimes(1));
   });
 
   it('never asks a user who is not active, and keeps the card as it was after a failed save', async () => {

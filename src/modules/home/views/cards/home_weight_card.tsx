@@ -1,6 +1,6 @@
 import addSvg from '@material-symbols/svg-400/rounded/add.svg?raw';
 import refreshSvg from '@material-symbols/svg-400/rounded/refresh.svg?raw';
-import { useAtomValue } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useRef } from 'react';
 import { unitSystemProvider } from '../../../../core/providers/unit_system_provider';
 import { AsyncValue, useAsyncNotifier, useNotifier } from '../../../../core/state';
@@ -43,10 +43,10 @@ export function HomeWeightCard({ onOpenWeightPage }: HomeWeightCardProps) {
   const l10n = useL10n();
   const state = useAsyncNotifier(weightDashboardProvider);
   const notifier = useNotifier(weightDashboardProvider);
+  const store = useStore();
   const profile = useAsyncNotifier(userProfileNotifierProvider);
   const unitSystem = useAtomValue(unitSystemProvider);
   const goal = profile.hasValue ? profile.value.declared?.goal : undefined;
-  const isActiveUser = profile.hasValue ? profile.value.isActiveUser : false;
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -66,7 +66,9 @@ export function HomeWeightCard({ onOpenWeightPage }: HomeWeightCardProps) {
           : UnitConverter.formatWeight(current, unitSystem, { includeUnit: false }),
       submit: (value) => notifier.addRecord(unitSystem === 'imperial' ? value / lbPerKg : value),
     });
-    if (saved && isActiveUser && mounted.current) {
+    // Read as the sheet closes: a profile that loaded while it was open counts.
+    const latest = userProfileNotifierProvider.read(store);
+    if (saved && latest.hasValue && latest.value.isActiveUser && mounted.current) {
       await showStoreRatingPrompt(l10n, { isMounted: () => mounted.current });
     }
   };
