@@ -1,30 +1,25 @@
 import { ApiException, findApiException } from '../../core/network/api_exception';
 import { DeviceTimezone } from '../../core/providers/device_timezone';
 import { isAuditingProvider } from '../../core/providers/is_auditing_provider';
-import { runDetached, type Store } from '../../core/state';
+import { runDetached } from '../../core/state/detached';
+import type { Store } from '../../core/state/store_registry';
 import { OnboardingStartupCache } from '../../core/storage/onboarding_startup_cache';
 import { StorageService } from '../../core/storage/storage_service';
 import { localeParts, preferredLocales } from '../../core/units/locale_parts';
-import { authSessionProvider } from '../../modules/auth/providers/auth_session_provider';
-import { authServiceProvider } from '../../modules/auth/services/auth_service';
 import { withTimeLimit } from '../../core/utils/with_time_limit';
 import { AppLogger } from '../../orvan_utils/logging/app_logger';
 import type { AppNavigator, RouteArguments } from '../../core/navigation/app_navigator';
 import { afterFirstPage } from '../../core/navigation/after_first_page';
-import {
-  DeepLinkService,
-  PushNavigation,
-  PushManager,
-  dailyStatusProvider,
-  homeServiceProvider,
-  orvanUpdaterProvider,
-  pushRepositoryProvider,
-  recentSummariesProvider,
-  todaySummaryProvider,
-  userProfileNotifierProvider,
-  userProfileServiceProvider,
-  type UserProfileModel,
-} from '../start_services';
+import { DeepLinkService } from '../../features/deep_link/deep_link_service';
+import { PushNavigation } from '../../features/push/push_navigation';
+import type * as SignedInStart from '../start_services';
+import type { UserProfileModel } from '../start_services';
+
+// The session, the profile and the day caches: only a stored session needs them, so a new user's
+// start (straight to the login page) fetches none of their code.
+let signedInModule: Promise<typeof SignedInStart> | null = null;
+/** Starts fetching what a stored session's start needs; called as soon as storage tells. */
+export const loadSignedInStart = () => (signedInModule ??= import('../start_services'));
 
 export const minimumSplashMs = 200;
 export const tokenRefreshLimitMs = 10_000;
@@ -199,6 +194,13 @@ export class StartDecision {
     timing: Timing,
   ): Promise<{ profileFuture: Promise<UserProfileModel> }> {
     const store = this.store;
+    const {
+      authServiceProvider,
+      authSessionProvider,
+      PushManager,
+      pushRepositoryProvider,
+      userProfileNotifierProvider,
+    } = await loadSignedInStart();
     const session = await withLimit(
       store.get(authServiceProvider).refreshToken(),
       tokenRefreshLimitMs,
@@ -240,6 +242,7 @@ export class StartDecision {
 
   private async handleOptimisticAuthFailure(): Promise<void> {
     const store = this.store;
+    const { authServiceProvider, authSessionProvider } = await loadSignedInStart();
     await store.get(authServiceProvider).clearLocalSession();
     authSessionProvider.notifier(store).clearSession();
     const navigator = this.host.navigator();
@@ -265,6 +268,7 @@ export class StartDecision {
     const navigator = this.host.deferUnshownWork ? this.host.navigator() : null;
     if (navigator) await afterFirstPage(navigator, '/splash');
     try {
+      const { orvanUpdaterProvider } = await import('../../orvan_updater/update_check');
       const underReview = await Promise.race([
         store.get(orvanUpdaterProvider).isUnderReview(),
         delay(storeReviewLimitMs).then(() => false),
@@ -294,6 +298,14 @@ export class StartDecision {
         patch.timezone = timezone;
       }
       if (Object.keys(patch).length === 0) return profile;
+      const {
+        dailyStatusProvider,
+        homeServiceProvider,
+        recentSummariesProvider,
+        todaySummaryProvider,
+        userProfileNotifierProvider,
+        userProfileServiceProvider,
+      } = await loadSignedInStart();
       const service = store.get(userProfileServiceProvider);
       await service.updateDeclared(patch);
       const updated = await service.getFull();

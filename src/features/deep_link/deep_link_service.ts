@@ -1,8 +1,7 @@
 import { AppLogger } from '../../orvan_utils/logging/app_logger';
 import { ReferralDeepLinkHandler } from '../referral/referral_deep_link_handler';
 import type { DeepLinkHandler } from './deep_link_handler';
-import { FirebaseEmailLinkHandler } from './firebase_email_link_handler';
-import { isDeepLinkUri, maskLink, parseLink } from './link_forms';
+import { isDeepLinkUri, isEmailSignInLink, maskLink, parseLink } from './link_forms';
 import { platformLinkReceiver, type LinkReceiver } from './link_receiver';
 
 export { isDeepLinkUri } from './link_forms';
@@ -11,6 +10,31 @@ const tag = '🔗 DeepLinkService';
 export const repeatWindowMs = 2000;
 
 const errorText = (error: unknown) => maskLink(String(error));
+
+/**
+ * The e-mail sign-in links' handler, whose code (Firebase's link sign-in) is fetched with the
+ * first such link rather than with the start-up that listens for one.
+ */
+class DeferredEmailLinkHandler implements DeepLinkHandler {
+  readonly typeName = 'FirebaseEmailLinkHandler';
+  private handler: Promise<DeepLinkHandler> | null = null;
+
+  canHandle(uri: URL): boolean {
+    return isEmailSignInLink(uri);
+  }
+
+  async onLink(uri: URL): Promise<boolean> {
+    this.handler ??= import('./firebase_email_link_handler').then(
+      ({ FirebaseEmailLinkHandler }) => new FirebaseEmailLinkHandler(),
+      (error: unknown) => {
+        // A failed fetch is tried again with the next link.
+        this.handler = null;
+        throw error;
+      },
+    );
+    return (await this.handler).onLink(uri);
+  }
+}
 
 /**
  * Every incoming link: held until the first screen is chosen, quick repeats dropped, then offered
@@ -23,7 +47,7 @@ export class DeepLinkService {
   private static lastAt = 0;
   private static unsubscribe: (() => void) | null = null;
   static handlers: readonly DeepLinkHandler[] = [
-    new FirebaseEmailLinkHandler(),
+    new DeferredEmailLinkHandler(),
     new ReferralDeepLinkHandler(),
   ];
 

@@ -3,7 +3,7 @@ import { AppLogger } from '../../orvan_utils/logging/app_logger';
 import { FirebaseService } from '../firebase/firebase_service';
 import { safeErrorText } from '../firebase/redact_secrets';
 import type { DeepLinkHandler } from './deep_link_handler';
-import { isAppScheme, isFirebaseEmailLink, maskLink } from './link_forms';
+import { isAppScheme, isEmailSignInLink, maskLink } from './link_forms';
 
 const tag = '🔗 FirebaseEmailLinkHandler';
 
@@ -69,7 +69,7 @@ export class FirebaseEmailLinkHandler implements DeepLinkHandler {
   }
 
   canHandle(uri: URL): boolean {
-    return isAppScheme(uri) ? uri.searchParams.has('link') : isFirebaseEmailLink(uri);
+    return isEmailSignInLink(uri);
   }
 
   async onLink(uri: URL): Promise<boolean> {

@@ -35,6 +35,11 @@ export function isFirebaseEmailLink(uri: URL): boolean {
   );
 }
 
+/** An e-mail sign-in link: Firebase's own, or the app's scheme carrying one in `link`. */
+export function isEmailSignInLink(uri: URL): boolean {
+  return isAppScheme(uri) ? uri.searchParams.has('link') : isFirebaseEmailLink(uri);
+}
+
 /** Whether a route-information push (or the web page's own address) is an incoming link. */
 export function isDeepLinkUri(text: string): boolean {
   const uri = parseLink(text);
