@@ -19,6 +19,7 @@ import { AppLogger } from '../orvan_utils/logging/app_logger';
 import { AppErrorBoundary } from './app_error_view';
 import { LogConsoleSlot } from './log_console_slot';
 import { AppNavigator, appNavigatorKey } from '../core/navigation/app_navigator';
+import { afterFirstPage } from '../core/navigation/after_first_page';
 import { AppNavigatorView } from './navigator/app_navigator_view';
 import { screenViewReporting } from './navigator/screen_view_reporting';
 import { TestOnlyRoutes } from './test_only_routes';
@@ -93,6 +94,13 @@ function AppPages({ initialRoute }: { readonly initialRoute: string }) {
 
   useEffect(() => {
     appNavigatorKey.current = navigator;
+    // The texts the first page does not show come once its first taps have been handled.
+    void afterFirstPage(navigator, '/splash')
+      .then(() => loadAppLocalizations(resolveActiveLocale(store.get(localeProvider))))
+      .catch((error: unknown) =>
+        // A text asked for later fetches it again.
+        AppLogger.w(`[L10n] catalogue failed to load: ${String(error)}`, { tag: 'L10N' }),
+      );
     // The back button's and the session's code load after the first frame; no request is made
     // before the session's is there.
     let detachBack: (() => void) | null = null;

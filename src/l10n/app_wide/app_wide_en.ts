@@ -85,6 +85,8 @@ export const appWideEn = {
   mainNavHome: 'Overview',
   mainNavProfile: 'Mine',
   mainNavRecommend: 'Plan',
+  profileMainLegalPrivacy: 'Privacy policy',
+  profileMainLegalTerms: 'Terms of service',
   pushPreferencesDailyCheckInTitle: 'Daily',
   pushPreferencesLoadFailed: 'Could not load push preferences',
   pushPreferencesLoading: 'Loading push preferences...',

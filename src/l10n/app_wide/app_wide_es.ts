@@ -88,6 +88,8 @@ export const appWideEs = {
   mainNavHome: 'Resumen',
   mainNavProfile: 'Yo',
   mainNavRecommend: 'Plan',
+  profileMainLegalPrivacy: 'Política de privacidad',
+  profileMainLegalTerms: 'Términos del servicio',
   pushPreferencesDailyCheckInTitle: 'Cada día',
   pushPreferencesLoadFailed: 'No se pudieron cargar las preferencias de notificaciones',
   pushPreferencesLoading: 'Cargando preferencias de notificaciones...',

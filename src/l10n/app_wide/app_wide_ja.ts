@@ -89,6 +89,8 @@ export const appWideJa = {
   mainNavHome: '概要',
   mainNavProfile: 'マイページ',
   mainNavRecommend: 'プラン',
+  profileMainLegalPrivacy: 'プライバシーポリシー',
+  profileMainLegalTerms: '利用規約',
   pushPreferencesDailyCheckInTitle: '毎日',
   pushPreferencesLoadFailed: 'プッシュ通知の設定を読み込めませんでした',
   pushPreferencesLoading: 'プッシュ通知の設定を読み込み中...',

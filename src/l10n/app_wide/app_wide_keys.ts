@@ -82,6 +82,8 @@ export interface AppWideTexts {
   readonly mainNavHome: string;
   readonly mainNavProfile: string;
   readonly mainNavRecommend: string;
+  readonly profileMainLegalPrivacy: string;
+  readonly profileMainLegalTerms: string;
   readonly pushPreferencesDailyCheckInTitle: string;
   readonly pushPreferencesLoadFailed: string;
   readonly pushPreferencesLoading: string;

@@ -85,6 +85,8 @@ export const appWideKo = {
   mainNavHome: '개요',
   mainNavProfile: '마이',
   mainNavRecommend: '플랜',
+  profileMainLegalPrivacy: '개인정보 처리방침',
+  profileMainLegalTerms: '서비스 이용약관',
   pushPreferencesDailyCheckInTitle: '매일',
   pushPreferencesLoadFailed: '푸시 알림 설정을 불러오지 못했어요',
   pushPreferencesLoading: '푸시 알림 설정을 불러오는 중...',

@@ -84,6 +84,8 @@ export const appWideZh = {
   mainNavHome: '概览',
   mainNavProfile: '我的',
   mainNavRecommend: '计划',
+  profileMainLegalPrivacy: '隐私政策',
+  profileMainLegalTerms: '服务条款',
   pushPreferencesDailyCheckInTitle: '每日',
   pushPreferencesLoadFailed: '推送设置加载失败',
   pushPreferencesLoading: '正在加载推送设置…',

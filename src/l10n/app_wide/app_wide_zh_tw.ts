@@ -65,6 +65,8 @@ export const appWideZhTw = {
   languageTitle: '語言',
   mainNavHome: '概覽',
   mainNavRecommend: '計畫',
+  profileMainLegalPrivacy: '隱私權政策',
+  profileMainLegalTerms: '服務條款',
   pushPreferencesLoadFailed: '推播設定載入失敗',
   pushPreferencesLoading: '正在載入推播設定…',
   pushPreferencesMasterTitle: '允許推播通知',
