@@ -13,6 +13,8 @@ export function startupModules(env: Record<string, string>): readonly string[] {
     // What the root page loads once it is mounted.
     '/src/app/navigator/back_handling.ts',
     '/src/core/navigation/login_route.ts',
+    // Where the sign-in screens and the e-mail link handler meet.
+    '/src/features/deep_link/email_link_slot.ts',
     // Every catalogue's number formats.
     '/src/l10n/l10n_format.ts',
     // The web forms of the plugins that storage and the boot tasks call first.
@@ -32,6 +34,7 @@ export function startupModules(env: Record<string, string>): readonly string[] {
  */
 export const sessionModules: readonly string[] = [
   '/src/app/session_listeners.ts',
+  '/src/modules/auth/views/sign_in_actions.ts',
   '/src/modules/auth/providers/auth_session_provider.ts',
   '/src/modules/auth/services/auth_service.ts',
   '/src/core/network/api_client.ts',
