@@ -1,5 +1,5 @@
 import { AppLogger } from '../../orvan_utils/logging/app_logger';
-import { ReferralDeepLinkHandler } from '../referral/referral_deep_link_handler';
+import { extractInviteCode } from '../referral/referral_link';
 import type { DeepLinkHandler } from './deep_link_handler';
 import { isDeepLinkUri, isEmailSignInLink, maskLink, parseLink } from './link_forms';
 import { platformLinkReceiver, type LinkReceiver } from './link_receiver';
@@ -11,28 +11,47 @@ export const repeatWindowMs = 2000;
 
 const errorText = (error: unknown) => maskLink(String(error));
 
-/**
- * The e-mail sign-in links' handler, whose code (Firebase's link sign-in) is fetched with the
- * first such link rather than with the start-up that listens for one.
- */
-class DeferredEmailLinkHandler implements DeepLinkHandler {
-  readonly typeName = 'FirebaseEmailLinkHandler';
+/** A handler whose code is fetched with the first link it takes. */
+abstract class DeferredHandler implements DeepLinkHandler {
+  abstract readonly typeName: string;
   private handler: Promise<DeepLinkHandler> | null = null;
 
+  abstract canHandle(uri: URL): boolean;
+  protected abstract load(): Promise<DeepLinkHandler>;
+
+  async onLink(uri: URL): Promise<boolean> {
+    this.handler ??= this.load().catch((error: unknown) => {
+      // A failed fetch is tried again with the next link.
+      this.handler = null;
+      throw error;
+    });
+    return (await this.handler).onLink(uri);
+  }
+}
+
+/** E-mail sign-in links; their code is Firebase's link sign-in. */
+class DeferredEmailLinkHandler extends DeferredHandler {
+  readonly typeName = 'FirebaseEmailLinkHandler';
   canHandle(uri: URL): boolean {
     return isEmailSignInLink(uri);
   }
-
-  async onLink(uri: URL): Promise<boolean> {
-    this.handler ??= import('./firebase_email_link_handler').then(
+  protected load(): Promise<DeepLinkHandler> {
+    return import('./firebase_email_link_handler').then(
       ({ FirebaseEmailLinkHandler }) => new FirebaseEmailLinkHandler(),
-      (error: unknown) => {
-        // A failed fetch is tried again with the next link.
-        this.handler = null;
-        throw error;
-      },
     );
-    return (await this.handler).onLink(uri);
+  }
+}
+
+/** Invite links; their code records the click and keeps the invite. */
+class DeferredReferralHandler extends DeferredHandler {
+  readonly typeName = 'ReferralDeepLinkHandler';
+  canHandle(uri: URL): boolean {
+    return extractInviteCode(uri) !== null;
+  }
+  protected load(): Promise<DeepLinkHandler> {
+    return import('../referral/referral_deep_link_handler').then(
+      ({ ReferralDeepLinkHandler }) => new ReferralDeepLinkHandler(),
+    );
   }
 }
 
@@ -48,7 +67,7 @@ export class DeepLinkService {
   private static unsubscribe: (() => void) | null = null;
   static handlers: readonly DeepLinkHandler[] = [
     new DeferredEmailLinkHandler(),
-    new ReferralDeepLinkHandler(),
+    new DeferredReferralHandler(),
   ];
 
   static async init(receiver: LinkReceiver = platformLinkReceiver()): Promise<void> {

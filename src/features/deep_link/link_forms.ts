@@ -1,5 +1,5 @@
 import { firebaseHostingDomains } from '../firebase/firebase_options';
-import { extractInviteCode } from '../referral/referral_service';
+import { extractInviteCode } from '../referral/referral_link';
 
 export const appScheme = 'veltra';
 export const emailLinkCallbackPath = '/auth/callback';
