@@ -19,7 +19,7 @@ function main(): void {
     prefetchFirstPage(signedIn) {
       preloadRoute(signedIn ? '/main' : '/auth/login');
       // A stored session's start refreshes it and reads the profile: that code comes alongside.
-      if (signedIn) import('./app/start_services').catch(() => undefined);
+      if (signedIn) import('./app/splash/signed_in_start').catch(() => undefined);
     },
     afterNextFrame(callback) {
       // The frame after the render is committed is the first one the user sees.

@@ -17,7 +17,8 @@ import {
   userProfileNotifierProvider,
   userProfileServiceProvider,
 } from '../start_services';
-import { StartDecision, deviceRegionCode, type SplashHost } from './start_decision';
+import { deviceRegionCode } from './signed_in_start';
+import { StartDecision, type SplashHost } from './start_decision';
 
 const session = new AuthSessionModel({ token: 't2', user: placeholderUser(), isNewUser: false });
 

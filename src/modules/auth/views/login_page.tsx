@@ -11,7 +11,6 @@ import { useL10n } from '../../../l10n/l10n_context';
 import { AdaptiveTwoPane, useAdaptiveLayout } from '../../../ui/layout/adaptive_layout';
 import { useKeyboardInset } from '../../../ui/design_system/vt_keyboard_inset';
 import { AuthLegalConsent } from './components/auth_legal_consent';
-import { DebugRegionButton } from './components/debug_region_button';
 import { VtCrossFade } from '../../../ui/design_system/vt_cross_fade';
 import { ParticleField } from './components/particle_field';
 import { StatusMessage } from './components/status_message';
@@ -29,6 +28,11 @@ const kPanelFadeMs = 360;
 // Reached only through the developer region switch: its code is fetched when it is first shown.
 const MainlandLoginPanel = lazy(() =>
   import('./widgets/mainland_login_panel').then((m) => ({ default: m.MainlandLoginPanel })),
+);
+
+// Shown only where the developer region switch is on.
+const DebugRegionButton = lazy(() =>
+  import('./components/debug_region_button').then((m) => ({ default: m.DebugRegionButton })),
 );
 
 const loginCrashKeys = ['login_error_type', 'login_error_value'] as const;
@@ -201,10 +205,12 @@ export function LoginPage() {
           ) : (
             <div className={styles.column}>
               {developerRegionSwitch && (
-                <DebugRegionButton
-                  mode={regionMode}
-                  onToggle={() => setRegionMode(regionMode === 'china' ? 'global' : 'china')}
-                />
+                <Suspense fallback={null}>
+                  <DebugRegionButton
+                    mode={regionMode}
+                    onToggle={() => setRegionMode(regionMode === 'china' ? 'global' : 'china')}
+                  />
+                </Suspense>
               )}
               <VeltraHero width={heroWidth} />
               {status}
