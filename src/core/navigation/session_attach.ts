@@ -1,7 +1,7 @@
 /**
  * How the root attaches the session's listeners (sign-in and sign-out moves, the REST client's
- * expiry signal). A new user's root attaches them only once the login page has settled; a sign-in
- * awaits them before its first request.
+ * expiry signal). A new user's root attaches them only once the login page has settled; the REST
+ * client's first request awaits them, whoever makes it.
  */
 let attach: (() => Promise<void>) | null = null;
 let attached: Promise<void> | null = null;

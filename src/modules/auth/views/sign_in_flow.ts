@@ -1,7 +1,6 @@
 import { useStore } from 'jotai/react';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StorageService } from '../../../core/storage/storage_service';
-import { ensureSessionAttached } from '../../../core/navigation/session_attach';
 import { firstTapsMs, whenIdle } from '../../../core/utils/when_idle';
 import { EmailLinkSlot } from '../../../features/deep_link/email_link_slot';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
@@ -23,16 +22,14 @@ if (import.meta.env.VITE_TEST_BUILD === 'true') {
 let actions: Promise<typeof SignInActions> | null = null;
 
 /**
- * The session's code, fetched once; the session's listeners are attached before it returns, so
- * that they hear the sign-in it is fetched for. A failed fetch is tried again on the next call.
+ * The session's code, fetched once (its first request attaches the session's listeners). A failed
+ * fetch is tried again on the next call.
  */
 export function loadSignInActions(): Promise<typeof SignInActions> {
-  actions ??= ensureSessionAttached()
-    .then(() => import('./sign_in_actions'))
-    .catch((error: unknown) => {
-      actions = null;
-      throw error;
-    });
+  actions ??= import('./sign_in_actions').catch((error: unknown) => {
+    actions = null;
+    throw error;
+  });
   return actions;
 }
 
