@@ -2,8 +2,14 @@ import { loadEnv } from 'vite';
 import { defineConfig, type ViteUserConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { contentSecurityPolicyPlugin } from './scripts/content_security_policy_plugin.ts';
-import { startupPreloadPlugin } from './scripts/startup_preload_plugin.ts';
+import { startupChunking } from './scripts/startup_chunks.ts';
+import {
+  sessionModules,
+  startupModules,
+  startupPreloadPlugin,
+} from './scripts/startup_preload_plugin.ts';
 import { firebaseSettingsProblem } from './src/config/firebase_settings.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
@@ -46,6 +52,18 @@ const config = (mode: string): ViteUserConfig => ({
     sourcemap: false,
     // Every web view the app runs in (Android's Chromium, iOS 17 and up) preloads modules itself.
     modulePreload: { polyfill: false },
+    rolldownOptions: {
+      output: {
+        codeSplitting: startupChunking(
+          fileURLToPath(new URL('./src/main_prod.tsx', import.meta.url)),
+          [
+            { name: 'boot', roots: startupModules(loadEnv(mode, process.cwd(), 'VITE_')) },
+            { name: 'session', roots: sessionModules },
+            { name: 'login', roots: ['/src/modules/auth/views/login_page.tsx'] },
+          ],
+        ),
+      },
+    },
   },
   server: {
     proxy: { '/api': { target: apiTarget, changeOrigin: false } },

@@ -38,20 +38,28 @@ const marksScript = `
   });
 `;
 
-/** The scripts index.html loads up front, gzip-compressed. */
-export function initialScriptBytes(dist: string): { raw: number; gzip: number } {
+/** The scripts index.html loads up front, gzip-compressed: the entry and its preloads. */
+export function initialScriptBytes(dist: string): {
+  raw: number;
+  gzip: number;
+  scripts: number;
+  entryGzip: number;
+} {
   const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
   const srcs = [
     ...html.matchAll(/<(?:script[^>]+src|link[^>]+rel="modulepreload"[^>]+href)="([^"]+\.js)"/g),
   ].map((m) => m[1] ?? '');
+  const entry = html.match(/<script[^>]+src="([^"]+\.js)"/)?.[1];
   let raw = 0;
   let gzip = 0;
-  for (const src of srcs) {
+  let entryGzip = 0;
+  for (const src of new Set(srcs)) {
     const body = readFileSync(path.join(dist, src.replace(/^\//, '')));
     raw += body.length;
     gzip += gzipSync(body).length;
+    if (src === entry) entryGzip = gzipSync(body).length;
   }
-  return { raw, gzip };
+  return { raw, gzip, scripts: new Set(srcs).size, entryGzip };
 }
 
 export async function run(): Promise<void> {
@@ -121,6 +129,13 @@ export async function run(): Promise<void> {
   const size = initialScriptBytes(dist);
   console.log(
     `startup: initial JavaScript ${(size.gzip / 1000).toFixed(1)} kB gzip = ${(size.gzip / 1024).toFixed(1)} KiB (${(size.raw / 1024).toFixed(1)} KiB raw)`,
+  );
+  const entryKb = size.entryGzip / 1000;
+  const kb = size.gzip / 1000;
+  console.log(
+    `startup: goal (entry at most 100 kB gzip; with what index.html preloads at most 10 scripts ` +
+      `and 130 kB): ${entryKb <= 100 && size.scripts <= 10 && kb <= 130 ? 'MET' : 'NOT MET'} ` +
+      `(entry ${entryKb.toFixed(1)} kB; ${size.scripts} scripts, ${kb.toFixed(1)} kB)`,
   );
 }
 

@@ -6,7 +6,10 @@
 //   the touch itself: the input delay);
 // - the scripts fetched before the login page shows, gzip-compressed as a server would send them.
 // Usage: npx tsx bench/startup_compare.ts <dist-a> <dist-b>   (BENCH_RUNS, default 15)
-// The second build's figures are also given as ratios of the first's.
+// The second build's figures are also given as ratios of the first's, and checked against the
+// goals: before the login page at most 10 scripts and 130 kB gzip; at 4x the first tap handled
+// within 100 ms of the page's first content, and that content in at most 0.6 of the first
+// build's time.
 import { readFileSync } from 'node:fs';
 import { loadavg } from 'node:os';
 import path from 'node:path';
@@ -18,6 +21,8 @@ import { launchChromium, median } from './bench_kit';
 const runs = Number(process.env.BENCH_RUNS ?? 15);
 const throttles = [1, 4] as const;
 const guestButton = 'Continue as guest';
+const goal = { scripts: 10, gzipKb: 130, tapMs: 100, contentRatio: 0.6 } as const;
+const verdict = (met: boolean) => (met ? 'MET' : 'NOT MET');
 
 // Plain text: the bundler would add helpers to a function that the page does not have.
 const marksScript = `
@@ -174,6 +179,23 @@ async function main(given: string[]): Promise<void> {
       `startup_compare: ${throttle}x ratio ${given[1]} / ${given[0]}: first content ` +
         `${(b.content / a.content).toFixed(2)}, first tap handled ${(b.tap / a.tap).toFixed(2)}`,
     );
+    if (throttle === 4) {
+      const kb = gzipBytes(dists[1]!, b.scripts) / 1000;
+      const ratio = b.content / a.content;
+      console.log(
+        `startup_compare: goal ${given[1]}: before the login page at most ${goal.scripts} scripts ` +
+          `and ${goal.gzipKb} kB gzip: ${verdict(b.scripts.length <= goal.scripts && kb <= goal.gzipKb)} ` +
+          `(${b.scripts.length} scripts, ${kb.toFixed(1)} kB)`,
+      );
+      console.log(
+        `startup_compare: goal ${given[1]}: at 4x the first tap handled within ${goal.tapMs} ms of ` +
+          `the login page's first content: ${verdict(b.tap <= goal.tapMs)} (${b.tap.toFixed(0)} ms)`,
+      );
+      console.log(
+        `startup_compare: goal ${given[1]}: at 4x first content in at most ${goal.contentRatio} of ` +
+          `${given[0]}'s: ${verdict(ratio <= goal.contentRatio)} (${ratio.toFixed(2)})`,
+      );
+    }
   }
   console.log(`startup_compare: load average after: ${load()}`);
 }

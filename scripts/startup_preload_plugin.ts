@@ -10,6 +10,13 @@ export function startupModules(env: Record<string, string>): readonly string[] {
   return [
     '/src/app/boot_services.ts',
     '/src/app/splash/start_decision.ts',
+    // What the root page loads once it is mounted.
+    '/src/app/navigator/back_handling.ts',
+    '/src/core/navigation/login_route.ts',
+    // Where the sign-in screens and the e-mail link handler meet.
+    '/src/features/deep_link/email_link_slot.ts',
+    // Every catalogue's number formats.
+    '/src/l10n/l10n_format.ts',
     // The web forms of the plugins that storage and the boot tasks call first.
     '/@capacitor/preferences/dist/esm/web.js',
     '/@capacitor/device/dist/esm/web.js',
@@ -20,6 +27,18 @@ export function startupModules(env: Record<string, string>): readonly string[] {
       : []),
   ];
 }
+
+/**
+ * The session and the REST client behind it: every signed-in page and every sign-in needs them,
+ * a new user's start-up does not.
+ */
+export const sessionModules: readonly string[] = [
+  '/src/app/session_listeners.ts',
+  '/src/modules/auth/views/sign_in_actions.ts',
+  '/src/modules/auth/providers/auth_session_provider.ts',
+  '/src/modules/auth/services/auth_service.ts',
+  '/src/core/network/api_client.ts',
+];
 
 interface ChunkInfo {
   readonly type: 'chunk';

@@ -16,7 +16,11 @@ function main(): void {
       });
       root.render(<RootApp />);
     },
-    prefetchFirstPage: (signedIn) => preloadRoute(signedIn ? '/main' : '/auth/login'),
+    prefetchFirstPage(signedIn) {
+      preloadRoute(signedIn ? '/main' : '/auth/login');
+      // A stored session's start refreshes it and reads the profile: that code comes alongside.
+      if (signedIn) import('./app/splash/signed_in_start').catch(() => undefined);
+    },
     afterNextFrame(callback) {
       // The frame after the render is committed is the first one the user sees.
       requestAnimationFrame(() => setTimeout(callback, 0));

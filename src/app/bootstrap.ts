@@ -8,7 +8,11 @@ import {
   LogLevel,
   MemoryLogReporter,
 } from '../orvan_utils/logging/app_logger';
-import { loadAppLocalizations, resolveActiveLocale } from '../l10n/lookup_app_localizations';
+import {
+  loadAppLocalizations,
+  loadStartTexts,
+  resolveActiveLocale,
+} from '../l10n/lookup_app_localizations';
 import {
   ErrorHooks,
   installEarlyErrorHooks,
@@ -55,9 +59,11 @@ export async function runStartup(steps: BootstrapSteps): Promise<void> {
   steps.prefetchFirstPage?.(StorageService.isLoggedIn());
 
   // The active language's catalogue is a chunk of its own; fetched alongside the other tasks so
-  // that the first frame has its texts. A failure here is retried when the root renders.
-  const l10nTask = loadAppLocalizations(
-    resolveActiveLocale(AppLocale.parseStored(StorageService.getLocale())),
+  // that the first frame has its texts. A new user's first page, the login page, shows only the
+  // app-wide texts: the rest comes after it. A failure here is retried when the root renders.
+  const locale = resolveActiveLocale(AppLocale.parseStored(StorageService.getLocale()));
+  const l10nTask = (
+    StorageService.isLoggedIn() ? loadAppLocalizations(locale) : loadStartTexts(locale)
   ).then(
     () => undefined,
     (error: unknown) =>

@@ -5,7 +5,8 @@ import { StorageService } from '../core/storage/storage_service';
 import { ProfilePage } from '../modules/profile/views/profile/profile_page';
 import { en, startProfileKit, userOf } from '../modules/profile/views/profile_test_kit';
 import { attachSessionListeners } from './session_listeners';
-import { PushManager, PushNavigation } from './start_services';
+import { PushManager } from '../features/push/push_manager';
+import { PushNavigation } from '../features/push/push_navigation';
 
 afterEach(() => {
   vi.restoreAllMocks();

@@ -19,6 +19,9 @@ import { AppLogger } from '../orvan_utils/logging/app_logger';
 import { AppErrorBoundary } from './app_error_view';
 import { LogConsoleSlot } from './log_console_slot';
 import { AppNavigator, appNavigatorKey } from '../core/navigation/app_navigator';
+import { afterFirstPage } from '../core/navigation/after_first_page';
+import { ensureSessionAttached, provideSessionAttach } from '../core/navigation/session_attach';
+import { StorageService } from '../core/storage/storage_service';
 import { AppNavigatorView } from './navigator/app_navigator_view';
 import { screenViewReporting } from './navigator/screen_view_reporting';
 import { TestOnlyRoutes } from './test_only_routes';
@@ -93,8 +96,16 @@ function AppPages({ initialRoute }: { readonly initialRoute: string }) {
 
   useEffect(() => {
     appNavigatorKey.current = navigator;
-    // The back button's and the session's code load after the first frame; no request is made
-    // before the session's is there.
+    // The texts the first page does not show come once its first taps have been handled.
+    void afterFirstPage(navigator, '/splash')
+      .then(() => loadAppLocalizations(resolveActiveLocale(store.get(localeProvider))))
+      .catch((error: unknown) =>
+        // A text asked for later fetches it again.
+        AppLogger.w(`[L10n] catalogue failed to load: ${String(error)}`, { tag: 'L10N' }),
+      );
+    // The back button's code loads after the first frame. The session's comes with a stored
+    // session at once, else once the login page has settled or a sign-in asks for it: no request
+    // is made before it is there.
     let detachBack: (() => void) | null = null;
     let detachSession: (() => void) | null = null;
     let live = true;
@@ -103,13 +114,16 @@ function AppPages({ initialRoute }: { readonly initialRoute: string }) {
         if (live) detachBack = attachBackHandling(navigator);
       }),
     );
-    runDetached(
+    const withdraw = provideSessionAttach(() =>
       import('./session_listeners').then(({ attachSessionListeners }) => {
         if (live) detachSession = attachSessionListeners(store, () => appNavigatorKey.current);
       }),
     );
+    if (StorageService.isLoggedIn()) runDetached(ensureSessionAttached());
+    else runDetached(afterFirstPage(navigator, '/splash').then(ensureSessionAttached));
     return () => {
       live = false;
+      withdraw();
       detachSession?.();
       detachBack?.();
       if (appNavigatorKey.current === navigator) appNavigatorKey.current = null;

@@ -8,7 +8,8 @@ import { AuthUserModel } from '../modules/auth/models/auth_user_model';
 import { authSessionProvider } from '../modules/auth/providers/auth_session_provider';
 import { AppNavigator } from '../core/navigation/app_navigator';
 import { attachSessionListeners } from './session_listeners';
-import { PushNavigation, PushManager, homeSignedInUserIdProvider } from './start_services';
+import { PushNavigation } from '../features/push/push_navigation';
+import { PushManager, homeSignedInUserIdProvider } from './start_services';
 
 const user = (id: string) =>
   AuthUserModel.fromJson({

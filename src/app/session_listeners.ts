@@ -7,7 +7,9 @@ import { authServiceProvider } from '../modules/auth/services/auth_service';
 import { AppLogger } from '../orvan_utils/logging/app_logger';
 import type { AppNavigator } from '../core/navigation/app_navigator';
 import { showLoginPage } from '../core/navigation/login_route';
-import { PushNavigation, PushManager, pushRepositoryProvider } from './start_services';
+import { PushManager } from '../features/push/push_manager';
+import { PushNavigation } from '../features/push/push_navigation';
+import { pushRepositoryProvider } from '../features/push/push_repository';
 
 type SessionState = AsyncValue<AuthSessionModel | null>;
 

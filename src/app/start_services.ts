@@ -1,6 +1,10 @@
 /**
- * What the start-up (splash page, root app) needs of other parts of the app, in one place.
+ * What the start of a stored session needs of other parts of the app, in one place. A chunk of
+ * its own: a new user's start, straight to the login page, fetches none of it.
  */
+
+export { authSessionProvider } from '../modules/auth/providers/auth_session_provider';
+export { authServiceProvider } from '../modules/auth/services/auth_service';
 
 export type { UserProfileModel } from '../modules/user_profile/models/user_profile_model';
 export type { UserProfileService } from '../modules/user_profile/services/user_profile_service';
@@ -20,13 +24,4 @@ export { recentSummariesProvider } from '../modules/diet_record/providers/diet_r
 // ---- Push ----
 
 export { PushManager } from '../features/push/push_manager';
-export { PushNavigation } from '../features/push/push_navigation';
 export { pushRepositoryProvider, type PushRepository } from '../features/push/push_repository';
-
-// ---- Incoming links ----
-
-export { DeepLinkService } from '../features/deep_link/deep_link_service';
-
-// ---- Update checker ----
-
-export { orvanUpdaterProvider, type OrvanUpdater } from '../orvan_updater/update_check';

@@ -6,6 +6,7 @@ import {
   supportedLocales,
 } from './lookup_app_localizations';
 import { appLocalizationsZh } from './app_localizations_zh';
+import { appLocalizationsZhTw } from './app_localizations_zh_tw';
 import { int, text } from './l10n_format';
 
 describe('lookupAppLocalizations', () => {
@@ -144,5 +145,53 @@ describe('loadAppLocalizations', () => {
 
   it('rejects an unsupported locale with the lookup error', async () => {
     await expect(loadAppLocalizations('fr')).rejects.toThrow(/unsupported locale "fr"/);
+  });
+});
+
+describe('loadStartTexts', () => {
+  it('has the app-wide texts at once; any other suspends until the whole catalogue is in', async () => {
+    vi.resetModules();
+    const fresh = await import('./lookup_app_localizations');
+    const start = await fresh.loadStartTexts('zh-TW');
+    expect(fresh.peekAppLocalizations('zh_TW')).toBe(start);
+    // Traditional's own app-wide text over the Simplified one.
+    expect(start.authLoginAnonymousButton).toBe(appLocalizationsZhTw.authLoginAnonymousButton);
+    expect(start.localeName).toBe('zh_TW');
+    // A promise's resolution looks for `then`: no text, no fetch.
+    expect((start as unknown as { then?: unknown }).then).toBeUndefined();
+
+    let thrown: unknown;
+    try {
+      void start.homeMealListShowMore;
+    } catch (error) {
+      thrown = error;
+    }
+    expect(thrown).toBeInstanceOf(Promise);
+    await thrown;
+    expect(start.homeMealListShowMore(1)).toBe(appLocalizationsZhTw.homeMealListShowMore(1));
+    expect(fresh.peekAppLocalizations('zh_TW')).toBe(fresh.lookupAppLocalizations('zh_TW'));
+    expect(fresh.peekAppLocalizations('zh_TW')).not.toBe(start);
+  });
+
+  it('a failed fetch of the rest reaches the page once as its error, then is tried again', async () => {
+    vi.resetModules();
+    vi.doMock('./app_localizations_ja', () => Promise.reject(new Error('offline')));
+    try {
+      const fresh = await import('./lookup_app_localizations');
+      const start = await fresh.loadStartTexts('ja');
+      const read = () => {
+        try {
+          return start.homeMealListShowMore;
+        } catch (error) {
+          return error;
+        }
+      };
+      const failure = await (read() as Promise<unknown>).catch((error: unknown) => error);
+      expect(failure).toBeInstanceOf(Error);
+      expect(read()).toBe(failure);
+      expect(read()).toBeInstanceOf(Promise);
+    } finally {
+      vi.doUnmock('./app_localizations_ja');
+    }
   });
 });

@@ -1,4 +1,5 @@
 import type { AppLocalizations } from './app_localizations';
+import type { AppWideTexts } from './app_wide/app_wide_keys';
 
 /** A locale as a BCP-47 tag ("zh-Hant-TW"), an underscore form ("zh_Hant_TW") or an `Intl.Locale`. */
 export type LocaleInput = string | Intl.Locale;
@@ -23,8 +24,24 @@ const loaders: Readonly<Record<string, () => Promise<AppLocalizations>>> = {
   zh_TW: () => import('./app_localizations_zh_tw').then((m) => m.appLocalizationsZhTw),
 };
 
+// The app-wide texts alone: all that the splash and login pages show, a tenth of the whole.
+const startLoaders: Readonly<Record<string, () => Promise<AppWideTexts>>> = {
+  en: () => import('./app_wide/app_wide_en').then((m) => m.appWideEn),
+  es: () => import('./app_wide/app_wide_es').then((m) => m.appWideEs),
+  ja: () => import('./app_wide/app_wide_ja').then((m) => m.appWideJa),
+  ko: () => import('./app_wide/app_wide_ko').then((m) => m.appWideKo),
+  zh: () => import('./app_wide/app_wide_zh').then((m) => m.appWideZh),
+  zh_TW: () =>
+    Promise.all([import('./app_wide/app_wide_zh'), import('./app_wide/app_wide_zh_tw')]).then(
+      ([zh, zhTw]) => ({ ...zh.appWideZh, ...zhTw.appWideZhTw }),
+    ),
+};
+
 const loaded = new Map<string, AppLocalizations>();
 const pending = new Map<string, Promise<AppLocalizations>>();
+const started = new Map<string, AppLocalizations>();
+// The last failed fetch of a whole catalogue, for the render that waited on it.
+const failures = new Map<string, unknown>();
 
 interface LocaleParts {
   readonly language: string;
@@ -106,12 +123,15 @@ export function loadAppLocalizations(locale: LocaleInput): Promise<AppLocalizati
     task = loaders[name]!().then(
       (l10n) => {
         loaded.set(name, l10n);
+        started.delete(name);
+        failures.delete(name);
         pending.delete(name);
         return l10n;
       },
       (error: unknown) => {
         // A failed fetch may be tried again.
         pending.delete(name);
+        failures.set(name, error);
         throw error;
       },
     );
@@ -120,9 +140,54 @@ export function loadAppLocalizations(locale: LocaleInput): Promise<AppLocalizati
   return task;
 }
 
-/** The locale's catalogue when it has been fetched, else undefined; throws for an unsupported one. */
+const probedKeys: ReadonlySet<string> = new Set(['then', 'toJSON', '$$typeof', 'asymmetricMatch']);
+
+/**
+ * A catalogue that has only the app-wide texts at first: any other text read during a render
+ * before the whole catalogue has landed fetches it and suspends the component (it never shows a
+ * key), and reads through to it once it is there.
+ */
+function startCatalogue(name: string, texts: AppWideTexts): AppLocalizations {
+  const own = { ...texts, localeName: name } as Record<string | symbol, unknown>;
+  return new Proxy(own, {
+    get(target, key) {
+      const whole = loaded.get(name) as Record<string | symbol, unknown> | undefined;
+      if (whole) return whole[key];
+      if (typeof key === 'symbol' || Object.hasOwn(target, key)) return target[key];
+      // What is looked up on any object (a promise's resolution asks for `then`) is no text.
+      if (key in Object.prototype || probedKeys.has(key)) return undefined;
+      const failure = failures.get(name);
+      if (failure !== undefined) {
+        // Once to the page's error view, whose retry renders (and fetches) again.
+        failures.delete(name);
+        throw failure;
+      }
+      throw loadAppLocalizations(name);
+    },
+  }) as unknown as AppLocalizations;
+}
+
+/**
+ * Fetches what the first page shows of a locale's catalogue: the app-wide texts, with the rest
+ * fetched once asked for (see `startCatalogue`). The whole catalogue, when it is already there.
+ */
+export async function loadStartTexts(locale: LocaleInput): Promise<AppLocalizations> {
+  const name = catalogueName(locale);
+  const ready = loaded.get(name) ?? started.get(name);
+  if (ready) return ready;
+  const texts = await startLoaders[name]!();
+  const catalogue = loaded.get(name) ?? started.get(name) ?? startCatalogue(name, texts);
+  if (!loaded.has(name)) started.set(name, catalogue);
+  return catalogue;
+}
+
+/**
+ * The locale's catalogue when it has been fetched, whole or its start texts, else undefined;
+ * throws for an unsupported one.
+ */
 export function peekAppLocalizations(locale: LocaleInput): AppLocalizations | undefined {
-  return loaded.get(catalogueName(locale));
+  const name = catalogueName(locale);
+  return loaded.get(name) ?? started.get(name);
 }
 
 /**

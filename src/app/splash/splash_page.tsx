@@ -9,7 +9,7 @@ import { useAppNavigator, useCurrentRoute } from '../../core/navigation/navigato
 import type { SplashHost, StartDecision } from './start_decision';
 import styles from './splash_page.module.css';
 
-// Only shown when the start fails; its code comes in after the first frame, before it can be needed.
+// Only shown when a stored session's refresh fails; its code comes in with that start's.
 const { Component: RetryView, preload: preloadRetryView } = lazyComponent(
   () => import('./splash_retry_view'),
   'SplashRetryView',
@@ -59,8 +59,9 @@ export function SplashPage({ preload }: SplashPageProps) {
           const run = current.run();
           // The likely next page loads during the minimum splash time, once its clock runs: its
           // code would otherwise hold the decision back.
-          preload?.(StorageService.isLoggedIn() ? '/main' : '/auth/login');
-          preloadRetryView().catch(() => {});
+          const signedIn = StorageService.isLoggedIn();
+          preload?.(signedIn ? '/main' : '/auth/login');
+          if (signedIn) preloadRetryView().catch(() => {});
           return run;
         }),
       );

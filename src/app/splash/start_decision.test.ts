@@ -11,13 +11,14 @@ import { placeholderUser } from '../../modules/auth/models/auth_user_model';
 import { AuthService } from '../../modules/auth/services/auth_service';
 import { AppNavigator } from '../../core/navigation/app_navigator';
 import { UserProfileModel } from '../../modules/user_profile/models/user_profile_model';
+import { orvanUpdaterProvider } from '../../orvan_updater/update_check';
 import {
   homeServiceProvider,
-  orvanUpdaterProvider,
   userProfileNotifierProvider,
   userProfileServiceProvider,
 } from '../start_services';
-import { StartDecision, deviceRegionCode, type SplashHost } from './start_decision';
+import { deviceRegionCode } from './signed_in_start';
+import { StartDecision, type SplashHost } from './start_decision';
 
 const session = new AuthSessionModel({ token: 't2', user: placeholderUser(), isNewUser: false });
 

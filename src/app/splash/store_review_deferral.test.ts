@@ -4,7 +4,7 @@ import { createAppStore } from '../../core/state';
 import { MemoryStorageAdapter } from '../../core/storage/memory_storage_adapter';
 import { StorageService } from '../../core/storage/storage_service';
 import { AppNavigator } from '../../core/navigation/app_navigator';
-import { orvanUpdaterProvider } from '../start_services';
+import { orvanUpdaterProvider } from '../../orvan_updater/update_check';
 import { StartDecision } from './start_decision';
 
 beforeEach(() => {

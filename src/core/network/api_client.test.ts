@@ -9,6 +9,7 @@ import { findApiException } from './api_exception';
 import { failureOf, startNetworkKit, type NetworkKit } from './network_test_kit';
 import { SessionExpiryNotifier } from './session_expiry_notifier';
 import { tokenMarker } from '../../../server/request_log';
+import { provideSessionAttach } from '../navigation/session_attach';
 
 interface Echo {
   headers: Record<string, string>;
@@ -46,6 +47,26 @@ async function exceptionOf(promise: Promise<unknown>) {
 
 afterEach(async () => {
   await kit.close();
+});
+
+describe('the session listeners', () => {
+  beforeEach(() => start());
+
+  it('are attached before the first request goes out, whoever makes it', async () => {
+    let release: () => void = () => {};
+    const attached = new Promise<void>((resolve) => (release = resolve));
+    const withdraw = provideSessionAttach(() => attached);
+    try {
+      const call = echo();
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(kit.server.state.requests).toHaveLength(0);
+      release();
+      await call;
+      expect(kit.server.state.requests).toHaveLength(1);
+    } finally {
+      withdraw();
+    }
+  });
 });
 
 describe('request headers', () => {

@@ -2,6 +2,7 @@ import axios, { type AxiosInstance, type AxiosRequestTransformer } from 'axios';
 import { atom } from 'jotai';
 import { EnvConfig } from '../../config/env_config';
 import { lookupL10n } from '../../l10n/l10n_context';
+import { ensureSessionAttached } from '../navigation/session_attach';
 import type { ApiErrorTexts } from './api_exception';
 import { AuthInterceptor } from './auth_interceptor';
 import { ErrorInterceptor } from './error_interceptor';
@@ -63,10 +64,16 @@ export function createApiClient(options: ApiClientOptions): AxiosInstance {
   const log = new HttpLogInterceptor(logBodyLimit);
   const errors = new ErrorInterceptor(options.lookupL10n ?? lookupL10n);
 
-  // axios runs request interceptors last-registered first: this order runs language, auth, log.
+  // axios runs request interceptors last-registered first: this order runs the session's
+  // listeners, language, auth, log.
   client.interceptors.request.use(log.onRequest);
   client.interceptors.request.use(auth.onRequest);
   client.interceptors.request.use(language.onRequest);
+  // First of all: no request goes out before the session's listeners hear its expiry.
+  client.interceptors.request.use(async (config) => {
+    await ensureSessionAttached();
+    return config;
+  });
   // Replies and failures run in registration order: auth, log, error mapping.
   client.interceptors.response.use(undefined, auth.onError);
   client.interceptors.response.use(log.onResponse, log.onError);

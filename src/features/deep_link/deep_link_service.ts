@@ -1,8 +1,7 @@
 import { AppLogger } from '../../orvan_utils/logging/app_logger';
-import { ReferralDeepLinkHandler } from '../referral/referral_deep_link_handler';
+import { extractInviteCode } from '../referral/referral_link';
 import type { DeepLinkHandler } from './deep_link_handler';
-import { FirebaseEmailLinkHandler } from './firebase_email_link_handler';
-import { isDeepLinkUri, maskLink, parseLink } from './link_forms';
+import { isDeepLinkUri, isEmailSignInLink, maskLink, parseLink } from './link_forms';
 import { platformLinkReceiver, type LinkReceiver } from './link_receiver';
 
 export { isDeepLinkUri } from './link_forms';
@@ -11,6 +10,50 @@ const tag = '🔗 DeepLinkService';
 export const repeatWindowMs = 2000;
 
 const errorText = (error: unknown) => maskLink(String(error));
+
+/** A handler whose code is fetched with the first link it takes. */
+abstract class DeferredHandler implements DeepLinkHandler {
+  abstract readonly typeName: string;
+  private handler: Promise<DeepLinkHandler> | null = null;
+
+  abstract canHandle(uri: URL): boolean;
+  protected abstract load(): Promise<DeepLinkHandler>;
+
+  async onLink(uri: URL): Promise<boolean> {
+    this.handler ??= this.load().catch((error: unknown) => {
+      // A failed fetch is tried again with the next link.
+      this.handler = null;
+      throw error;
+    });
+    return (await this.handler).onLink(uri);
+  }
+}
+
+/** E-mail sign-in links; their code is Firebase's link sign-in. */
+class DeferredEmailLinkHandler extends DeferredHandler {
+  readonly typeName = 'FirebaseEmailLinkHandler';
+  canHandle(uri: URL): boolean {
+    return isEmailSignInLink(uri);
+  }
+  protected load(): Promise<DeepLinkHandler> {
+    return import('./firebase_email_link_handler').then(
+      ({ FirebaseEmailLinkHandler }) => new FirebaseEmailLinkHandler(),
+    );
+  }
+}
+
+/** Invite links; their code records the click and keeps the invite. */
+class DeferredReferralHandler extends DeferredHandler {
+  readonly typeName = 'ReferralDeepLinkHandler';
+  canHandle(uri: URL): boolean {
+    return extractInviteCode(uri) !== null;
+  }
+  protected load(): Promise<DeepLinkHandler> {
+    return import('../referral/referral_deep_link_handler').then(
+      ({ ReferralDeepLinkHandler }) => new ReferralDeepLinkHandler(),
+    );
+  }
+}
 
 /**
  * Every incoming link: held until the first screen is chosen, quick repeats dropped, then offered
@@ -23,8 +66,8 @@ export class DeepLinkService {
   private static lastAt = 0;
   private static unsubscribe: (() => void) | null = null;
   static handlers: readonly DeepLinkHandler[] = [
-    new FirebaseEmailLinkHandler(),
-    new ReferralDeepLinkHandler(),
+    new DeferredEmailLinkHandler(),
+    new DeferredReferralHandler(),
   ];
 
   static async init(receiver: LinkReceiver = platformLinkReceiver()): Promise<void> {

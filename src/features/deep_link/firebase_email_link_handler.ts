@@ -3,73 +3,55 @@ import { AppLogger } from '../../orvan_utils/logging/app_logger';
 import { FirebaseService } from '../firebase/firebase_service';
 import { safeErrorText } from '../firebase/redact_secrets';
 import type { DeepLinkHandler } from './deep_link_handler';
-import { isAppScheme, isFirebaseEmailLink, maskLink } from './link_forms';
+import { EmailLinkSlot } from './email_link_slot';
+import { isAppScheme, isEmailSignInLink, maskLink } from './link_forms';
 
 const tag = '🔗 FirebaseEmailLinkHandler';
 
-/** How long a held link or link sign-in waits for a screen: a sign-in link is valid for an hour. */
-export const pendingLinkLifetimeMs = 60 * 60 * 1000;
+export { pendingLinkLifetimeMs } from './email_link_slot';
 
-function isFresh(at: number): boolean {
-  const age = Date.now() - at;
-  return age >= 0 && age < pendingLinkLifetimeMs;
-}
-
-/** Completes an e-mail-link sign-in, or hands the link to the open sign-in screen. */
+/**
+ * Completes an e-mail-link sign-in, or hands the link to the open sign-in screen. Its statics are
+ * the slot's, where the screens register.
+ */
 export class FirebaseEmailLinkHandler implements DeepLinkHandler {
   readonly typeName = 'FirebaseEmailLinkHandler';
-  /** Set by an open sign-in screen: it asks for the address and completes the sign-in. */
-  static onEmailLink: ((link: string) => void) | null = null;
-  /** Set by an open sign-in screen: it exchanges the Firebase user for the server session. */
-  static onSignInCompleted: (() => void) | null = null;
-  /** A link kept for the next sign-in screen, which takes it when it opens. */
+  static get onEmailLink(): ((link: string) => void) | null {
+    return EmailLinkSlot.onEmailLink;
+  }
+  static set onEmailLink(callback: ((link: string) => void) | null) {
+    EmailLinkSlot.onEmailLink = callback;
+  }
+  static get onSignInCompleted(): (() => void) | null {
+    return EmailLinkSlot.onSignInCompleted;
+  }
+  static set onSignInCompleted(callback: (() => void) | null) {
+    EmailLinkSlot.onSignInCompleted = callback;
+  }
   static get pendingEmailLink(): string | null {
-    const held = FirebaseEmailLinkHandler.heldLink;
-    return held !== null && isFresh(held.at) ? held.link : null;
+    return EmailLinkSlot.pendingEmailLink;
   }
   static set pendingEmailLink(link: string | null) {
-    FirebaseEmailLinkHandler.heldLink = link === null ? null : { link, at: Date.now() };
+    EmailLinkSlot.pendingEmailLink = link;
   }
-
-  /**
-   * Signed in to Firebase by a link while no screen was open (the first screen may still be
-   * loading): the next sign-in screen completes the session, so the sign-in is not lost. It lapses
-   * with the link's own validity and goes at sign-out, so a later screen never finishes a stale
-   * sign-in.
-   */
   static get pendingSignInCompleted(): boolean {
-    const at = FirebaseEmailLinkHandler.signedInAt;
-    return at !== null && isFresh(at);
+    return EmailLinkSlot.pendingSignInCompleted;
   }
   static set pendingSignInCompleted(pending: boolean) {
-    FirebaseEmailLinkHandler.signedInAt = pending ? Date.now() : null;
+    EmailLinkSlot.pendingSignInCompleted = pending;
   }
-
-  private static heldLink: { readonly link: string; readonly at: number } | null = null;
-  private static signedInAt: number | null = null;
-
-  /** Whether a link sign-in waits for its session, once. */
   static takePendingSignInCompleted(): boolean {
-    const pending = FirebaseEmailLinkHandler.pendingSignInCompleted;
-    FirebaseEmailLinkHandler.pendingSignInCompleted = false;
-    return pending;
+    return EmailLinkSlot.takePendingSignInCompleted();
   }
-
-  /** The kept link, once. */
   static takePendingEmailLink(): string | null {
-    const link = FirebaseEmailLinkHandler.pendingEmailLink;
-    FirebaseEmailLinkHandler.pendingEmailLink = null;
-    return link;
+    return EmailLinkSlot.takePendingEmailLink();
   }
-
-  /** Drops what waits for a sign-in screen (at sign-out: it belongs to the session that ended). */
   static clearPending(): void {
-    FirebaseEmailLinkHandler.pendingEmailLink = null;
-    FirebaseEmailLinkHandler.pendingSignInCompleted = false;
+    EmailLinkSlot.clearPending();
   }
 
   canHandle(uri: URL): boolean {
-    return isAppScheme(uri) ? uri.searchParams.has('link') : isFirebaseEmailLink(uri);
+    return isEmailSignInLink(uri);
   }
 
   async onLink(uri: URL): Promise<boolean> {
@@ -111,8 +93,6 @@ export class FirebaseEmailLinkHandler implements DeepLinkHandler {
   }
 
   static resetForTest(): void {
-    FirebaseEmailLinkHandler.onEmailLink = null;
-    FirebaseEmailLinkHandler.onSignInCompleted = null;
-    FirebaseEmailLinkHandler.clearPending();
+    EmailLinkSlot.resetForTest();
   }
 }

@@ -1,5 +1,5 @@
 import { firebaseHostingDomains } from '../firebase/firebase_options';
-import { extractInviteCode } from '../referral/referral_service';
+import { extractInviteCode } from '../referral/referral_link';
 
 export const appScheme = 'veltra';
 export const emailLinkCallbackPath = '/auth/callback';
@@ -33,6 +33,11 @@ export function isFirebaseEmailLink(uri: URL): boolean {
     uri.searchParams.has('oobCode') &&
     uri.searchParams.get('mode') === 'signIn'
   );
+}
+
+/** An e-mail sign-in link: Firebase's own, or the app's scheme carrying one in `link`. */
+export function isEmailSignInLink(uri: URL): boolean {
+  return isAppScheme(uri) ? uri.searchParams.has('link') : isFirebaseEmailLink(uri);
 }
 
 /** Whether a route-information push (or the web page's own address) is an incoming link. */

@@ -86,6 +86,8 @@ export const appWideEn = {
   mainNavProfile: 'Mine',
   mainNavRecommend: 'Plan',
   mainNavTabLoadFailed: "This page couldn't be shown. Please try again.",
+  profileMainLegalPrivacy: 'Privacy policy',
+  profileMainLegalTerms: 'Terms of service',
   pushPreferencesDailyCheckInTitle: 'Daily',
   pushPreferencesLoadFailed: 'Could not load push preferences',
   pushPreferencesLoading: 'Loading push preferences...',

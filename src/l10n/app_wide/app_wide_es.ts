@@ -89,6 +89,8 @@ export const appWideEs = {
   mainNavProfile: 'Yo',
   mainNavRecommend: 'Plan',
   mainNavTabLoadFailed: 'No se ha podido mostrar esta página. Inténtalo de nuevo.',
+  profileMainLegalPrivacy: 'Política de privacidad',
+  profileMainLegalTerms: 'Términos del servicio',
   pushPreferencesDailyCheckInTitle: 'Cada día',
   pushPreferencesLoadFailed: 'No se pudieron cargar las preferencias de notificaciones',
   pushPreferencesLoading: 'Cargando preferencias de notificaciones...',

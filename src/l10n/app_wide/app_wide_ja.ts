@@ -90,6 +90,8 @@ export const appWideJa = {
   mainNavProfile: 'マイページ',
   mainNavRecommend: 'プラン',
   mainNavTabLoadFailed: 'このページを表示できませんでした。もう一度お試しください。',
+  profileMainLegalPrivacy: 'プライバシーポリシー',
+  profileMainLegalTerms: '利用規約',
   pushPreferencesDailyCheckInTitle: '毎日',
   pushPreferencesLoadFailed: 'プッシュ通知の設定を読み込めませんでした',
   pushPreferencesLoading: 'プッシュ通知の設定を読み込み中...',

@@ -84,6 +84,8 @@ export interface AppWideTexts {
   readonly mainNavRecommend: string;
   /** A tab whose code failed to arrive or whose page failed to draw. */
   readonly mainNavTabLoadFailed: string;
+  readonly profileMainLegalPrivacy: string;
+  readonly profileMainLegalTerms: string;
   readonly pushPreferencesDailyCheckInTitle: string;
   readonly pushPreferencesLoadFailed: string;
   readonly pushPreferencesLoading: string;

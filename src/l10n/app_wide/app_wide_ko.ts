@@ -86,6 +86,8 @@ export const appWideKo = {
   mainNavProfile: '마이',
   mainNavRecommend: '플랜',
   mainNavTabLoadFailed: '이 페이지를 표시하지 못했어요. 다시 시도해 주세요.',
+  profileMainLegalPrivacy: '개인정보 처리방침',
+  profileMainLegalTerms: '서비스 이용약관',
   pushPreferencesDailyCheckInTitle: '매일',
   pushPreferencesLoadFailed: '푸시 알림 설정을 불러오지 못했어요',
   pushPreferencesLoading: '푸시 알림 설정을 불러오는 중...',

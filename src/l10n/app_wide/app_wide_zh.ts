@@ -85,6 +85,8 @@ export const appWideZh = {
   mainNavProfile: '我的',
   mainNavRecommend: '计划',
   mainNavTabLoadFailed: '无法显示此页面，请重试。',
+  profileMainLegalPrivacy: '隐私政策',
+  profileMainLegalTerms: '服务条款',
   pushPreferencesDailyCheckInTitle: '每日',
   pushPreferencesLoadFailed: '推送设置加载失败',
   pushPreferencesLoading: '正在加载推送设置…',

@@ -66,6 +66,8 @@ export const appWideZhTw = {
   mainNavHome: '概覽',
   mainNavRecommend: '計畫',
   mainNavTabLoadFailed: '無法顯示此頁面，請再試一次。',
+  profileMainLegalPrivacy: '隱私權政策',
+  profileMainLegalTerms: '服務條款',
   pushPreferencesLoadFailed: '推播設定載入失敗',
   pushPreferencesLoading: '正在載入推播設定…',
   pushPreferencesMasterTitle: '允許推播通知',

@@ -139,8 +139,6 @@ export const profileEn = {
   profileMainImpactAccuracy: 'Accuracy',
   profileMainImpactOptional: 'Nice-to-have',
   profileMainImpactSafety: '⚠ Safety',
-  profileMainLegalPrivacy: 'Privacy policy',
-  profileMainLegalTerms: 'Terms of service',
   profileMainMenuFeedbackSubtitle: 'Tell us what is confusing or missing',
   profileMainMenuFeedbackTitle: 'Feedback',
   profileMainMenuHealthBadgeTodo: 'Incomplete',

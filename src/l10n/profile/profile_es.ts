@@ -141,8 +141,6 @@ export const profileEs = {
   profileMainImpactAccuracy: 'Precisión',
   profileMainImpactOptional: 'Complementario',
   profileMainImpactSafety: '⚠ Seguridad',
-  profileMainLegalPrivacy: 'Política de privacidad',
-  profileMainLegalTerms: 'Términos del servicio',
   profileMainMenuFeedbackSubtitle: 'Cuéntanos qué resulta confuso o qué falta',
   profileMainMenuFeedbackTitle: 'Comentarios',
   profileMainMenuHealthBadgeTodo: 'Incompleto',

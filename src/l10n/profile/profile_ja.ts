@@ -136,8 +136,6 @@ export const profileJa = {
   profileMainImpactAccuracy: '精度',
   profileMainImpactOptional: 'あると便利',
   profileMainImpactSafety: '⚠ 安全',
-  profileMainLegalPrivacy: 'プライバシーポリシー',
-  profileMainLegalTerms: '利用規約',
   profileMainMenuFeedbackSubtitle: 'わかりにくい点や足りない点を教えてください',
   profileMainMenuFeedbackTitle: 'フィードバック',
   profileMainMenuHealthBadgeTodo: '未完了',

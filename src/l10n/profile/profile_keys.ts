@@ -130,8 +130,6 @@ export interface ProfileTexts {
   readonly profileMainImpactAccuracy: string;
   readonly profileMainImpactOptional: string;
   readonly profileMainImpactSafety: string;
-  readonly profileMainLegalPrivacy: string;
-  readonly profileMainLegalTerms: string;
   readonly profileMainMenuFeedbackSubtitle: string;
   readonly profileMainMenuFeedbackTitle: string;
   readonly profileMainMenuHealthBadgeTodo: string;

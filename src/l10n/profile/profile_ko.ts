@@ -135,8 +135,6 @@ export const profileKo = {
   profileMainImpactAccuracy: '정확도',
   profileMainImpactOptional: '있으면 좋음',
   profileMainImpactSafety: '⚠ 안전',
-  profileMainLegalPrivacy: '개인정보 처리방침',
-  profileMainLegalTerms: '서비스 이용약관',
   profileMainMenuFeedbackSubtitle: '헷갈리거나 부족한 점을 알려 주세요',
   profileMainMenuFeedbackTitle: '피드백',
   profileMainMenuHealthBadgeTodo: '미완성',

@@ -131,8 +131,6 @@ export const profileZh = {
   profileMainImpactAccuracy: '准确性',
   profileMainImpactOptional: '锦上添花',
   profileMainImpactSafety: '⚠ 安全',
-  profileMainLegalPrivacy: '隐私政策',
-  profileMainLegalTerms: '服务条款',
   profileMainMenuFeedbackSubtitle: '告诉我们哪里不清楚或缺了什么',
   profileMainMenuFeedbackTitle: '意见反馈',
   profileMainMenuHealthBadgeTodo: '未完善',

@@ -112,8 +112,6 @@ export const profileZhTw = {
   profileMainHealthEmptyTitle: '完善健康檔案',
   profileMainImpactAccuracy: '準確性',
   profileMainImpactOptional: '錦上添花',
-  profileMainLegalPrivacy: '隱私權政策',
-  profileMainLegalTerms: '服務條款',
   profileMainMenuFeedbackSubtitle: '告訴我們哪裡不清楚或缺了什麼',
   profileMainMenuFeedbackTitle: '意見回饋',
   profileMainMenuHealthSubtitleDone: '身高 / 體重 / 目標 / 飲食習慣',

@@ -1,7 +1,7 @@
 import { atom } from 'jotai';
 import { isJsonObject, textForm } from '../../../core/network/json_value';
 import { StorageKeys, StorageService } from '../../../core/storage/storage_service';
-import { FirebaseEmailLinkHandler } from '../../../features/deep_link/firebase_email_link_handler';
+import { EmailLinkSlot } from '../../../features/deep_link/email_link_slot';
 import { ReferralService } from '../../../features/referral/referral_service';
 import type { AuthSessionModel } from '../models/auth_session_model';
 import { AuthUserModel } from '../models/auth_user_model';
@@ -100,7 +100,7 @@ export class AuthService {
    * sign-in still waiting for a sign-in screen is dropped: the next screen must not finish it.
    */
   async logoutAndClear(): Promise<void> {
-    FirebaseEmailLinkHandler.clearPending();
+    EmailLinkSlot.clearPending();
     try {
       await this.repository.logout();
     } catch {

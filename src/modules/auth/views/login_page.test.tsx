@@ -17,6 +17,7 @@ import { lookupAppLocalizations } from '../../../l10n/lookup_app_localizations';
 import { AuthSessionModel } from '../models/auth_session_model';
 import { AuthService } from '../services/auth_service';
 import { LoginPage } from './login_page';
+import { loadSignInActions } from './sign_in_flow';
 
 const en = lookupAppLocalizations('en');
 let fake: FakeFirebasePlatform;
@@ -34,6 +35,8 @@ beforeEach(async () => {
   await FirebaseService.init();
   navigator = { pushReplacement: vi.fn(async () => undefined) };
   FirebaseEmailLinkHandler.pendingEmailLink = null;
+  // As on a phone once the page has settled: the session's code is in.
+  await loadSignInActions();
 });
 
 afterEach(() => {

@@ -10,17 +10,14 @@ import {
 import { useL10n } from '../../../l10n/l10n_context';
 import { AdaptiveTwoPane, useAdaptiveLayout } from '../../../ui/layout/adaptive_layout';
 import { useKeyboardInset } from '../../../ui/design_system/vt_keyboard_inset';
-import { authSessionProvider } from '../providers/auth_session_provider';
-import { AuthService, authServiceProvider } from '../services/auth_service';
 import { AuthLegalConsent } from './components/auth_legal_consent';
-import { DebugRegionButton } from './components/debug_region_button';
 import { VtCrossFade } from '../../../ui/design_system/vt_cross_fade';
 import { ParticleField } from './components/particle_field';
 import { StatusMessage } from './components/status_message';
 import { useMotionLoop } from './components/motion_loop';
 import { VeltraHero } from './components/veltra_hero';
 import { loginErrorText, SignInValidationError } from '../services/sign_in_errors';
-import { useSignInFlow } from './sign_in_flow';
+import { loadSignInActions, useSignInFlow } from './sign_in_flow';
 import { isSendablePhone } from './widgets/input_filters';
 import { OverseasLoginPanel } from './widgets/overseas_login_panel';
 import styles from './login_page.module.css';
@@ -31,6 +28,11 @@ const kPanelFadeMs = 360;
 // Reached only through the developer region switch: its code is fetched when it is first shown.
 const MainlandLoginPanel = lazy(() =>
   import('./widgets/mainland_login_panel').then((m) => ({ default: m.MainlandLoginPanel })),
+);
+
+// Shown only where the developer region switch is on.
+const DebugRegionButton = lazy(() =>
+  import('./components/debug_region_button').then((m) => ({ default: m.DebugRegionButton })),
 );
 
 const loginCrashKeys = ['login_error_type', 'login_error_value'] as const;
@@ -53,13 +55,15 @@ export function LoginPage() {
     upgradeAnonymous: false,
     onSignedIn: () => void navigator.pushReplacement('/splash'),
   });
-  const session = () => authSessionProvider.notifier(store);
-  const service = () => store.get(authServiceProvider);
+  // The session's code comes with the first tap that needs it, if it is not there by then.
+  const session = async () => (await loadSignInActions()).authSessionProvider.notifier(store);
+  const service = async () => store.get((await loadSignInActions()).authServiceProvider);
+  const deviceId = async () => (await loadSignInActions()).AuthService.deviceId();
 
   const anonymous = () => {
     GrowthAnalytics.authGuestTap();
     return flow.run(async () => {
-      await session().anonymousLogin(await AuthService.deviceId());
+      await (await session()).anonymousLogin(await deviceId());
       GrowthAnalytics.authSuccess();
     });
   };
@@ -105,40 +109,40 @@ export function LoginPage() {
         requestCode(
           isSendablePhone(phone),
           l10n.authLoginErrorInvalidPhone,
-          () => service().sendPhoneCode(phone),
+          async () => (await service()).sendPhoneCode(phone),
           l10n.authLoginSmsCodeSent,
         )
       }
       onPhoneLogin={(phone, code) =>
         flow.run(async () => {
           require(phone !== '' && code !== '', l10n.authLoginErrorMissingFields);
-          await session().phoneLogin(phone, code, await AuthService.deviceId());
+          await (await session()).phoneLogin(phone, code, await deviceId());
         })
       }
       onSendEmailCode={(email) =>
         requestCode(
           email !== '' && email.includes('@'),
           l10n.authLoginErrorInvalidCredentials,
-          () => service().sendEmailCode(email),
+          async () => (await service()).sendEmailCode(email),
           l10n.authLoginEmailCodeSent,
         )
       }
       onEmailCodeLogin={(email, code) =>
         flow.run(async () => {
           require(email !== '' && code !== '', l10n.authLoginErrorMissingFields);
-          await session().emailCodeLogin(email, code);
+          await (await session()).emailCodeLogin(email, code);
         })
       }
       onEmailLogin={(email, password) =>
         flow.run(async () => {
           require(email !== '' && password.length >= 6, l10n.authLoginErrorInvalidCredentials);
-          await session().emailLogin(email, password);
+          await (await session()).emailLogin(email, password);
         })
       }
       onEmailRegister={(email, password) =>
         flow.run(async () => {
           require(email !== '' && password.length >= 6, l10n.authLoginErrorInvalidCredentials);
-          await session().emailRegister(email, password);
+          await (await session()).emailRegister(email, password);
         })
       }
     />
@@ -201,10 +205,12 @@ export function LoginPage() {
           ) : (
             <div className={styles.column}>
               {developerRegionSwitch && (
-                <DebugRegionButton
-                  mode={regionMode}
-                  onToggle={() => setRegionMode(regionMode === 'china' ? 'global' : 'china')}
-                />
+                <Suspense fallback={null}>
+                  <DebugRegionButton
+                    mode={regionMode}
+                    onToggle={() => setRegionMode(regionMode === 'china' ? 'global' : 'china')}
+                  />
+                </Suspense>
               )}
               <VeltraHero width={heroWidth} />
               {status}

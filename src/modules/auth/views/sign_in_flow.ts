@@ -1,7 +1,8 @@
 import { useStore } from 'jotai/react';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StorageService } from '../../../core/storage/storage_service';
-import { FirebaseEmailLinkHandler } from '../../../features/deep_link/firebase_email_link_handler';
+import { firstTapsMs, whenIdle } from '../../../core/utils/when_idle';
+import { EmailLinkSlot } from '../../../features/deep_link/email_link_slot';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useL10n } from '../../../l10n/l10n_context';
 import { AppLogger } from '../../../orvan_utils/logging/app_logger';
@@ -11,16 +12,25 @@ import {
   safeErrorText,
   type IdentityCredential,
 } from '../services/firebase_sign_in';
-import {
-  exchangeFirebaseCredential,
-  firebaseIdTokenOf,
-} from '../services/firebase_session_exchange';
-import { authSessionProvider } from '../providers/auth_session_provider';
+import type * as SignInActions from './sign_in_actions';
 
 // The end-to-end suite hands links to the open sign-in screen the way the link handler does.
 if (import.meta.env.VITE_TEST_BUILD === 'true') {
-  (globalThis as { __veltraEmailLinkHandler?: unknown }).__veltraEmailLinkHandler =
-    FirebaseEmailLinkHandler;
+  (globalThis as { __veltraEmailLinkHandler?: unknown }).__veltraEmailLinkHandler = EmailLinkSlot;
+}
+
+let actions: Promise<typeof SignInActions> | null = null;
+
+/**
+ * The session's code, fetched once (its first request attaches the session's listeners). A failed
+ * fetch is tried again on the next call.
+ */
+export function loadSignInActions(): Promise<typeof SignInActions> {
+  actions ??= import('./sign_in_actions').catch((error: unknown) => {
+    actions = null;
+    throw error;
+  });
+  return actions;
 }
 
 export interface SignInFlowOptions {
@@ -72,8 +82,11 @@ export function useSignInFlow(options: SignInFlowOptions): SignInFlow {
 
   useEffect(() => {
     shown.current = true;
+    // Ready before the taps that need it, and after the screen's first ones.
+    const cancel = whenIdle(() => void loadSignInActions().catch(() => undefined), firstTapsMs);
     return () => {
       shown.current = false;
+      cancel();
     };
   }, []);
 
@@ -108,6 +121,7 @@ export function useSignInFlow(options: SignInFlowOptions): SignInFlow {
 
   const completeSignedInUser = () =>
     run(async () => {
+      const { authSessionProvider, firebaseIdTokenOf } = await loadSignInActions();
       const token = await firebaseIdTokenOf(FirebaseSignIn.currentUserCredential());
       await authSessionProvider.notifier(store).firebaseLogin(token, upgrade());
     });
@@ -121,6 +135,7 @@ export function useSignInFlow(options: SignInFlowOptions): SignInFlow {
       return;
     }
     await run(async () => {
+      const { exchangeFirebaseCredential } = await loadSignInActions();
       const credential = await FirebaseSignIn.withEmailLink(email, link);
       await StorageService.clearPendingEmail();
       await exchangeFirebaseCredential(store, credential, upgrade());
@@ -135,23 +150,22 @@ export function useSignInFlow(options: SignInFlowOptions): SignInFlow {
   useEffect(() => {
     const onEmailLink = (link: string) => void linkCallbacks.current.onEmailLinkReceived(link);
     const onSignInCompleted = () => void linkCallbacks.current.completeSignedInUser();
-    FirebaseEmailLinkHandler.onEmailLink = onEmailLink;
-    FirebaseEmailLinkHandler.onSignInCompleted = onSignInCompleted;
-    const held = FirebaseEmailLinkHandler.pendingEmailLink;
-    FirebaseEmailLinkHandler.pendingEmailLink = null;
+    EmailLinkSlot.onEmailLink = onEmailLink;
+    EmailLinkSlot.onSignInCompleted = onSignInCompleted;
+    const held = EmailLinkSlot.pendingEmailLink;
+    EmailLinkSlot.pendingEmailLink = null;
     const timer = held === null ? undefined : setTimeout(() => void onEmailLink(held), 0);
     // A link signed in before this screen was there: its session is completed here.
-    if (FirebaseEmailLinkHandler.takePendingSignInCompleted()) setTimeout(onSignInCompleted, 0);
+    if (EmailLinkSlot.takePendingSignInCompleted()) setTimeout(onSignInCompleted, 0);
     return () => {
       if (timer !== undefined) {
         clearTimeout(timer);
         // Not handled yet (a remount): the next registration takes it.
-        FirebaseEmailLinkHandler.pendingEmailLink ??= held;
+        EmailLinkSlot.pendingEmailLink ??= held;
       }
-      if (FirebaseEmailLinkHandler.onEmailLink === onEmailLink)
-        FirebaseEmailLinkHandler.onEmailLink = null;
-      if (FirebaseEmailLinkHandler.onSignInCompleted === onSignInCompleted)
-        FirebaseEmailLinkHandler.onSignInCompleted = null;
+      if (EmailLinkSlot.onEmailLink === onEmailLink) EmailLinkSlot.onEmailLink = null;
+      if (EmailLinkSlot.onSignInCompleted === onSignInCompleted)
+        EmailLinkSlot.onSignInCompleted = null;
     };
   }, []);
 
@@ -179,7 +193,10 @@ export function useSignInFlow(options: SignInFlowOptions): SignInFlow {
   };
 
   const social = (signIn: () => Promise<IdentityCredential>) =>
-    run(async () => exchangeFirebaseCredential(store, await signIn(), upgrade()));
+    run(async () => {
+      const { exchangeFirebaseCredential } = await loadSignInActions();
+      await exchangeFirebaseCredential(store, await signIn(), upgrade());
+    });
 
   return {
     busy,

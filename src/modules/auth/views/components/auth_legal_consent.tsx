@@ -1,7 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { EnvConfig } from '../../../../config/env_config';
 import { AppToast } from '../../../../core/utils/app_toast';
-import { ExternalLinkOpener } from '../../../../core/utils/external_link_opener';
 import { useL10n } from '../../../../l10n/l10n_context';
 import styles from './auth_legal_consent.module.css';
 
@@ -20,6 +19,8 @@ export function AuthLegalConsent() {
   }, []);
   const open = async (path: '/terms' | '/privacy') => {
     const url = legalPageUrl(path);
+    // The browser plugin's code comes with the first link opened.
+    const { ExternalLinkOpener } = await import('../../../../core/utils/external_link_opener');
     const opened = await ExternalLinkOpener.open(url);
     // Without a browser the address itself is the help we can give.
     if (!opened && shown.current) AppToast._show(url);
