@@ -1,5 +1,5 @@
 import { SessionExpiryNotifier } from '../core/network/session_expiry_notifier';
-import { runDetached, type AsyncValue, type Store } from '../core/state';
+import { changeUser, runDetached, storeUser, type AsyncValue, type Store } from '../core/state';
 import { StorageService } from '../core/storage/storage_service';
 import type { AuthSessionModel } from '../modules/auth/models/auth_session_model';
 import { authSessionProvider } from '../modules/auth/providers/auth_session_provider';
@@ -14,6 +14,24 @@ type SessionState = AsyncValue<AuthSessionModel | null>;
 /** The signed-in user's id; empty without a session value (none, still loading, failed). */
 export function sessionUserId(state: SessionState | undefined): string {
   return state?.hasValue === true ? (state.value?.user.id ?? '') : '';
+}
+
+/** Whose state the store holds: null when signed out, undefined while the session is undecided. */
+function sessionUserKey(state: SessionState | undefined): string | null | undefined {
+  if (state?.hasValue !== true) return undefined;
+  return state.value === null ? null : state.value.user.id;
+}
+
+/**
+ * Drops everything of the user who is gone, in state and in storage, before any screen reads it
+ * again: this runs inside the session's change, ahead of the rebuilds it causes.
+ */
+function followUser(store: Store, state: SessionState | undefined): void {
+  const key = sessionUserKey(state);
+  if (key === undefined) return;
+  const known = storeUser(store);
+  changeUser(store, key);
+  if (known !== undefined && known !== key) runDetached(StorageService.removeScoped(['user']));
 }
 
 /**
@@ -44,7 +62,9 @@ export function attachSessionListeners(
   expiry.onExpired = handleSessionExpired;
 
   let previous: SessionState | undefined = authSessionProvider.read(store);
+  followUser(store, previous);
   const unlisten = authSessionProvider.listen(store, (next) => {
+    followUser(store, next);
     const previousId = sessionUserId(previous);
     const nextId = sessionUserId(next);
     previous = next;

@@ -3,6 +3,7 @@ import type { Atom, PrimitiveAtom } from 'jotai/vanilla';
 import { reportDetachedError } from './detached';
 import { registryIn, registryInRead, registryOf } from './store_registry';
 import type { Store, StoreRegistry } from './store_registry';
+import type { StateScope } from './state_scope';
 
 import {
   UNBUILT,
@@ -20,6 +21,7 @@ export * from './notifier_surface';
 /** The store-independent description of one member (a single notifier or one family key). */
 export interface MemberCore<S> {
   readonly name: string;
+  readonly scope: StateScope;
   readonly keepAlive: boolean;
   readonly family: object | null;
   readonly slotAtom: PrimitiveAtom<Slot<S>>;
@@ -32,6 +34,7 @@ type MountEvent = 'mount' | 'unmount';
 
 export interface MemberCoreOptions<S> {
   name: string;
+  scope: StateScope;
   keepAlive: boolean;
   family: object | null;
   /** What the public atom reads in a store the notifiers never saw. */
@@ -104,6 +107,7 @@ export function createMemberCore<S>(options: MemberCoreOptions<S>): MemberCore<S
   publicAtom.debugLabel = options.name;
   const core: MemberCore<S> = {
     name: options.name,
+    scope: options.scope,
     keepAlive: options.keepAlive,
     family: options.family,
     slotAtom,
@@ -177,6 +181,10 @@ export abstract class NotifierElement<S, A = unknown> {
   private deps = new Map<Atom<unknown>, () => void>();
   private disposers: (() => void)[] = [];
   private actionsValue: A | undefined;
+  /** Set when a change of user dropped this element: it loads nothing any more. */
+  protected userGone = false;
+  /** Watched while nobody is signed in: it shows its waiting state and loads nothing. */
+  protected parked = false;
 
   protected constructor(
     readonly core: MemberCore<S>,
@@ -194,6 +202,11 @@ export abstract class NotifierElement<S, A = unknown> {
 
   get state(): S {
     if (this.slot === UNBUILT) throw new Error(`${this.core.name} has not been built yet`);
+    return this.slot;
+  }
+
+  /** The state as it stands, built or not. */
+  peek(): Slot<S> {
     return this.slot;
   }
 
@@ -242,6 +255,34 @@ export abstract class NotifierElement<S, A = unknown> {
   unmount(): void {
     this.mounted = false;
     this.scheduleDispose(0);
+  }
+
+  /**
+   * Ends a user-bound element on a change of user, so its late replies and operations change
+   * nothing. Returns whether something watched it (a fresh element then takes its place); the
+   * caller resets the store's slot of an unwatched one.
+   */
+  leaveForUserChange(): boolean {
+    const mounted = this.mounted;
+    this.userGone = true;
+    this.release();
+    this.disposed();
+    this.core.lifecycle?.released();
+    return mounted;
+  }
+
+  /**
+   * Takes the place of a watched element after a sign-out: mounted, showing `waitingState`, and
+   * loading nothing until the next sign-in replaces it. False for a kind that does not wait.
+   */
+  park(): boolean {
+    const waiting = this.waitingState();
+    if (waiting === UNBUILT) return false;
+    this.parked = true;
+    this.mounted = true;
+    this.cancelDispose();
+    this.setState(waiting);
+    return true;
   }
 
   /** Whether the build of `generation` is still the member's current one. */
@@ -314,6 +355,7 @@ export abstract class NotifierElement<S, A = unknown> {
   protected rebuild(): void {
     if (!this.alive) return;
     this.dirty = false;
+    if (this.parked) return;
     const generation = ++this.generation;
     const previousDeps = this.deps;
     this.deps = new Map();
@@ -363,6 +405,15 @@ export abstract class NotifierElement<S, A = unknown> {
   }
 
   private dispose(): void {
+    this.release();
+    // The store forgets the state; an operation still running keeps reading its last state.
+    this.store.set(this.core.slotAtom, UNBUILT);
+    this.disposed();
+    this.core.lifecycle?.released();
+  }
+
+  /** Ends the element: no build, reply or operation of it changes the store any more. */
+  private release(): void {
     this.alive = false;
     this.generation++;
     this.cancelDispose();
@@ -372,14 +423,14 @@ export abstract class NotifierElement<S, A = unknown> {
     this.disposers = [];
     runAll(disposers);
     if (this.registry.elements.get(this.core) === this) this.registry.elements.delete(this.core);
-    // The store forgets the state; an operation still running keeps reading its last state.
-    this.store.set(this.core.slotAtom, UNBUILT);
-    this.disposed();
-    this.core.lifecycle?.released();
   }
 
   /** Runs the member's build for `generation`, setting its state. */
   protected abstract build(generation: number): void;
   protected stateChanged(_next: S): void {}
+  /** What a parked element shows; UNBUILT for a kind that builds as usual. */
+  protected waitingState(): Slot<S> {
+    return UNBUILT;
+  }
   protected disposed(): void {}
 }
