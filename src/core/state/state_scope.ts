@@ -51,6 +51,14 @@ export function loadedDefinitions(): readonly StateDefinition[] {
   return definitions;
 }
 
+/** Declares a view of a provider (a family called with defaults, say) with that provider's scope. */
+export function sameScopeAs<T extends object>(view: T, source: object): T {
+  const scope = scopeOf(source);
+  if (scope === undefined) throw new Error('sameScopeAs: the source declares no scope');
+  declareScope(view, scope);
+  return view;
+}
+
 /** Declares a plain Jotai atom app-wide: a service, a device facility, a setting, a derived view. */
 export function appWide<A extends Atom<unknown>>(a: A): A {
   declareScope(a, 'app');

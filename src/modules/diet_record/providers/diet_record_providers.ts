@@ -1,6 +1,12 @@
 import { atomWithDefault } from 'jotai/utils';
 import { apiClientProvider } from '../../../core/network/api_client';
-import { appWide, asyncNotifierFamily, type NoActions, type Store } from '../../../core/state';
+import {
+  appWide,
+  asyncNotifierFamily,
+  sameScopeAs,
+  type NoActions,
+  type Store,
+} from '../../../core/state';
 import type { FoodRecordQueryResult } from '../models/food_record_query_result';
 import type { RecentSummaryModel } from '../models/recent_summary_model';
 import { DietRecordRepository } from '../repositories/diet_record_repository';
@@ -38,9 +44,12 @@ const recentSummariesFamily = asyncNotifierFamily<
 });
 
 /** The recent per-day summaries; every caller uses the 7-day instance. */
-export const recentSummariesProvider = Object.assign((days = 7) => recentSummariesFamily(days), {
-  invalidateAll: (store: Store) => recentSummariesFamily.invalidateAll(store),
-});
+export const recentSummariesProvider = sameScopeAs(
+  Object.assign((days = 7) => recentSummariesFamily(days), {
+    invalidateAll: (store: Store) => recentSummariesFamily.invalidateAll(store),
+  }),
+  recentSummariesFamily,
+);
 
 export interface RecordRange {
   readonly startDate: string;
@@ -63,10 +72,13 @@ const rangeRecordsFamily = asyncNotifierFamily<
 });
 
 /** The records of a date range (yyyy-MM-dd, both ends included), first page only. */
-export const rangeRecordsProvider = Object.assign(
-  ({ startDate, endDate, limit = 30 }: RecordRange) =>
-    rangeRecordsFamily({ startDate, endDate, limit }),
-  { invalidateAll: (store: Store) => rangeRecordsFamily.invalidateAll(store) },
+export const rangeRecordsProvider = sameScopeAs(
+  Object.assign(
+    ({ startDate, endDate, limit = 30 }: RecordRange) =>
+      rangeRecordsFamily({ startDate, endDate, limit }),
+    { invalidateAll: (store: Store) => rangeRecordsFamily.invalidateAll(store) },
+  ),
+  rangeRecordsFamily,
 );
 
 /** Today's records by day key. Diary writes invalidate the whole family. */

@@ -1,7 +1,13 @@
 import { atomWithDefault } from 'jotai/utils';
 import { apiClientProvider } from '../../../core/network/api_client';
 import type { MealType } from '../../../core/models/meal_type';
-import { appWide, asyncNotifier, asyncNotifierFamily, type NoActions } from '../../../core/state';
+import {
+  appWide,
+  asyncNotifier,
+  asyncNotifierFamily,
+  sameScopeAs,
+  type NoActions,
+} from '../../../core/state';
 import { homeDateKey } from '../../home/providers/home_date_key';
 import type { DailyPlanModel } from '../models/daily_plan_model';
 import type { FoodSubstituteModel } from '../models/food_substitute_model';
@@ -145,7 +151,10 @@ const foodSubstitutesFamily = asyncNotifierFamily<
 });
 
 /** The substitutes of one food for one meal, in the server's order. */
-export const foodSubstitutesProvider = Object.assign(
-  (foodId: string, mealType: MealType) => foodSubstitutesFamily({ foodId, mealType }),
-  { invalidateAll: foodSubstitutesFamily.invalidateAll },
+export const foodSubstitutesProvider = sameScopeAs(
+  Object.assign(
+    (foodId: string, mealType: MealType) => foodSubstitutesFamily({ foodId, mealType }),
+    { invalidateAll: foodSubstitutesFamily.invalidateAll },
+  ),
+  foodSubstitutesFamily,
 );
