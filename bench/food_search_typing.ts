@@ -20,7 +20,7 @@ export async function run(): Promise<void> {
   if (!existsSync(path.join(dist, 'index.html'))) {
     throw new Error('build the app first (npm run build)');
   }
-  const server = await serveBuiltApp({ dist, port: 0 });
+  const server = await serveBuiltApp({ dist, port: 0, controls: true });
   const browser = await launchChromium();
   try {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });

@@ -116,7 +116,7 @@ export async function run(): Promise<void> {
   const dist = path.resolve('dist');
   if (!readdirSync(dist).includes('index.html'))
     throw new Error('build the app first (npm run build)');
-  const server = await serveBuiltApp({ dist, port: 0 });
+  const server = await serveBuiltApp({ dist, port: 0, controls: true });
   const url = `${server.url}/`;
   try {
     const browser = await chromium.launch({

@@ -59,7 +59,7 @@ export async function run(): Promise<void> {
   if (!readdirSync(dist).includes('index.html'))
     throw new Error('build the app first (npm run build)');
   // A free port, so that benchmarks of several checkouts can run side by side.
-  const server = await serveBuiltApp({ dist, port: 0 });
+  const server = await serveBuiltApp({ dist, port: 0, controls: true });
   const url = `${server.url}/`;
   try {
     const browser = await chromium.launch({

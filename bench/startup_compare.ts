@@ -131,7 +131,9 @@ async function main(given: string[]): Promise<void> {
   if (given.length !== 2) throw new Error('usage: startup_compare.ts <dist-a> <dist-b>');
   const dists = given.map((d) => path.resolve(d));
   console.log(`startup_compare: load average before: ${load()}`);
-  const servers = await Promise.all(dists.map((dist) => serveBuiltApp({ dist, port: 0 })));
+  const servers = await Promise.all(
+    dists.map((dist) => serveBuiltApp({ dist, port: 0, controls: true })),
+  );
   const browser = await launchChromium();
   const samples = new Map<string, Sample[]>();
   const key = (k: number, throttle: number) => `${k}@${throttle}`;

@@ -36,7 +36,7 @@ function builtApp(dist: string) {
   // Playwright reads the fixtures a function needs from its first parameter's pattern.
   // eslint-disable-next-line no-empty-pattern
   return async ({}, use: (url: string) => Promise<void>) => {
-    const server = await serveBuiltApp({ dist, port: 0 });
+    const server = await serveBuiltApp({ dist, port: 0, controls: true });
     await use(server.url);
     await server.close();
   };

@@ -12,7 +12,7 @@ async function signInGuest(
   page: Page,
   request: APIRequestContext,
   settings: Record<string, string> = {},
-) {
+): Promise<Record<string, string>> {
   const res = await request.post('/api/app/auth/anonymous', {
     data: { deviceId: `e2e-${Date.now()}-${Math.random()}` },
   });
@@ -27,6 +27,7 @@ async function signInGuest(
   await page.addInitScript((values) => {
     for (const [k, v] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${k}`, v);
   }, stored);
+  return { authorization: `Bearer ${data.token}` };
 }
 
 /** Waits until page motions and fades have ended. */
@@ -225,7 +226,7 @@ test('imperial units draw the rulers in feet and pounds, and a failed save keeps
   control,
 }) => {
   void control;
-  await signInGuest(page, request, { unit_system: 'imperial' });
+  const guest = await signInGuest(page, request, { unit_system: 'imperial' });
   await request.post('/__control/user-profile', {
     data: { declared: { gender: 'female', birthYear: 1990 }, meta: { onboardingStep: 2 } },
   });
@@ -256,7 +257,9 @@ test('imperial units draw the rulers in feet and pounds, and a failed save keeps
   await expect(page.getByRole('progressbar')).toHaveAttribute('aria-valuenow', '5');
   await next.click();
   await expect(page.getByRole('heading', { name: l10n.onbDietTitle })).toBeVisible();
-  const { profile } = (await (await request.get('/__control/user-profile')).json()) as {
+  const { profile } = (await (
+    await request.get('/__control/user-profile', { headers: guest })
+  ).json()) as {
     profile: { declared: Json };
   };
   expect(Number(profile.declared['heightCm']) / 2.54).toBeCloseTo(

@@ -36,7 +36,7 @@ test('opens on Health, saves one patch with the edit and the rest unchanged, the
   page,
   request,
 }) => {
-  await signInGuest(page, request);
+  const guest = await signInGuest(page, request);
   await seedProfile(request, { declared });
   await page.setViewportSize({ width: 390, height: 844 });
   const query = new URLSearchParams({
@@ -73,7 +73,9 @@ test('opens on Health, saves one patch with the edit and the rest unchanged, the
     allergens: ['dairy'],
   });
   expect(typeof body['dailyCalorieGoal']).toBe('number');
-  const stored = (await (await request.get('/__control/user-profile')).json()) as {
+  const stored = (await (
+    await request.get('/__control/user-profile', { headers: guest })
+  ).json()) as {
     profile: { declared: Record<string, unknown> };
   };
   expect(stored.profile.declared['healthConditions']).toEqual(['diabetes', 'gout']);

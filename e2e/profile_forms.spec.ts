@@ -99,7 +99,7 @@ test('preferences: a failed patch keeps the page after both requests end', async
 });
 
 test('feedback: two screenshots go as one multipart form', async ({ page, request }) => {
-  await signInGuest(page, request);
+  const guest = await signInGuest(page, request);
   await page.setViewportSize({ width: 390, height: 844 });
   const query = new URLSearchParams({
     route: '/profile/feedback',
@@ -139,7 +139,9 @@ test('feedback: two screenshots go as one multipart form', async ({ page, reques
     page.getByRole('status').filter({ hasText: en.profileFeedbackSubmitSuccess }),
   ).toBeVisible();
   await expect(topPage(page)).toHaveAttribute('data-route', '/profile/about');
-  const stored = (await (await request.get('/__control/user-profile')).json()) as {
+  const stored = (await (
+    await request.get('/__control/user-profile', { headers: guest })
+  ).json()) as {
     feedback: {
       contentType: string;
       fields: Record<string, string>;

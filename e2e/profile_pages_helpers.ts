@@ -2,12 +2,15 @@ import type { APIRequestContext, Page } from '@playwright/test';
 
 type Json = Record<string, unknown>;
 
-/** A guest of the stand-in, signed in on this page before it loads; `settings` go to storage too. */
+/**
+ * A guest of the stand-in, signed in on this page before it loads; `settings` go to storage too.
+ * Gives the headers that call the stand-in as this guest.
+ */
 export async function signInGuest(
   page: Page,
   request: APIRequestContext,
   settings: Record<string, string> = {},
-) {
+): Promise<Record<string, string>> {
   const res = await request.post('/api/app/auth/anonymous', {
     data: { deviceId: `e2e-${Date.now()}-${Math.random()}` },
   });
@@ -17,6 +20,7 @@ export async function signInGuest(
   await page.addInitScript((values) => {
     for (const [k, v] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${k}`, v);
   }, stored);
+  return { authorization: `Bearer ${data.token}` };
 }
 
 export async function seedProfile(request: APIRequestContext, seed: Json) {

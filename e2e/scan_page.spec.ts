@@ -278,13 +278,14 @@ test('a large photo from the gallery is shrunk to 1024 px before it goes up', as
   await (
     await chooser
   ).setFiles({ name: 'meal.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(jpeg, 'base64') });
-  const { data } = (await (await upload).json()) as { data: { requestId: string } };
+  // The photo opens through the signed link the reply hands out, with no token.
+  const { data } = (await (await upload).json()) as { data: { imageUrl: string } };
   await expect(page.getByTestId('result-overlay')).toBeVisible({ timeout: 15_000 });
-  const stored = await page.evaluate(async (id) => {
-    const blob = await (await fetch(`/api/app/media/${id}`)).blob();
+  const stored = await page.evaluate(async (url) => {
+    const blob = await (await fetch(url)).blob();
     const bitmap = await createImageBitmap(blob);
     return { type: blob.type, width: bitmap.width, height: bitmap.height, size: blob.size };
-  }, data.requestId);
+  }, data.imageUrl);
   expect(stored.type).toBe('image/jpeg');
   expect(Math.max(stored.width, stored.height)).toBe(1024);
   expect(stored.size).toBeLessThan(Buffer.from(jpeg, 'base64').length);

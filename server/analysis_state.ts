@@ -1,7 +1,9 @@
-// What the stand-in keeps for the analysis endpoints: the scenario tests chose, the photo jobs and
-// the finished analyses. Lives in `ServerState.data`, so a reset starts it afresh.
+// What the stand-in keeps for the analysis endpoints: the scenario tests chose (the same for
+// every user), and each user's photo jobs, photos and finished analyses. A reset starts all of
+// it afresh.
 import { fixtureFoods, type FixtureFood, type VerdictVariant } from './analysis_fixtures';
-import type { ServerState } from './state';
+import type { PhotoRef } from './photo_links';
+import type { ServerState, UserData } from './state';
 
 /** How the next photo job ends. */
 export type JobOutcome =
@@ -73,7 +75,7 @@ export interface PhotoJob {
   readonly verdict: VerdictVariant;
   readonly locale: string;
   readonly mealType: string;
-  readonly imageUrl: string;
+  readonly photo: PhotoRef;
   polls: number;
   /** Set once the job has a verdict (final, or after its refinement). */
   analysisId: string | null;
@@ -85,7 +87,7 @@ export interface StoredAnalysis {
   readonly inputType: 'image' | 'text';
   mealType: string;
   readonly locale: string;
-  readonly imageUrl: string | null;
+  readonly photo: PhotoRef | null;
   readonly verdict: VerdictVariant;
   foods: readonly FixtureFood[];
   readonly createdAt: string;
@@ -93,10 +95,12 @@ export interface StoredAnalysis {
 }
 
 export interface AnalysisStore {
-  scenario: AnalysisScenario;
+  /** The app-wide scenario, shared by every user's store. */
+  readonly scenario: AnalysisScenario;
   readonly jobs: Map<string, PhotoJob>;
   /** Oldest first. */
   readonly analyses: StoredAnalysis[];
+  /** By photo id. */
   readonly photos: Map<string, { bytes: ArrayBuffer; type: string }>;
   nextId: number;
   /** The public site that share links point to: the stand-in's own setting. */
@@ -119,7 +123,7 @@ function seeded(): StoredAnalysis[] {
       analysisId: 'seed-1',
       inputType: 'image',
       mealType: 'breakfast',
-      imageUrl: null,
+      photo: null,
       foods: [fixtureFoods[0]!, fixtureFoods[2]!],
       createdAt: day(2, 8),
     },
@@ -128,7 +132,7 @@ function seeded(): StoredAnalysis[] {
       analysisId: 'seed-2',
       inputType: 'text',
       mealType: 'lunch',
-      imageUrl: null,
+      photo: null,
       foods: fixtureFoods,
       createdAt: day(1, 12),
     },
@@ -137,31 +141,38 @@ function seeded(): StoredAnalysis[] {
       analysisId: 'seed-3',
       inputType: 'image',
       mealType: 'dinner',
-      imageUrl: null,
+      photo: null,
       foods: [fixtureFoods[1]!],
       createdAt: day(1, 19),
     },
   ];
 }
 
-/** The analysis part of the stand-in's state, made on first use after each reset. */
-export function analysisStore(state: ServerState): AnalysisStore {
-  let store = state.data.get(slot) as AnalysisStore | undefined;
-  if (!store) {
-    store = {
-      scenario: defaultScenario(),
-      jobs: new Map(),
-      analyses: seeded(),
-      photos: new Map(),
-      nextId: 1,
-      shareSiteUrl: (process.env.STANDIN_SHARE_SITE_URL ?? 'https://share.veltra.test').replace(
-        /\/+$/,
-        '',
-      ),
-    };
-    state.data.set(slot, store);
-  }
-  return store;
+const shareSiteUrl = (process.env.STANDIN_SHARE_SITE_URL ?? 'https://share.veltra.test').replace(
+  /\/+$/,
+  '',
+);
+
+/** How the next analyses go, for every user; a reset restores the defaults. */
+export function analysisScenario(state: ServerState): AnalysisScenario {
+  return state.slot('analysis.scenario', defaultScenario);
+}
+
+/** The user's analysis part; a new user starts with the sample history. */
+export function analysisStore(state: ServerState, user: UserData): AnalysisStore {
+  return user.slot<AnalysisStore>(slot, () => ({
+    scenario: analysisScenario(state),
+    jobs: new Map(),
+    analyses: seeded(),
+    photos: new Map(),
+    nextId: 1,
+    shareSiteUrl,
+  }));
+}
+
+/** The user's photos, when any were sent. */
+export function photosOf(user: UserData): AnalysisStore['photos'] | undefined {
+  return user.peek<AnalysisStore>(slot)?.photos;
 }
 
 export function newId(store: AnalysisStore, prefix: string): string {

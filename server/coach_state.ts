@@ -1,6 +1,6 @@
-// What the stand-in keeps for the coach: the conversations and how the next answers go. Lives in
-// `ServerState.data`, so a reset starts it afresh.
-import type { ServerState } from './state';
+// What the stand-in keeps for the coach: each user's conversations, and how the next answers go
+// (a test's scenario, the same for every user). A reset starts both afresh.
+import type { ServerState, UserData } from './state';
 
 /** How an answer's stream ends: normally, with an error event, left open, or with no done event. */
 export type CoachStreamMode = 'normal' | 'error' | 'stall' | 'no-done';
@@ -38,19 +38,19 @@ export interface CoachConversation {
 }
 
 export interface CoachStore {
-  readonly scenario: CoachScenario;
   /** Oldest first. */
   readonly conversations: CoachConversation[];
   nextId: number;
 }
 
-export function coachStore(state: ServerState): CoachStore {
-  let store = state.data.get('coach') as CoachStore | undefined;
-  if (!store) {
-    store = { scenario: defaultCoachScenario(), conversations: [], nextId: 1 };
-    state.data.set('coach', store);
-  }
-  return store;
+/** How the next answers go, for every user. */
+export function coachScenario(state: ServerState): CoachScenario {
+  return state.slot('coach.scenario', defaultCoachScenario);
+}
+
+/** The user's own conversations. */
+export function coachStore(user: UserData): CoachStore {
+  return user.slot<CoachStore>('coach', () => ({ conversations: [], nextId: 1 }));
 }
 
 const answers: Record<string, string> = {

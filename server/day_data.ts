@@ -2,8 +2,6 @@
 // the nutrition score and the day status.
 import { dayTotals, recordJson, type DiaryRecord } from './diary';
 
-export const standInUserId = 'u-1';
-
 export const sampleGoals = { calories: 2000, protein: 90, fat: 65, carbs: 250 } as const;
 
 /** The targets of the health-budget pages, by condition and nutrient. */
@@ -93,10 +91,14 @@ export function scoreJson(records: readonly DiaryRecord[]) {
   };
 }
 
-export function recordsJson(records: readonly DiaryRecord[], limit = records.length) {
+export function recordsJson(
+  records: readonly DiaryRecord[],
+  userId: string,
+  limit = records.length,
+) {
   const t = dayTotals(records);
   return {
-    records: records.slice(0, limit).map((r) => recordJson(r, standInUserId)),
+    records: records.slice(0, limit).map((r) => recordJson(r, userId)),
     total: records.length,
     summary: {
       totalCalories: t.calories,

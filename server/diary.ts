@@ -1,5 +1,6 @@
 // The stand-in's diet diary: every record the app saves (a plan meal logged, an analysis saved),
 // from which the day status, the summaries and the record queries are computed.
+import { signedPhotoUrl, type PhotoRef } from './photo_links';
 
 export type DiaryFields = Readonly<Record<string, unknown>>;
 
@@ -18,6 +19,8 @@ export interface DiaryRecord {
   readonly totalCarbs: number;
   /** Any further fields the writer sent (other totals, the verdict), carried as they came. */
   readonly fields: DiaryFields;
+  /** The meal's photo, sent as a fresh signed link with every reply. */
+  readonly photo?: PhotoRef;
 }
 
 export interface NewDiaryRecord {
@@ -29,6 +32,7 @@ export interface NewDiaryRecord {
   readonly totalFat?: number;
   readonly totalCarbs?: number;
   readonly fields?: DiaryFields;
+  readonly photo?: PhotoRef;
   /** Defaults to the stand-in's today. */
   readonly date?: string;
 }
@@ -62,6 +66,7 @@ export class Diary {
       totalFat: input.totalFat ?? 0,
       totalCarbs: input.totalCarbs ?? 0,
       fields: input.fields ?? {},
+      ...(input.photo ? { photo: input.photo } : {}),
     };
     this.records.push(record);
     return record;
@@ -117,6 +122,7 @@ export function recordJson(record: DiaryRecord, userId: string): Record<string, 
     recordedAt: record.recordedAt,
     createdAt: record.recordedAt,
     updatedAt: record.recordedAt,
+    ...(record.photo ? { imageUrl: signedPhotoUrl(record.photo) } : {}),
   };
 }
 

@@ -1,7 +1,7 @@
 import { serve } from '@hono/node-server';
 import type { Hono } from 'hono';
 import type { AddressInfo } from 'node:net';
-import { createServerApp } from './app';
+import { createServerApp, type ServerOptions } from './app';
 import { ServerState } from './state';
 
 export interface RunningServer {
@@ -12,10 +12,10 @@ export interface RunningServer {
 
 /** Starts the stand-in on a port of its own (0 picks a free one). */
 export function startServer(
-  options: { port?: number; host?: string; extend?: (app: Hono) => void } = {},
+  options: ServerOptions & { port?: number; host?: string; extend?: (app: Hono) => void } = {},
 ): Promise<RunningServer> {
   const state = new ServerState();
-  const app = createServerApp(state);
+  const app = createServerApp(state, { controls: options.controls });
   options.extend?.(app);
   const host = options.host ?? '127.0.0.1';
   return new Promise((resolve) => {

@@ -1,6 +1,7 @@
 import { serveStatic } from '@hono/node-server/serve-static';
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
+import type { ServerOptions } from './app';
 import { startServer, type RunningServer } from './main';
 
 /** The content security policy the build wrote into its index.html. */
@@ -11,11 +12,9 @@ export function policyOf(indexHtml: string): string {
 }
 
 /** A built app and a stand-in of its own on one port (0 picks a free one). */
-export async function serveBuiltApp(options: {
-  dist: string;
-  port?: number;
-  host?: string;
-}): Promise<RunningServer> {
+export async function serveBuiltApp(
+  options: ServerOptions & { dist: string; port?: number; host?: string },
+): Promise<RunningServer> {
   const root = path.resolve(options.dist);
   const indexFile = path.join(root, 'index.html');
   if (!existsSync(indexFile)) throw new Error(`No built app in ${root}: run the build first.`);
@@ -24,6 +23,7 @@ export async function serveBuiltApp(options: {
   return startServer({
     port: options.port,
     host: options.host,
+    controls: options.controls,
     extend: (app) => {
       // The app's pages and workers carry the policy as a header too.
       app.use('/*', async (c, next) => {

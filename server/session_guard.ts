@@ -1,13 +1,14 @@
-import type { Hono } from 'hono';
+import type { Context, Hono } from 'hono';
 import { fail } from './envelope';
 import { requestUserId } from './routes/auth_routes';
-import { pathMatches, type ServerState } from './state';
+import { pathMatches, type ServerState, type UserData } from './state';
 
 /**
  * The API paths a request may call without a session: sign-in and the session's own routes
  * (which check the token themselves where they need one), the version checks and the
- * installer, photos (loaded by image elements, which send no token), an invite link's click
- * (counted before anyone signs in) and the network test routes.
+ * installer, photos (an image element sends no token: the photo route checks its owner's token
+ * or a signed link itself), an invite link's click (counted before anyone signs in) and the
+ * network test routes.
  */
 export const publicApiPaths: readonly string[] = [
   '/api/app/auth/*',
@@ -27,4 +28,14 @@ export function registerSessionGuard(app: Hono, state: ServerState): void {
     if (requestUserId(c, state) === null) return fail(c, 401, 401, 'Unauthorized');
     await next();
   });
+}
+
+/**
+ * The data of the request's signed-in user, for the user routes (which the guard has let
+ * through only with a session).
+ */
+export function userOf(c: Context, state: ServerState): UserData {
+  const id = requestUserId(c, state);
+  if (id === null) throw new Error(`${c.req.path} is a user route without a session`);
+  return state.user(id);
 }

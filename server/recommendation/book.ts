@@ -2,7 +2,7 @@
 // to, the edited foods of the bought scenarios, and the feedback received.
 import { dayBefore } from '../diary';
 import { sampleGoals } from '../day_data';
-import type { ServerState } from '../state';
+import type { UserData } from '../state';
 import {
   catalogue,
   mealKeys,
@@ -113,13 +113,9 @@ export class RecommendationBook {
   }
 }
 
-export function bookOf(state: ServerState): RecommendationBook {
-  let book = state.data.get('recommendation') as RecommendationBook | undefined;
-  if (!book) {
-    book = new RecommendationBook();
-    state.data.set('recommendation', book);
-  }
-  return book;
+/** The user's own plans, swaps and feedback. */
+export function bookOf(user: UserData): RecommendationBook {
+  return user.slot('recommendation', () => new RecommendationBook());
 }
 
 /**

@@ -2,7 +2,7 @@
 // day's goal) and today's plan.
 import { dayTotals } from '../diary';
 import { sampleGoals } from '../day_data';
-import type { ServerState } from '../state';
+import type { UserData } from '../state';
 import { bookOf, mealJson } from './book';
 import { mealKeyOf, mealKeys, mealTips, type MealKey } from './catalogue';
 
@@ -14,8 +14,8 @@ function mealOfHour(hour: number): string {
 }
 
 /** The meal of the hour, or the next one of the day when that is already logged. */
-export function nextMealType(state: ServerState, now = new Date()): string {
-  const logged = new Set(state.diary.onDay(state.todayText()).map((r) => r.mealType));
+export function nextMealType(user: UserData, today: string, now = new Date()): string {
+  const logged = new Set(user.diary.onDay(today).map((r) => r.mealType));
   const order = mealKeys.map(([, type]) => type as string);
   const start = order.indexOf(mealOfHour(now.getHours()));
   return order.slice(start).find((type) => !logged.has(type)) ?? 'snack';
@@ -37,13 +37,18 @@ const outsideTips: Record<Exclude<ScenarioKey, 'homeCook'>, string> = {
   quick: 'Pick the one with the most protein on the label.',
 };
 
-export function suggestionJson(state: ServerState, mealType: string, refreshed: boolean) {
-  const book = bookOf(state);
+export function suggestionJson(
+  user: UserData,
+  today: string,
+  mealType: string,
+  refreshed: boolean,
+) {
+  const book = bookOf(user);
   const key: MealKey = mealKeyOf(mealType) ?? 'snack';
-  const eaten = dayTotals(state.diary.onDay(state.todayText())).calories;
+  const eaten = dayTotals(user.diary.onDay(today)).calories;
   const remaining = Math.max(0, Math.round(sampleGoals.calories - eaten));
   const traceId = book.nextTraceId(refreshed);
-  const home = mealJson(book.planOn(state.todayText()).meals[key], mealTips[key]);
+  const home = mealJson(book.planOn(today).meals[key], mealTips[key]);
   const outside = (['eatOut', 'quick'] as const).map((scenarioKey) => ({
     scenarioKey,
     scenario: scenarioLabels[scenarioKey],

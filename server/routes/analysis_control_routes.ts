@@ -3,7 +3,7 @@
 import type { Hono } from 'hono';
 import { verdictVariants, type VerdictVariant } from '../analysis_fixtures';
 import {
-  analysisStore,
+  analysisScenario,
   defaultScenario,
   jobOutcomes,
   type AnalysisScenario,
@@ -76,12 +76,12 @@ export function registerAnalysisControlRoutes(app: Hono, state: ServerState): vo
     if (typeof body !== 'object' || body === null || Array.isArray(body)) {
       return c.json({ ok: false, error: 'Expected a JSON object' }, 400);
     }
-    const scenario = analysisStore(state).scenario;
+    const scenario = analysisScenario(state);
     const next = structuredClone(scenario);
     const wrong = apply(next, body as Record<string, unknown>);
     if (wrong) return c.json({ ok: false, error: `Cannot set "${wrong}"` }, 400);
     Object.assign(scenario, next);
     return c.json({ ok: true, scenario });
   });
-  app.get('/__control/analysis', (c) => c.json(analysisStore(state).scenario));
+  app.get('/__control/analysis', (c) => c.json(analysisScenario(state)));
 }

@@ -12,6 +12,7 @@ import {
 } from '../analysis_fixtures';
 import { newId, type AnalysisStore, type PhotoJob, type StoredAnalysis } from '../analysis_state';
 import { fail } from '../envelope';
+import { signedPhotoUrl } from '../photo_links';
 
 export const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 export const mealTypes = new Set(['breakfast', 'lunch', 'dinner', 'snack']);
@@ -62,7 +63,7 @@ export function photoSnapshot(job: PhotoJob, store: AnalysisStore): Record<strin
   const base = {
     requestId: job.requestId,
     analysisSessionId: job.analysisSessionId,
-    imageUrl: job.imageUrl,
+    imageUrl: signedPhotoUrl(job.photo),
   };
   const n = job.polls;
   const names = fixtureFoods.map((f) => nutrientsOf(f, job.locale));
@@ -159,7 +160,7 @@ export function finishJob(
     inputType: 'image',
     mealType: job.mealType,
     locale: job.locale,
-    imageUrl: job.imageUrl,
+    photo: job.photo,
     verdict: job.verdict,
     foods,
   });
@@ -191,7 +192,7 @@ export function documentOf(analysis: StoredAnalysis, locale: string | null | und
     foods: analysis.foods,
     locale,
     mealType: analysis.mealType,
-    imageUrl: analysis.imageUrl,
+    imageUrl: analysis.photo ? signedPhotoUrl(analysis.photo) : null,
     variant: analysis.verdict,
   });
 }

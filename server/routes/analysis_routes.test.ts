@@ -6,7 +6,7 @@ import { guestSessionToken } from './auth_routes';
 let server: RunningServer;
 let token: string;
 beforeEach(async () => {
-  server = await startServer({ port: 0 });
+  server = await startServer({ port: 0, controls: true });
   token = guestSessionToken(server.state);
 });
 

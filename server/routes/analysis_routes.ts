@@ -1,12 +1,22 @@
 // The analysis API of the stand-in: photo jobs that advance one stage per poll, text analysis,
 // both refinements, save (into the diary), detail, history and share. How each goes is chosen by
 // the scenario control (analysis_control_routes.ts).
-import type { Hono } from 'hono';
+import type { Context, Hono } from 'hono';
 import { fixtureFoods, nutrientsOf, verdictSummary } from '../analysis_fixtures';
-import { analysisStore, newId, takeFailure, type PhotoJob } from '../analysis_state';
+import {
+  analysisScenario,
+  analysisStore,
+  newId,
+  photosOf,
+  takeFailure,
+  type PhotoJob,
+} from '../analysis_state';
 import { fail, ok } from '../envelope';
+import { newPhotoId, photoLinkValid } from '../photo_links';
+import { userOf } from '../session_guard';
 import type { ServerState } from '../state';
 import { registerAnalysisControlRoutes } from './analysis_control_routes';
+import { requestUserId } from './auth_routes';
 import {
   addAnalysis,
   documentOf,
@@ -24,21 +34,21 @@ import {
 
 export function registerAnalysisRoutes(app: Hono, state: ServerState): void {
   registerAnalysisControlRoutes(app, state);
-  const store = () => analysisStore(state);
+  const store = (c: Context) => analysisStore(state, userOf(c, state));
 
   app.use('/api/app/food/analy*', async (_c, next) => {
-    const delay = store().scenario.delayMs;
+    const delay = analysisScenario(state).delayMs;
     if (delay > 0) await sleep(delay);
     await next();
   });
   app.use('/api/app/shares', async (_c, next) => {
-    const delay = store().scenario.delayMs;
+    const delay = analysisScenario(state).delayMs;
     if (delay > 0) await sleep(delay);
     await next();
   });
 
   app.post('/api/app/food/analyze', async (c) => {
-    const s = store();
+    const s = store(c);
     const failure = s.scenario.startFailure;
     if (failure && failure.count > 0) {
       failure.count -= 1;
@@ -58,7 +68,9 @@ export function registerAnalysisRoutes(app: Hono, state: ServerState): void {
       return fail(c, 400, 400, 'mealType must be breakfast, lunch, dinner or snack');
     }
     const requestId = newId(s, 'req');
-    s.photos.set(requestId, { bytes: await file.arrayBuffer(), type: file.type });
+    const photo = { origin: new URL(c.req.url).origin, id: newPhotoId() };
+    s.photos.set(photo.id, { bytes: await file.arrayBuffer(), type: file.type });
+    state.photoOwners.set(photo.id, userOf(c, state).userId);
     const job: PhotoJob = {
       requestId,
       analysisSessionId: newId(s, 'sess'),
@@ -66,7 +78,7 @@ export function registerAnalysisRoutes(app: Hono, state: ServerState): void {
       verdict: s.scenario.verdict,
       locale: typeof locale === 'string' ? locale : 'en-US',
       mealType,
-      imageUrl: `${new URL(c.req.url).origin}/api/app/media/${requestId}`,
+      photo,
       polls: 0,
       analysisId: null,
       expiresAt: Date.now() + reviewLifetimeMs,
@@ -76,7 +88,7 @@ export function registerAnalysisRoutes(app: Hono, state: ServerState): void {
   });
 
   app.get('/api/app/food/analyze/:requestId', (c) => {
-    const s = store();
+    const s = store(c);
     const job = s.jobs.get(c.req.param('requestId'));
     if (!job) return fail(c, 404, 404, 'No such analysis job');
     const failure = s.scenario.pollFailure;
@@ -89,7 +101,7 @@ export function registerAnalysisRoutes(app: Hono, state: ServerState): void {
   });
 
   app.post('/api/app/food/analyze/:requestId/refine', async (c) => {
-    const s = store();
+    const s = store(c);
     const job = s.jobs.get(c.req.param('requestId'));
     if (!job) return fail(c, 404, 404, 'No such analysis job');
     const atReview =
@@ -112,7 +124,7 @@ export function registerAnalysisRoutes(app: Hono, state: ServerState): void {
   });
 
   app.post('/api/app/food/analyze-text', async (c) => {
-    const s = store();
+    const s = store(c);
     const body = await jsonBody(c);
     const text = body?.text;
     if (typeof text !== 'string' || text.trim() === '' || text.length > 2000) {
@@ -127,7 +139,7 @@ export function registerAnalysisRoutes(app: Hono, state: ServerState): void {
       inputType: 'text',
       mealType,
       locale,
-      imageUrl: null,
+      photo: null,
       verdict: s.scenario.verdict,
       foods: fixtureFoods,
     });
@@ -135,7 +147,7 @@ export function registerAnalysisRoutes(app: Hono, state: ServerState): void {
   });
 
   app.post('/api/app/food/analyze-save', async (c) => {
-    const s = store();
+    const s = store(c);
     if (takeFailure(s.scenario, 'saveFailures')) return fail(c, 500, 500, 'Save failed');
     const body = await jsonBody(c);
     const analysis =
@@ -148,7 +160,7 @@ export function registerAnalysisRoutes(app: Hono, state: ServerState): void {
     const foods = analysis.foods.map((f) => nutrientsOf(f, analysis.locale));
     const sum = (pick: (n: (typeof foods)[number]) => number) =>
       Math.round(foods.reduce((acc, n) => acc + pick(n), 0) * 10) / 10;
-    const record = state.diary.add(
+    const record = userOf(c, state).diary.add(
       {
         mealType,
         source: analysis.inputType === 'image' ? 'image_analysis' : 'text_analysis',
@@ -164,7 +176,8 @@ export function registerAnalysisRoutes(app: Hono, state: ServerState): void {
         totalProtein: sum((n) => n.protein),
         totalFat: sum((n) => n.fat),
         totalCarbs: sum((n) => n.carbs),
-        fields: { analysisId: analysis.analysisId, imageUrl: analysis.imageUrl },
+        fields: { analysisId: analysis.analysisId },
+        photo: analysis.photo ?? undefined,
       },
       state.todayText(),
     );
@@ -174,7 +187,7 @@ export function registerAnalysisRoutes(app: Hono, state: ServerState): void {
 
   // Registered before the detail, whose ":analysisId" would take "history" too.
   app.get('/api/app/food/analysis/history', (c) => {
-    const s = store();
+    const s = store(c);
     if (takeFailure(s.scenario, 'historyFailures')) {
       return fail(c, 500, 500, 'History is unavailable');
     }
@@ -196,7 +209,7 @@ export function registerAnalysisRoutes(app: Hono, state: ServerState): void {
   });
 
   app.get('/api/app/food/analysis/:analysisId', (c) => {
-    const s = store();
+    const s = store(c);
     if (takeFailure(s.scenario, 'detailNotFound')) return fail(c, 404, 404, 'Analysis not found');
     const analysis = findAnalysis(s, c.req.param('analysisId'));
     if (!analysis) return fail(c, 404, 404, 'Analysis not found');
@@ -204,7 +217,7 @@ export function registerAnalysisRoutes(app: Hono, state: ServerState): void {
   });
 
   app.post('/api/app/food/analysis/:analysisId/refine', async (c) => {
-    const s = store();
+    const s = store(c);
     const analysis = findAnalysis(s, c.req.param('analysisId'));
     if (!analysis) return fail(c, 404, 404, 'Analysis not found');
     if (takeFailure(s.scenario, 'refineFailures')) return fail(c, 500, 500, 'Refinement failed');
@@ -217,7 +230,7 @@ export function registerAnalysisRoutes(app: Hono, state: ServerState): void {
   });
 
   app.post('/api/app/shares', async (c) => {
-    const s = store();
+    const s = store(c);
     if (takeFailure(s.scenario, 'shareFailures')) return fail(c, 500, 500, 'Sharing failed');
     const body = await jsonBody(c);
     if (body?.sourceType !== 'analysis') return fail(c, 400, 400, 'sourceType must be analysis');
@@ -234,8 +247,16 @@ export function registerAnalysisRoutes(app: Hono, state: ServerState): void {
     });
   });
 
+  // The owner's token opens a photo, and so does a link the stand-in signed (for an image
+  // element, which sends none); anyone else, another user's token included, finds nothing.
   app.get('/api/app/media/:id', (c) => {
-    const photo = store().photos.get(c.req.param('id'));
+    const id = c.req.param('id');
+    const owner = state.photoOwners.get(id);
+    const allowed =
+      c.req.header('authorization') !== undefined
+        ? requestUserId(c, state) === owner
+        : photoLinkValid(id, c.req.query('exp'), c.req.query('sig'));
+    const photo = owner !== undefined && allowed ? photosOf(state.user(owner))?.get(id) : undefined;
     if (!photo) return fail(c, 404, 404, 'No such photo');
     // Only ever served as an image, whatever type the upload claimed.
     const type = /^image\/(jpeg|png|webp|gif|heic)$/.test(photo.type)

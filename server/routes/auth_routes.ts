@@ -326,6 +326,11 @@ export function forgetSessions(state: ServerState): void {
   data.successors.clear();
 }
 
+/** The user a session token belongs to, or null: for tests that run the stand-in in-process. */
+export function userIdOfToken(state: ServerState, token: string): string | null {
+  return authData(state).tokens.get(token) ?? null;
+}
+
 /** The signed-in user's id of a request, for the other features' routes; null without a session. */
 export function requestUserId(c: Context, state: ServerState): string | null {
   return currentUser(c, authData(state))?.id ?? null;

@@ -1,9 +1,11 @@
 // The nutrition score, challenges, the streak and achievements, all worked out from the diary.
 import type { Hono } from 'hono';
+import type { Diary } from '../diary';
 import { dayBefore } from '../diary';
 import { fail, ok } from '../envelope';
 import { fullScoreJson } from '../score_data';
-import type { ServerState } from '../state';
+import { userOf } from '../session_guard';
+import type { ServerState, UserData } from '../state';
 
 interface ChallengeDef {
   readonly id: string;
@@ -77,64 +79,64 @@ const achievements = [
 ];
 
 /** Challenge id to the day it was joined. */
-function joinedOf(state: ServerState): Map<string, string> {
-  let joined = state.data.get('joinedChallenges') as Map<string, string> | undefined;
-  if (!joined) {
-    joined = new Map();
-    state.data.set('joinedChallenges', joined);
-  }
-  return joined;
+function joinedOf(user: UserData): Map<string, string> {
+  return user.slot('joinedChallenges', () => new Map<string, string>());
 }
 
 /** Days with a record, counted back from today (or from yesterday while today is empty). */
-function currentStreak(state: ServerState): number {
-  const today = state.todayText();
-  let day = state.diary.onDay(today).length > 0 ? today : dayBefore(today, 1);
+function currentStreak(diary: Diary, today: string): number {
+  let day = diary.onDay(today).length > 0 ? today : dayBefore(today, 1);
   let n = 0;
-  while (state.diary.onDay(day).length > 0) {
+  while (diary.onDay(day).length > 0) {
     n += 1;
     day = dayBefore(day, 1);
   }
   return n;
 }
 
-function longestStreak(state: ServerState, current: number): number {
+function longestStreak(diary: Diary, today: string, current: number): number {
   let longest = current;
   let run = 0;
-  let day = state.todayText();
+  let day = today;
   for (let i = 0; i < 400; i++) {
-    run = state.diary.onDay(day).length > 0 ? run + 1 : 0;
+    run = diary.onDay(day).length > 0 ? run + 1 : 0;
     longest = Math.max(longest, run);
     day = dayBefore(day, 1);
   }
   return longest;
 }
 
-function daysLoggedSince(state: ServerState, since: string): number {
+function daysLoggedSince(diary: Diary, today: string, since: string): number {
   let n = 0;
-  for (let day = state.todayText(); day >= since; day = dayBefore(day, 1)) {
-    if (state.diary.onDay(day).length > 0) n += 1;
+  for (let day = today; day >= since; day = dayBefore(day, 1)) {
+    if (diary.onDay(day).length > 0) n += 1;
   }
   return n;
 }
 
 export function registerChallengeRoutes(app: Hono, state: ServerState): void {
-  app.get('/api/app/food/nutrition-score', (c) =>
-    ok(c, fullScoreJson(state.diary.onDay(state.todayText()), currentStreak(state))),
-  );
+  app.get('/api/app/food/nutrition-score', (c) => {
+    const { diary } = userOf(c, state);
+    const today = state.todayText();
+    return ok(c, fullScoreJson(diary.onDay(today), currentStreak(diary, today)));
+  });
 
   app.get('/api/app/challenges', (c) => {
-    const joined = joinedOf(state);
+    const user = userOf(c, state);
+    const joined = joinedOf(user);
     return ok(c, {
       available: catalogue.map((d) => ({ ...d, isActive: true })),
       active: [...joined].map(([id, since]) => {
         const def = catalogue.find((d) => d.id === id)!;
         return {
           id: `uc-${id}`,
-          userId: 'u-1',
+          userId: user.userId,
           challengeId: id,
           maxProgress: def.durationDays,
-          currentProgress: Math.min(def.durationDays, daysLoggedSince(state, since)),
+          currentProgress: Math.min(
+            def.durationDays,
+            daysLoggedSince(user.diary, state.todayText(), since),
+          ),
           status: 'active',
           completedAt: null,
         };
@@ -146,12 +148,13 @@ export function registerChallengeRoutes(app: Hono, state: ServerState): void {
     const id = c.req.param('id');
     const def = catalogue.find((d) => d.id === id);
     if (!def) return fail(c, 404, 404, 'Challenge not found');
-    const joined = joinedOf(state);
+    const user = userOf(c, state);
+    const joined = joinedOf(user);
     if (joined.has(id)) return fail(c, 409, 409, 'Already joined this challenge');
     joined.set(id, state.todayText());
     return ok(c, {
       id: `uc-${id}`,
-      userId: 'u-1',
+      userId: user.userId,
       challengeId: id,
       maxProgress: def.durationDays,
       currentProgress: 0,
@@ -160,26 +163,32 @@ export function registerChallengeRoutes(app: Hono, state: ServerState): void {
   });
 
   app.get('/api/app/streak', (c) => {
-    const current = currentStreak(state);
-    const calories = state.diary
-      .onDay(state.todayText())
-      .reduce((sum, r) => sum + r.totalCalories, 0);
+    const { diary } = userOf(c, state);
+    const today = state.todayText();
+    const current = currentStreak(diary, today);
+    const calories = diary.onDay(today).reduce((sum, r) => sum + r.totalCalories, 0);
     const todayStatus = calories > 2000 ? 'exceeded' : calories > 1800 ? 'at_risk' : 'on_track';
-    return ok(c, { current, longest: longestStreak(state, current), todayStatus });
+    return ok(c, { current, longest: longestStreak(diary, today, current), todayStatus });
   });
 
   app.get('/api/app/achievements', (c) => {
-    const streak = currentStreak(state);
-    const logged = state.diary.between('2000-01-01', state.todayText()).length > 0;
+    const user = userOf(c, state);
+    const today = state.todayText();
+    const streak = currentStreak(user.diary, today);
+    const logged = user.diary.between('2000-01-01', today).length > 0;
     const unlocked = achievements.filter(
       (a) =>
         (a.id === 'first-meal' && logged) ||
         (a.category === 'streak' && streak >= a.threshold) ||
-        (a.id === 'joined' && joinedOf(state).size > 0),
+        (a.id === 'joined' && joinedOf(user).size > 0),
     );
     return ok(c, {
       all: achievements,
-      unlocked: unlocked.map((a) => ({ id: `ua-${a.id}`, userId: 'u-1', achievementId: a.id })),
+      unlocked: unlocked.map((a) => ({
+        id: `ua-${a.id}`,
+        userId: user.userId,
+        achievementId: a.id,
+      })),
     });
   });
 }

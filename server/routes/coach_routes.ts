@@ -3,6 +3,7 @@
 import type { Context, Hono } from 'hono';
 import {
   cannedAnswer,
+  coachScenario,
   coachStore,
   coachStreamModes,
   defaultCoachScenario,
@@ -10,6 +11,7 @@ import {
   type CoachScenario,
 } from '../coach_state';
 import { fail, ok } from '../envelope';
+import { userOf } from '../session_guard';
 import type { ServerState } from '../state';
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
@@ -102,30 +104,30 @@ function applyScenario(scenario: CoachScenario, body: Record<string, unknown>): 
 }
 
 export function registerCoachRoutes(app: Hono, state: ServerState): void {
-  const find = (c: Context) =>
-    coachStore(state).conversations.find((x) => x.id === c.req.param('id'));
+  const store = (c: Context) => coachStore(userOf(c, state));
+  const find = (c: Context) => store(c).conversations.find((x) => x.id === c.req.param('id'));
 
   app.post('/api/app/coach/chat', async (c) => {
     const body = await c.req.json<Record<string, unknown>>().catch(() => null);
     const message = typeof body?.message === 'string' ? body.message.trim() : '';
     if (!body || message === '') return fail(c, 400, 400, 'message is required');
-    const store = coachStore(state);
+    const own = store(c);
     const now = new Date().toISOString();
     let conversation: CoachConversation | undefined;
     if (body.conversationId !== undefined) {
-      conversation = store.conversations.find((x) => x.id === String(body.conversationId));
+      conversation = own.conversations.find((x) => x.id === String(body.conversationId));
       if (!conversation) return fail(c, 404, 404, 'Conversation not found');
     } else {
       conversation = {
-        id: `conv-${store.nextId++}`,
+        id: `conv-${own.nextId++}`,
         title: [...message].slice(0, 24).join(''),
         createdAt: now,
         updatedAt: now,
         messages: [],
       };
-      store.conversations.push(conversation);
+      own.conversations.push(conversation);
     }
-    const scenario = { ...store.scenario };
+    const scenario = { ...coachScenario(state) };
     const locale = typeof body.locale === 'string' ? body.locale : 'en-US';
     const answer = scenario.answer ?? cannedAnswer(locale);
     let blocks = deltaEvents(answer, scenario.deltaChars, conversation.id);
@@ -149,7 +151,7 @@ export function registerCoachRoutes(app: Hono, state: ServerState): void {
   });
 
   app.get('/api/app/coach/conversations', (c) =>
-    ok(c, [...coachStore(state).conversations].reverse().map(listItem)),
+    ok(c, [...store(c).conversations].reverse().map(listItem)),
   );
 
   app.get('/api/app/coach/conversations/:id/messages', (c) => {
@@ -159,10 +161,10 @@ export function registerCoachRoutes(app: Hono, state: ServerState): void {
   });
 
   app.delete('/api/app/coach/conversations/:id', (c) => {
-    const store = coachStore(state);
+    const { conversations } = store(c);
     const conversation = find(c);
     if (!conversation) return fail(c, 404, 404, 'Conversation not found');
-    store.conversations.splice(store.conversations.indexOf(conversation), 1);
+    conversations.splice(conversations.indexOf(conversation), 1);
     return ok(c, null);
   });
 
@@ -171,7 +173,7 @@ export function registerCoachRoutes(app: Hono, state: ServerState): void {
     if (typeof body !== 'object' || body === null || Array.isArray(body)) {
       return c.json({ ok: false, error: 'Expected a JSON object' }, 400);
     }
-    const scenario = coachStore(state).scenario;
+    const scenario = coachScenario(state);
     const next = { ...scenario };
     const wrong = applyScenario(next, body as Record<string, unknown>);
     if (wrong) return c.json({ ok: false, error: `Cannot set "${wrong}"` }, 400);

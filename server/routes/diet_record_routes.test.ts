@@ -26,7 +26,7 @@ describe('diary routes of the stand-in', () => {
     const state = new ServerState();
     state.today = '2026-03-08';
     const app = signedInServerApp(state);
-    state.diary.add(
+    app.user.diary.add(
       { mealType: 'dinner', source: 'image_analysis', foods: [], totalCalories: 300 },
       '2026-03-07',
     );
@@ -51,6 +51,6 @@ describe('diary routes of the stand-in', () => {
       ['2026-03-08', 90],
     ]);
     state.reset();
-    expect(state.diary.onDay('2026-03-07')).toEqual([]);
+    expect(state.user(app.user.userId).diary.onDay('2026-03-07')).toEqual([]);
   });
 });

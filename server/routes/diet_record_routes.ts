@@ -2,6 +2,7 @@ import type { Hono } from 'hono';
 import { dayScore, recordsJson, sampleGoals } from '../day_data';
 import { dayBefore, dayTotals, isDayText, type DiaryFields } from '../diary';
 import { fail, ok } from '../envelope';
+import { userOf } from '../session_guard';
 import type { ServerState } from '../state';
 
 const mealTypes = new Set(['breakfast', 'lunch', 'dinner', 'snack']);
@@ -30,10 +31,11 @@ export function registerDietRecordRoutes(app: Hono, state: ServerState): void {
       return fail(c, 400, 400, 'days must be 1 to 90');
     }
     const today = state.todayText();
+    const diary = userOf(c, state).diary;
     const list = [];
     for (let n = days - 1; n >= 0; n--) {
       const date = dayBefore(today, n);
-      const records = state.diary.onDay(date);
+      const records = diary.onDay(date);
       const t = dayTotals(records);
       const score = dayScore(records);
       list.push({
@@ -73,7 +75,8 @@ export function registerDietRecordRoutes(app: Hono, state: ServerState): void {
     if (!Number.isInteger(limit) || limit < 1 || limit > 200) {
       return fail(c, 400, 400, 'limit must be 1 to 200');
     }
-    return ok(c, recordsJson(state.diary.between(start, end), limit));
+    const user = userOf(c, state);
+    return ok(c, recordsJson(user.diary.between(start, end), user.userId, limit));
   });
 
   app.post('/api/app/food/records', async (c) => {
@@ -93,7 +96,8 @@ export function registerDietRecordRoutes(app: Hono, state: ServerState): void {
     const fields = Object.create(null) as Record<string, unknown>;
     for (const [k, v] of Object.entries(body))
       if (!['foods', 'mealType'].includes(k)) fields[k] = v;
-    const record = state.diary.add(
+    const user = userOf(c, state);
+    const record = user.diary.add(
       {
         mealType,
         source: typeof source === 'string' ? source : 'manual',
@@ -106,6 +110,6 @@ export function registerDietRecordRoutes(app: Hono, state: ServerState): void {
       },
       state.todayText(),
     );
-    return ok(c, recordsJson([record]).records[0]);
+    return ok(c, recordsJson([record], user.userId).records[0]);
   });
 }

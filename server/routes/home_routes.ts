@@ -2,6 +2,7 @@ import type { Hono } from 'hono';
 import { recordsJson, scoreJson, summaryJson } from '../day_data';
 import { isDayText } from '../diary';
 import { fail, ok } from '../envelope';
+import { userOf } from '../session_guard';
 import type { ServerState } from '../state';
 
 function greetingOf(hour: number): string {
@@ -13,25 +14,26 @@ function greetingOf(hour: number): string {
 /** Today's summary, a day's status and the daily greeting, all from the diary. */
 export function registerHomeRoutes(app: Hono, state: ServerState): void {
   app.get('/api/app/food/summary/today', (c) =>
-    ok(c, summaryJson(state.diary.onDay(state.todayText()), true)),
+    ok(c, summaryJson(userOf(c, state).diary.onDay(state.todayText()), true)),
   );
 
   app.get('/api/app/food/daily-status', (c) => {
     const date = c.req.query('date');
     if (!isDayText(date)) return fail(c, 400, 400, 'date must be yyyy-MM-dd');
-    const records = state.diary.onDay(date);
+    const user = userOf(c, state);
+    const records = user.diary.onDay(date);
     return ok(c, {
       date,
       timezone: Intl.DateTimeFormat().resolvedOptions().timeZone,
       computedAt: new Date().toISOString(),
       summary: summaryJson(records, false),
       score: scoreJson(records),
-      records: recordsJson(records),
+      records: recordsJson(records, user.userId),
     });
   });
 
   app.get('/api/app/coach/daily-greeting', (c) => {
-    const meals = state.diary.onDay(state.todayText()).length;
+    const meals = userOf(c, state).diary.onDay(state.todayText()).length;
     return ok(c, {
       greeting: greetingOf(new Date().getHours()),
       subtitle: meals === 0 ? 'Nothing logged yet today' : `${meals} logged today`,

@@ -46,6 +46,15 @@ export function pushData(state: ServerState): PushData {
   return data;
 }
 
+/** Drops a deleted account's registrations and preferences. */
+export function forgetPushUser(state: ServerState, userId: string): void {
+  const data = pushData(state);
+  for (const [token, r] of [...data.registrations]) {
+    if (r.userId === userId) data.registrations.delete(token);
+  }
+  data.preferences.delete(userId);
+}
+
 function preferencesOf(data: PushData, userId: string): Record<string, unknown> {
   let prefs = data.preferences.get(userId);
   if (!prefs) {

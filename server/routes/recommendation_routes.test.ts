@@ -19,7 +19,7 @@ function standIn() {
     const res = await app.request(`/api/app/food${path}`, init);
     return { status: res.status, data: ((await res.json()) as Json).data as Json };
   };
-  return { state, call };
+  return { state, user: app.user, call };
 }
 
 const foodIds = (meal: Json) => (meal.foodItems as Json[]).map((f) => f.foodId as string);
@@ -57,9 +57,9 @@ describe('recommendation routes of the stand-in', () => {
   });
 
   it('suggests the next meal not yet logged, sized by what is left of the day', async () => {
-    const { state, call } = standIn();
+    const { state, user, call } = standIn();
     const before = (await call('/meal-suggestion')).data;
-    state.diary.add(
+    user.diary.add(
       { mealType: before.mealType as string, source: 'recommend', foods: [], totalCalories: 700 },
       state.todayText(),
     );

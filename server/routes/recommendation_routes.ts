@@ -5,6 +5,7 @@ import { bookOf, dayPlanJson, editFoods, weeklyPlanJson } from '../recommendatio
 import { mealKeyOf } from '../recommendation/catalogue';
 import { isScenarioKey, nextMealType, suggestionJson } from '../recommendation/suggestion';
 import { substitutesOf } from '../recommendation/substitutes';
+import { userOf } from '../session_guard';
 import type { ServerState } from '../state';
 
 type Body = Readonly<Record<string, unknown>>;
@@ -19,11 +20,13 @@ const optionalText = (v: unknown) => v === undefined || typeof v === 'string';
 
 /** Suggestions, the daily and weekly plans, substitutes and feedback, all on the diary. */
 export function registerRecommendationRoutes(app: Hono, state: ServerState): void {
-  const book = () => bookOf(state);
+  const book = (c: Context) => bookOf(userOf(c, state));
 
   app.get('/api/app/food/meal-suggestion', (c) => {
     const refreshed = c.req.query('refresh') === '1';
-    return ok(c, suggestionJson(state, nextMealType(state), refreshed));
+    const user = userOf(c, state);
+    const today = state.todayText();
+    return ok(c, suggestionJson(user, today, nextMealType(user, today), refreshed));
   });
 
   // A swap moves the chosen scenario on; a food edit changes it. Cooking at home is today's plan.
@@ -37,13 +40,13 @@ export function registerRecommendationRoutes(app: Hono, state: ServerState): voi
     const scenario = body.scenario ?? 'homeCook';
     if (!isScenarioKey(scenario)) return fail(c, 400, 400, 'unknown scenario');
     if (!optionalText(body.replacementFoodId)) return fail(c, 400, 400, 'bad replacementFoodId');
-    const plan = book().planOn(state.todayText());
+    const plan = book(c).planOn(state.todayText());
     if (body.action === undefined) {
-      if (scenario === 'homeCook') book().swapMeal(plan, key, mealType as string, body.reason);
-      else book().swapOutside(scenario);
+      if (scenario === 'homeCook') book(c).swapMeal(plan, key, mealType as string, body.reason);
+      else book(c).swapOutside(scenario);
     } else {
       if (!text(body.foodId)) return fail(c, 400, 400, 'foodId is required with an action');
-      const foods = scenario === 'homeCook' ? plan.meals[key] : book().outsideFoods(scenario);
+      const foods = scenario === 'homeCook' ? plan.meals[key] : book(c).outsideFoods(scenario);
       const edited = editFoods(
         foods,
         body.foodId,
@@ -52,12 +55,12 @@ export function registerRecommendationRoutes(app: Hono, state: ServerState): voi
       );
       if (!edited) return fail(c, 400, 400, 'the food cannot be edited that way');
       if (scenario === 'homeCook') plan.meals[key] = edited;
-      else book().setOutsideFoods(scenario, edited);
+      else book(c).setOutsideFoods(scenario, edited);
     }
-    return ok(c, suggestionJson(state, mealType as string, false));
+    return ok(c, suggestionJson(userOf(c, state), state.todayText(), mealType as string, false));
   });
 
-  app.get('/api/app/food/daily-plan', (c) => ok(c, dayPlanJson(book().planOn(state.todayText()))));
+  app.get('/api/app/food/daily-plan', (c) => ok(c, dayPlanJson(book(c).planOn(state.todayText()))));
 
   app.post('/api/app/food/daily-plan/adjust', async (c) => {
     const body = await jsonBody(c);
@@ -66,15 +69,15 @@ export function registerRecommendationRoutes(app: Hono, state: ServerState): voi
     if (!body || !key || typeof body.reason !== 'string') {
       return fail(c, 400, 400, 'mealType and reason are required');
     }
-    const plan = book().planOn(state.todayText());
-    book().swapMeal(plan, key, mealType as string, body.reason);
+    const plan = book(c).planOn(state.todayText());
+    book(c).swapMeal(plan, key, mealType as string, body.reason);
     return ok(c, dayPlanJson(plan));
   });
 
   app.post('/api/app/food/daily-plan/regenerate', async (c) => {
     if (!(await jsonBody(c))) return fail(c, 400, 400, 'a JSON object is required');
-    const plan = book().planOn(state.todayText());
-    book().regenerate(plan);
+    const plan = book(c).planOn(state.todayText());
+    book(c).regenerate(plan);
     return ok(c, dayPlanJson(plan));
   });
 
@@ -89,7 +92,7 @@ export function registerRecommendationRoutes(app: Hono, state: ServerState): voi
       return fail(c, 400, 400, 'date must be yyyy-MM-dd');
     }
     if (!optionalText(body.replacementFoodId)) return fail(c, 400, 400, 'bad replacementFoodId');
-    const plan = book().planOn((body.date as string | undefined) ?? state.todayText());
+    const plan = book(c).planOn((body.date as string | undefined) ?? state.todayText());
     const edited = editFoods(
       plan.meals[key],
       body.foodId,
@@ -101,7 +104,7 @@ export function registerRecommendationRoutes(app: Hono, state: ServerState): voi
     return ok(c, dayPlanJson(plan));
   });
 
-  app.get('/api/app/food/weekly-plan', (c) => ok(c, weeklyPlanJson(book(), state.todayText())));
+  app.get('/api/app/food/weekly-plan', (c) => ok(c, weeklyPlanJson(book(c), state.todayText())));
 
   app.get('/api/app/food/substitutes', (c) => {
     const foodId = c.req.query('foodId');
@@ -122,7 +125,7 @@ export function registerRecommendationRoutes(app: Hono, state: ServerState): voi
     if (!optionalText(body.traceId) || !optionalText(body.foodId)) {
       return fail(c, 400, 400, 'traceId and foodId are texts');
     }
-    book().feedback.push({
+    book(c).feedback.push({
       mealType,
       foodName: body.foodName,
       action: body.action,

@@ -6,7 +6,7 @@ import { ServerState } from '../state';
 import { installerMd5, installerPath } from './update_routes';
 
 it('answers with what a test set, and serves the installer with its known checksum', async () => {
-  const app = createServerApp(new ServerState());
+  const app = createServerApp(new ServerState(), { controls: true });
   const first = await app.request('/api/app/update/check', { method: 'POST' });
   expect(((await first.json()) as { data: { need_update: boolean } }).data.need_update).toBe(false);
 

@@ -5,8 +5,8 @@ import { ServerState } from '../state';
 
 async function activeFlag(app: ReturnType<typeof signedInServerApp>): Promise<unknown> {
   const res = await app.request('/api/app/user-profile/full');
-  const body = (await res.json()) as { data: { meta: Record<string, unknown> } };
-  return body.data.meta['isActive'];
+  const body = (await res.json()) as { data: { metadata: Record<string, unknown> } };
+  return body.data.metadata['isActive'];
 }
 
 describe('the stand-in profile', () => {
@@ -20,13 +20,13 @@ describe('the stand-in profile', () => {
       body: JSON.stringify({ meta: { onboardingStep: 5, onboardingCompleted: true } }),
     });
     for (const date of ['2026-03-01', '2026-03-02']) {
-      state.diary.add(
+      app.user.diary.add(
         { mealType: 'lunch', source: 'manual', foods: [], totalCalories: 1, date },
         date,
       );
     }
     expect(await activeFlag(app)).toBe(false);
-    state.diary.add(
+    app.user.diary.add(
       { mealType: 'lunch', source: 'manual', foods: [], totalCalories: 1 },
       '2026-03-03',
     );

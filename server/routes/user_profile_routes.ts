@@ -1,10 +1,15 @@
-// The profile document of the one stand-in user, the onboarding steps, recommendation preferences,
-// account deletion and feedback. `/__control/user-profile` seeds the document and picks the shape
-// of the declared-patch reply.
+// Each user's profile document, the onboarding steps, recommendation preferences and account
+// deletion. `/__control/user-profile` seeds the document and picks the shape of the
+// declared-patch reply: with a user's bearer token for that user, without one for every user
+// (those who start later included).
 import type { Context, Hono } from 'hono';
+import type { Diary } from '../diary';
 import { fail, ok } from '../envelope';
-import type { ServerState } from '../state';
+import { userOf } from '../session_guard';
+import type { ServerState, UserData } from '../state';
 import { forgetUser, requestUserId } from './auth_routes';
+import { receivedFeedback, registerFeedbackRoutes } from './feedback_routes';
+import { forgetPushUser } from './push_routes';
 import { computed } from '../profile_preview';
 
 type Json = Record<string, unknown>;
@@ -12,31 +17,14 @@ type Json = Record<string, unknown>;
 interface ProfileDoc {
   declared: Json;
   inferred: Json;
-  meta: Json;
+  metadata: Json;
   recommendationPreferences: Json;
   /** "full" answers a declared patch with the whole profile, "declared" with the bare declared object. */
   declaredReplyShape: 'full' | 'declared';
 }
 
-export interface ReceivedFeedback {
-  readonly contentType: string;
-  readonly fields: Record<string, string>;
-  readonly files: { readonly field: string; readonly name: string; readonly size: number }[];
-}
-
 const slot = 'userProfile';
-const feedbackSlot = 'userProfile.feedback';
-const deletedTokensSlot = 'userProfile.deletedTokens';
-
-/** The bearer tokens of deleted accounts: a call that still carries one is refused. */
-function deletedTokens(state: ServerState): Set<string> {
-  let tokens = state.data.get(deletedTokensSlot) as Set<string> | undefined;
-  if (!tokens) {
-    tokens = new Set();
-    state.data.set(deletedTokensSlot, tokens);
-  }
-  return tokens;
-}
+const seedSlot = 'userProfile.seed';
 
 const declaredKeys = new Set([
   'gender',
@@ -115,7 +103,7 @@ function freshDoc(): ProfileDoc {
   return {
     declared: {},
     inferred: { eatingStyle: 'balanced' },
-    meta: { onboardingStep: 1, onboardingCompleted: false },
+    metadata: { onboardingStep: 1, onboardingCompleted: false },
     recommendationPreferences: {
       popularityPreference: 'balanced',
       cookingEffort: 'moderate',
@@ -130,13 +118,17 @@ function freshDoc(): ProfileDoc {
   };
 }
 
-function docOf(state: ServerState): ProfileDoc {
-  let doc = state.data.get(slot) as ProfileDoc | undefined;
-  if (!doc) {
-    doc = freshDoc();
-    state.data.set(slot, doc);
-  }
-  return doc;
+/** The seed every user's document starts from: what tests set without naming a user. */
+function seedOf(state: ServerState): Json {
+  return state.slot<Json>(seedSlot, () => ({}));
+}
+
+function docOf(state: ServerState, user: UserData): ProfileDoc {
+  return user.slot(slot, () => {
+    const doc = freshDoc();
+    applySeed(doc, seedOf(state));
+    return doc;
+  });
 }
 
 function isObject(value: unknown): value is Json {
@@ -157,17 +149,17 @@ function completeness(doc: ProfileDoc): number {
 // guest is not active, so the store-rating prompt does not greet the first save.
 const activeAfterDays = 3;
 
-function isActive(doc: ProfileDoc, state: ServerState): boolean {
-  const seeded = doc.meta['isActive'];
+function isActive(doc: ProfileDoc, diary: Diary): boolean {
+  const seeded = doc.metadata['isActive'];
   if (typeof seeded === 'boolean') return seeded;
-  return doc.meta['onboardingCompleted'] === true && state.diary.recordedDays() >= activeAfterDays;
+  return doc.metadata['onboardingCompleted'] === true && diary.recordedDays() >= activeAfterDays;
 }
 
-function fullProfile(doc: ProfileDoc, state: ServerState): Json {
+function fullProfile(doc: ProfileDoc, diary: Diary): Json {
   return {
     declared: doc.declared,
     inferred: doc.inferred,
-    meta: { ...doc.meta, completeness: completeness(doc), isActive: isActive(doc, state) },
+    metadata: { ...doc.metadata, completeness: completeness(doc), isActive: isActive(doc, diary) },
     recommendationPreferences: doc.recommendationPreferences,
   };
 }
@@ -192,14 +184,14 @@ async function jsonBody(c: Context): Promise<Json | null> {
 }
 
 function advance(doc: ProfileDoc, step: number): Json {
-  const current = Number(doc.meta['onboardingStep']) || 1;
-  doc.meta['onboardingStep'] = Math.max(current, step + 1);
-  if (step >= 4) doc.meta['onboardingCompleted'] = true;
+  const current = Number(doc.metadata['onboardingStep']) || 1;
+  doc.metadata['onboardingStep'] = Math.max(current, step + 1);
+  if (step >= 4) doc.metadata['onboardingCompleted'] = true;
   const reply: Json = {
     step,
     nextStep: step < 4 ? step + 1 : null,
-    onboardingStep: doc.meta['onboardingStep'],
-    onboardingCompleted: doc.meta['onboardingCompleted'] === true,
+    onboardingStep: doc.metadata['onboardingStep'],
+    onboardingCompleted: doc.metadata['onboardingCompleted'] === true,
   };
   const numbers = computed(doc.declared);
   if (numbers) reply['computed'] = numbers;
@@ -212,131 +204,138 @@ function stepOf(c: Context): number | null {
   return Number.isNaN(step) ? null : step;
 }
 
-async function readFeedback(c: Context): Promise<ReceivedFeedback | string> {
-  const contentType = c.req.header('content-type') ?? '';
-  if (contentType.startsWith('multipart/form-data')) {
-    const form = await c.req.formData();
-    const fields: Record<string, string> = {};
-    const files: { field: string; name: string; size: number }[] = [];
-    for (const [field, value] of form.entries()) {
-      if (typeof value === 'string') fields[field] = value;
-      else files.push({ field, name: value.name, size: value.size });
-    }
-    return { contentType: 'multipart', fields, files };
-  }
-  const body = await jsonBody(c);
-  if (!body) return 'Expected a JSON object';
-  const fields: Record<string, string> = {};
-  for (const [k, v] of Object.entries(body)) fields[k] = String(v);
-  return { contentType: 'json', fields, files: [] };
-}
-
 export interface UserProfileSeed {
   readonly declaredReplyShape?: 'full' | 'declared';
   readonly declared?: Json;
   readonly inferred?: Json;
+  /** "meta" is taken as "metadata". */
+  readonly metadata?: Json;
   readonly meta?: Json;
   readonly recommendationPreferences?: Json;
 }
 
-/** What the control endpoint does; tests that run the stand-in in-process call it directly. */
-export function seedUserProfile(state: ServerState, seed: UserProfileSeed | Json): void {
-  const doc = docOf(state);
+const seedParts = ['declared', 'inferred', 'metadata', 'recommendationPreferences'] as const;
+
+function partOf(seed: Json, part: (typeof seedParts)[number]): unknown {
+  return part === 'metadata' ? (seed['metadata'] ?? seed['meta']) : seed[part];
+}
+
+function applySeed(doc: ProfileDoc, seed: Json): void {
   if (seed['declaredReplyShape'] === 'full' || seed['declaredReplyShape'] === 'declared') {
     doc.declaredReplyShape = seed['declaredReplyShape'];
   }
-  for (const part of ['declared', 'inferred', 'meta', 'recommendationPreferences'] as const) {
-    const value: unknown = seed[part];
+  for (const part of seedParts) {
+    const value = partOf(seed, part);
     if (isObject(value)) doc[part] = { ...value };
   }
 }
 
-/** The feedback the stand-in received, oldest first. */
-export function receivedFeedback(state: ServerState): readonly ReceivedFeedback[] {
-  return (state.data.get(feedbackSlot) as ReceivedFeedback[] | undefined) ?? [];
+/**
+ * What the control endpoint does; tests that run the stand-in in-process call it directly. With
+ * a user id, that user's document; without, the seed of every user, those already known too.
+ */
+export function seedUserProfile(
+  state: ServerState,
+  given: UserProfileSeed | Json,
+  userId?: string,
+): void {
+  const seed = given as Json;
+  if (userId !== undefined) {
+    applySeed(docOf(state, state.user(userId)), seed);
+    return;
+  }
+  const template = seedOf(state);
+  if (seed['declaredReplyShape'] !== undefined) {
+    template['declaredReplyShape'] = seed['declaredReplyShape'];
+  }
+  for (const part of seedParts) {
+    const value = partOf(seed, part);
+    if (isObject(value)) template[part] = { ...value };
+  }
+  for (const user of state.knownUsers()) {
+    const doc = user.peek<ProfileDoc>(slot);
+    if (doc) applySeed(doc, seed);
+  }
+}
+
+/** Drops an account and everything it kept; no other user's data is touched. */
+export function deleteAccount(state: ServerState, userId: string): void {
+  forgetUser(state, userId);
+  forgetPushUser(state, userId);
+  state.dropUser(userId);
 }
 
 export function registerUserProfileRoutes(app: Hono, state: ServerState): void {
   const base = '/api/app/user-profile';
 
-  const signedIn = async (c: Context, next: () => Promise<void>) => {
-    const auth = c.req.header('authorization') ?? '';
-    if (!/^Bearer \S+/.test(auth)) return fail(c, 401, 401, 'Not signed in');
-    if (deletedTokens(state).has(auth.slice('Bearer '.length))) {
-      return fail(c, 401, 401, 'Account deleted');
-    }
-    await next();
-  };
-  app.use(`${base}/*`, signedIn);
-  app.use('/api/app/feedback', signedIn);
+  const doc = (c: Context) => docOf(state, userOf(c, state));
+  const full = (c: Context) => fullProfile(doc(c), userOf(c, state).diary);
+  registerFeedbackRoutes(app, state);
 
-  app.get(`${base}/full`, (c) => ok(c, fullProfile(docOf(state), state)));
+  app.get(`${base}/full`, (c) => ok(c, full(c)));
 
   app.patch(`${base}/declared`, async (c) => {
-    const doc = docOf(state);
+    const own = doc(c);
     const body = await jsonBody(c);
     if (!body) return fail(c, 400, 400, 'Expected a JSON object');
-    const unknown = mergeKnown(doc.declared, body, declaredKeys);
+    const unknown = mergeKnown(own.declared, body, declaredKeys);
     if (unknown !== null) return fail(c, 400, 400, `Unknown field ${unknown}`);
-    if (doc.declaredReplyShape === 'full') return ok(c, fullProfile(doc, state));
+    if (own.declaredReplyShape === 'full') return ok(c, full(c));
     return ok(c, {
-      ...doc.declared,
-      dataCompleteness: completeness(doc),
-      onboardingStep: doc.meta['onboardingStep'],
-      onboardingCompleted: doc.meta['onboardingCompleted'],
+      ...own.declared,
+      dataCompleteness: completeness(own),
+      onboardingStep: own.metadata['onboardingStep'],
+      onboardingCompleted: own.metadata['onboardingCompleted'],
     });
   });
 
   app.post(`${base}/onboarding/step/:step`, async (c) => {
     const step = stepOf(c);
     if (step === null) return fail(c, 400, 400, 'Invalid step');
-    const doc = docOf(state);
+    const own = doc(c);
     const body = await jsonBody(c);
     if (!body) return fail(c, 400, 400, 'Expected a JSON object');
     const missing = (stepRequired[step] ?? []).find((key) => body[key] == null);
     if (missing) return fail(c, 400, 400, `Missing field ${missing}`);
-    const unknown = mergeKnown(doc.declared, body, declaredKeys);
+    const unknown = mergeKnown(own.declared, body, declaredKeys);
     if (unknown !== null) return fail(c, 400, 400, `Unknown field ${unknown}`);
-    return ok(c, advance(doc, step));
+    return ok(c, advance(own, step));
   });
 
   app.post(`${base}/onboarding/skip/:step`, (c) => {
     const step = stepOf(c);
     if (step === null) return fail(c, 400, 400, 'Invalid step');
-    return ok(c, advance(docOf(state), step));
+    return ok(c, advance(doc(c), step));
   });
 
   app.get(`${base}/completion-suggestions`, (c) => {
-    const doc = docOf(state);
+    const own = doc(c);
     const suggestions = scoredFields
-      .filter((f) => !filled(doc.declared[f.field]))
+      .filter((f) => !filled(own.declared[f.field]))
       .map((f) => ({
         ...f,
         reason: `Adding ${f.field} makes your targets fit you better.`,
         estimatedImpact: f.priority === 'high' ? '+10%' : '+5%',
       }));
-    return ok(c, { currentCompleteness: completeness(doc), suggestions });
+    return ok(c, { currentCompleteness: completeness(own), suggestions });
   });
 
   app.get(`${base}/collection-triggers`, (c) => {
-    const doc = docOf(state);
-    const items = filled(doc.declared['weightKg'])
+    const items = filled(doc(c).declared['weightKg'])
       ? [{ trigger: 'weekly_weight', field: 'weightKg', message: 'Update your weight this week.' }]
       : [];
     return ok(c, { items });
   });
 
-  app.get(`${base}/recommendation-preferences`, (c) =>
-    ok(c, docOf(state).recommendationPreferences),
-  );
+  app.get(`${base}/recommendation-preferences`, (c) => ok(c, doc(c).recommendationPreferences));
 
   app.put(`${base}/recommendation-preferences`, async (c) => {
-    const doc = docOf(state);
+    const own = doc(c);
     const body = await jsonBody(c);
     if (!body) return fail(c, 400, 400, 'Expected a JSON object');
-    const unknown = mergeKnown(doc.recommendationPreferences, body, preferenceKeys);
+    const unknown = mergeKnown(own.recommendationPreferences, body, preferenceKeys);
     if (unknown !== null) return fail(c, 400, 400, `Unknown field ${unknown}`);
-    return ok(c, doc.recommendationPreferences);
+    return ok(c, own.recommendationPreferences);
   });
 
   app.delete(`${base}/account`, async (c) => {
@@ -344,30 +343,26 @@ export function registerUserProfileRoutes(app: Hono, state: ServerState): void {
     if (body?.['confirmationText'] !== 'DELETE') {
       return fail(c, 400, 400, 'Type DELETE to confirm');
     }
-    const userId = requestUserId(c, state);
-    deletedTokens(state).add((c.req.header('authorization') ?? '').slice('Bearer '.length));
-    // The account and its profile are gone: the next sign-in starts a new user from nothing.
-    if (userId !== null) forgetUser(state, userId);
-    state.data.set(slot, freshDoc());
+    // The account, its sessions and everything it kept are gone at once; the next sign-in on
+    // the device starts a new user from nothing.
+    deleteAccount(state, userOf(c, state).userId);
     return ok(c, null);
   });
 
-  app.post('/api/app/feedback', async (c) => {
-    const received = await readFeedback(c);
-    if (typeof received === 'string') return fail(c, 400, 400, received);
-    if (!received.fields['content']) return fail(c, 400, 400, 'Feedback needs content');
-    const list = (state.data.get(feedbackSlot) as ReceivedFeedback[] | undefined) ?? [];
-    list.push(received);
-    state.data.set(feedbackSlot, list);
-    return ok(c, { id: list.length });
-  });
-
   app.post('/__control/user-profile', async (c) => {
-    seedUserProfile(state, (await jsonBody(c)) ?? {});
+    const userId = requestUserId(c, state);
+    seedUserProfile(state, (await jsonBody(c)) ?? {}, userId ?? undefined);
     return c.json({ ok: true });
   });
 
-  app.get('/__control/user-profile', (c) =>
-    c.json({ profile: fullProfile(docOf(state), state), feedback: receivedFeedback(state) }),
-  );
+  // One user's document and feedback: the user's bearer token names them.
+  app.get('/__control/user-profile', (c) => {
+    const userId = requestUserId(c, state);
+    if (userId === null) return c.json({ ok: false, error: "Send the user's bearer token" }, 400);
+    const user = state.user(userId);
+    return c.json({
+      profile: fullProfile(docOf(state, user), user.diary),
+      feedback: receivedFeedback(state, userId),
+    });
+  });
 }

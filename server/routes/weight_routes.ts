@@ -2,7 +2,8 @@
 // dashboard, computed from the same records and plan, so the replies never disagree.
 import type { Context, Hono } from 'hono';
 import { fail, ok } from '../envelope';
-import type { ServerState } from '../state';
+import { userOf } from '../session_guard';
+import type { ServerState, UserData } from '../state';
 
 interface WeightEntry {
   readonly id: string;
@@ -26,13 +27,13 @@ interface WeightDoc {
 
 const slot = 'weight';
 
-function docOf(state: ServerState): WeightDoc {
-  let doc = state.data.get(slot) as WeightDoc | undefined;
-  if (!doc) {
-    doc = { records: [], plan: null, referenceHeightCm: 170, nextId: 1 };
-    state.data.set(slot, doc);
-  }
-  return doc;
+function docOf(user: UserData): WeightDoc {
+  return user.slot<WeightDoc>(slot, () => ({
+    records: [],
+    plan: null,
+    referenceHeightCm: 170,
+    nextId: 1,
+  }));
 }
 
 const round1 = (x: number) => Math.round(x * 10) / 10;
@@ -104,14 +105,14 @@ const validDate = (v: unknown): v is string =>
   typeof v === 'string' && !Number.isNaN(new Date(v).getTime());
 
 export function registerWeightRoutes(app: Hono, state: ServerState): void {
-  app.get('/api/app/weight/dashboard', (c) => ok(c, dashboardJson(docOf(state))));
+  app.get('/api/app/weight/dashboard', (c) => ok(c, dashboardJson(docOf(userOf(c, state)))));
 
   app.post('/api/app/weight/records', async (c) => {
     const body = await jsonBody(c);
     if (!body || !validWeight(body.weightKg)) {
       return fail(c, 400, 400, 'weightKg must be a number between 20 and 300');
     }
-    const doc = docOf(state);
+    const doc = docOf(userOf(c, state));
     doc.records.push({
       id: `w${doc.nextId++}`,
       weightKg: body.weightKg,
@@ -125,7 +126,7 @@ export function registerWeightRoutes(app: Hono, state: ServerState): void {
     if (!body || !validWeight(body.targetWeightKg) || !validDate(body.targetDate)) {
       return fail(c, 400, 400, 'targetWeightKg and targetDate are required');
     }
-    const doc = docOf(state);
+    const doc = docOf(userOf(c, state));
     if (!start && !doc.plan) return fail(c, 404, 404, 'No active plan');
     const current = doc.records.at(-1)?.weightKg ?? body.targetWeightKg;
     doc.plan = {

@@ -8,6 +8,7 @@ import { ApiEnvelope } from './api_envelope';
 import { findApiException } from './api_exception';
 import { failureOf, startNetworkKit, type NetworkKit } from './network_test_kit';
 import { SessionExpiryNotifier } from './session_expiry_notifier';
+import { tokenMarker } from '../../../server/request_log';
 
 interface Echo {
   headers: Record<string, string>;
@@ -56,7 +57,7 @@ describe('request headers', () => {
     await StorageService.saveToken('tok-1');
     expect(
       (await echo({ headers: { Authorization: 'Bearer caller' } })).headers.authorization,
-    ).toBe('Bearer tok-1');
+    ).toBe(`Bearer ${tokenMarker('tok-1')}`);
     expect((await echo()).headers).toMatchObject({
       accept: 'application/json',
     });

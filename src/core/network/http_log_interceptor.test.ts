@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { LogLevel } from '../../orvan_utils/logging/app_logger';
 import { cutBody } from './http_log_interceptor';
 import { failureOf, startNetworkKit, type NetworkKit } from './network_test_kit';
+import { tokenMarker } from '../../../server/request_log';
 
 const token = 'tok-SECRET-123';
 let kit: NetworkKit;
@@ -32,8 +33,10 @@ describe('the lines of a request, a reply and a failure', () => {
       nested: [{ token: 't-SECRET' }],
     };
     const res = await kit.client.post('/__nettest/echo', sent, { params: { page: 2 } });
-    // The server still received the real header and body.
-    expect(kit.server.state.requests[0]?.headers.authorization).toBe(`Bearer ${token}`);
+    // The server still received the real header (its log keeps the token's marker) and body.
+    expect(kit.server.state.requests[0]?.headers.authorization).toBe(
+      `Bearer ${tokenMarker(token)}`,
+    );
     expect((res.data as { data: { body: unknown } }).data.body).toEqual(sent);
 
     const [request, reply] = httpEvents();

@@ -4,7 +4,8 @@ import type { AxiosInstance } from 'axios';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 import { startServer, type RunningServer } from '../../../server/main';
-import { guestSessionToken } from '../../../server/routes/auth_routes';
+import { guestSessionToken, userIdOfToken } from '../../../server/routes/auth_routes';
+import type { UserData } from '../../../server/state';
 import { appLocalizationsEn } from '../../l10n/app_localizations_en';
 import { AppLogger, MemoryLogReporter } from '../../orvan_utils/logging/app_logger';
 import { MemoryStorageAdapter } from '../storage/memory_storage_adapter';
@@ -19,6 +20,8 @@ import { SessionExpiryNotifier } from './session_expiry_notifier';
 
 export interface NetworkKit {
   readonly server: RunningServer;
+  /** The data the stand-in keeps for the kit's guest (the first one, without a stored token). */
+  readonly user: UserData | null;
   readonly client: AxiosInstance;
   readonly log: MemoryLogReporter;
   /** The texts the error notice uses; set to null for a failure before the app has rendered. */
@@ -61,12 +64,14 @@ function toastReader(): () => string[] {
 export async function startNetworkKit(
   options: { stored?: Record<string, string>; timeoutMs?: number } = {},
 ): Promise<NetworkKit> {
-  const server = await startServer({ port: 0 });
+  const server = await startServer({ port: 0, controls: true });
   const token = options.stored ? options.stored['auth_token'] : guestSessionToken(server.state);
   if (options.stored?.['auth_token'] !== undefined) guestSessionToken(server.state, token);
   const log = await freshLogging(options.stored ?? { auth_token: token ?? '' });
+  const userId = token === undefined ? null : userIdOfToken(server.state, token);
   const kit: NetworkKit = {
     server,
+    user: userId === null ? null : server.state.user(userId),
     log,
     l10n: appLocalizationsEn,
     client: createApiClient({

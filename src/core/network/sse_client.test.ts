@@ -4,6 +4,7 @@ import { ApiClientError } from './api_client_error';
 import { findApiException } from './api_exception';
 import { failureOf, startNetworkKit, type NetworkKit } from './network_test_kit';
 import { SseClient } from './sse_client';
+import { tokenMarker } from '../../../server/request_log';
 
 interface Chunk {
   text?: string;
@@ -115,7 +116,7 @@ describe('the request', () => {
     expect(request?.headers).toMatchObject({
       accept: 'text/event-stream',
       'cache-control': 'no-cache',
-      authorization: 'Bearer tok',
+      authorization: `Bearer ${tokenMarker('tok')}`,
       'x-lang': 'ko-KR',
     });
     expect(JSON.parse(request?.body ?? '')).toEqual({ chunks: [{ text: 'data: 1\n\n' }] });

@@ -117,7 +117,7 @@ describe('text analysis, save, detail, history and share', () => {
     const verdict = await kit.repository.analyzeText('rice', 'lunch', 'en-US');
     const saved = await kit.repository.saveAnalysis(verdict.analysisId!, 'dinner');
     expect(saved.analysisId).toBe(verdict.analysisId);
-    const records = kit.server.state.diary.onDay(kit.server.state.todayText());
+    const records = kit.user!.diary.onDay(kit.server.state.todayText());
     expect(records).toHaveLength(1);
     expect(records[0]).toMatchObject({
       id: saved.recordId,
@@ -143,7 +143,7 @@ describe('text analysis, save, detail, history and share', () => {
     expect(
       findApiException(await failureOf(kit.repository.saveAnalysis('seed-1', 'lunch')))?.code,
     ).toBe(500);
-    expect(kit.server.state.diary.onDay(kit.server.state.todayText())).toHaveLength(0);
+    expect(kit.user!.diary.onDay(kit.server.state.todayText())).toHaveLength(0);
   });
 
   it('reads a detail in the requested language, 404 while the scenario says so', async () => {

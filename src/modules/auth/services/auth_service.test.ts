@@ -10,6 +10,7 @@ import { fakeIdToken, startAuthKit, type AuthKit } from '../auth_test_kit';
 import { AuthUserModel } from '../models/auth_user_model';
 import { FirebaseEmailLinkHandler } from '../../../features/deep_link/firebase_email_link_handler';
 import { AuthService } from './auth_service';
+import { tokenMarker } from '../../../../server/request_log';
 
 let kit: AuthKit;
 
@@ -150,8 +151,8 @@ describe('AuthService', () => {
     expect(refreshed.user.id).toBe(first.user.id);
     const auth = kit.server.state.requests.map((r) => [r.path, r.headers.authorization]);
     expect(auth.slice(-2)).toEqual([
-      ['/api/app/auth/refresh', `Bearer ${first.token}`],
-      ['/api/app/auth/profile', `Bearer ${first.token}`],
+      ['/api/app/auth/refresh', `Bearer ${tokenMarker(first.token)}`],
+      ['/api/app/auth/profile', `Bearer ${tokenMarker(first.token)}`],
     ]);
     expect(get(StorageKeys.authToken)).toBe(refreshed.token);
     // Once the new token is used, the old one is retired.
@@ -207,7 +208,7 @@ describe('AuthService', () => {
     expect(session.user.authType).toBe('google');
     expect(kit.bodiesOf('/referrals/claim')).toEqual([{ code: 'FRIEND1' }]);
     const claim = kit.server.state.requests.find((r) => r.path === '/api/referrals/claim');
-    expect(claim?.headers.authorization).toBe(`Bearer ${session.token}`);
+    expect(claim?.headers.authorization).toBe(`Bearer ${tokenMarker(session.token)}`);
     expect(get(StorageKeys.pendingReferralInvite) === null ? null : 'kept').toBe(after);
   });
 });
@@ -223,8 +224,12 @@ describe('AuthRepository', () => {
     await kit.repository.firebaseLogin(token, false);
     await kit.repository.firebaseLogin(token, true);
     expect(kit.bodiesOf('/app/auth/firebase/login')).toEqual([
-      { firebaseToken: token },
-      { firebaseToken: token, upgradeAnonymous: true, upgradeAnonymousAccount: true },
+      { firebaseToken: tokenMarker(token) },
+      {
+        firebaseToken: tokenMarker(token),
+        upgradeAnonymous: true,
+        upgradeAnonymousAccount: true,
+      },
     ]);
   });
 

@@ -11,6 +11,7 @@ import { FirebaseAuthService } from '../../../features/firebase/firebase_auth_se
 import { FirebaseService } from '../../../features/firebase/firebase_service';
 import { appLocalizationsEn as en } from '../../../l10n/app_localizations_en';
 import { startAuthKit, type AuthKit } from '../auth_test_kit';
+import { tokenMarker } from '../../../../server/request_log';
 import { authSessionProvider } from '../providers/auth_session_provider';
 import {
   exchangeFirebaseCredential,
@@ -73,8 +74,10 @@ describe('Firebase sign-in roads against the stand-in', () => {
     expect(authSessionProvider.read(kit.store).value?.equals(session)).toBe(true);
     const [body] = kit.bodiesOf('/app/auth/firebase/login') as { firebaseToken: string }[];
     expect(Object.keys(body ?? {})).toEqual(['firebaseToken']);
-    // The ID token reaches the server but never the log.
-    expect(kit.log.events.map((e) => e.message).join('\n')).not.toContain(body?.firebaseToken);
+    // The ID token reaches the server (whose log keeps its marker) but never the app's log.
+    const idToken = (await fake.identity.getIdToken(false)) ?? '';
+    expect(body?.firebaseToken).toBe(tokenMarker(idToken));
+    expect(kit.log.events.map((e) => e.message).join('\n')).not.toContain(idToken);
   });
 
   it.each([

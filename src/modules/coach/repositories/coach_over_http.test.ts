@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { coachStore, type CoachScenario } from '../../../../server/coach_state';
+import { coachScenario, type CoachScenario } from '../../../../server/coach_state';
 import { startNetworkKit, type NetworkKit } from '../../../core/network/network_test_kit';
 import { SseClient } from '../../../core/network/sse_client';
 import type { CoachChatEvent } from '../models/coach_models';
@@ -16,7 +16,7 @@ beforeEach(async () => {
 afterEach(() => kit.close());
 
 function scenario(fields: Partial<CoachScenario>) {
-  Object.assign(coachStore(kit.server.state).scenario, { chunkDelayMs: 1, ...fields });
+  Object.assign(coachScenario(kit.server.state), { chunkDelayMs: 1, ...fields });
 }
 
 async function collect(message: string, locale = 'en-US', conversationId?: string) {

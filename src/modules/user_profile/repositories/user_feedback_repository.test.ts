@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { receivedFeedback } from '../../../../server/routes/user_profile_routes';
+import { receivedFeedback } from '../../../../server/routes/feedback_routes';
 import { findApiException } from '../../../core/network/api_exception';
 import {
   failureOf,
@@ -25,12 +25,22 @@ const shot = (path: string, bytes = 3): FeedbackScreenshot => ({
 
 describe('UserFeedbackRepository.submit', () => {
   it('sends JSON without screenshots, leaving out a blank contact', async () => {
-    await repo.submit({ category: 'bug', contact: '   ', content: 'It broke', screenshots: [] });
-    await repo.submit({ category: 'other', contact: ' a@b.c ', content: 'Hi', screenshots: [] });
+    await repo.submit({
+      category: 'bug',
+      contact: '   ',
+      content: 'It broke again',
+      screenshots: [],
+    });
+    await repo.submit({
+      category: 'other',
+      contact: ' a@b.c ',
+      content: 'Hi there all',
+      screenshots: [],
+    });
     const [first, second] = kit.server.state.requests.slice(-2);
     expect(first?.headers['content-type']).toMatch(/^application\/json/);
-    expect(first?.body).toBe('{"category":"bug","content":"It broke"}');
-    expect(second?.body).toBe('{"category":"other","content":"Hi","contact":"a@b.c"}');
+    expect(first?.body).toBe('{"category":"bug","content":"It broke again"}');
+    expect(second?.body).toBe('{"category":"other","content":"Hi there all","contact":"a@b.c"}');
   });
 
   it('sends a form with one "screenshots" part per image, named after its path', async () => {
@@ -43,7 +53,7 @@ describe('UserFeedbackRepository.submit', () => {
     expect(kit.server.state.requests.at(-1)?.headers['content-type']).toMatch(
       /^multipart\/form-data; boundary=/,
     );
-    expect(receivedFeedback(kit.server.state).at(-1)).toEqual({
+    expect(receivedFeedback(kit.server.state, kit.user!.userId).at(-1)).toEqual({
       contentType: 'multipart',
       fields: { category: 'suggestion', content: 'Two pictures', contact: 'me' },
       files: [
