@@ -7,6 +7,7 @@ import { authServiceProvider } from '../modules/auth/services/auth_service';
 import { AppLogger } from '../orvan_utils/logging/app_logger';
 import type { AppNavigator } from '../core/navigation/app_navigator';
 import { showLoginPage } from '../core/navigation/login_route';
+import { closeAllSheets } from '../ui/design_system/vt_sheet_host';
 import { PushNavigation, PushManager, pushRepositoryProvider } from './start_services';
 
 type SessionState = AsyncValue<AuthSessionModel | null>;
@@ -79,6 +80,8 @@ export function attachSessionListeners(
     const ended = next.kind === 'data' && next.value === null && !next.isLoading;
     const nav = navigator();
     if (previousId !== '' && ended && nav !== null) {
+      // A sheet is no page of the stack: one left open would cover the login page.
+      closeAllSheets();
       showLoginPage(nav);
     }
   });

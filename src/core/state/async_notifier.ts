@@ -2,6 +2,7 @@ import { AsyncValue, runRefresh } from './async_value';
 import {
   NotifierElement,
   UNBUILT,
+  elementOf,
   createMemberCore,
   familyEntry,
   notifierRef,
@@ -159,6 +160,12 @@ class AsyncElement<T, A, Arg> extends NotifierElement<AsyncValue<T>, A> {
 
   protected build(generation: number): void {
     const previous = this.slot;
+    if (this.core.scope === 'user' && this.registry.user === null) {
+      // Nobody is signed in: nothing is asked until the next sign-in starts it over.
+      this.parked = true;
+      this.setState(AsyncValue.loading());
+      return;
+    }
     this.setState(
       previous === UNBUILT ? AsyncValue.loading() : AsyncValue.rebuildingFrom(previous),
     );
@@ -215,6 +222,16 @@ class AsyncElement<T, A, Arg> extends NotifierElement<AsyncValue<T>, A> {
   protected override disposed(): void {
     const waiters = this.waiters;
     this.waiters = [];
+    if (waiters.length === 0) return;
+    if (!this.lastLoad && this.userGone) {
+      // It waited for a sign-in and never loaded: the element that took its place answers.
+      queueMicrotask(() => {
+        const next = elementOf(this.core, this.registry) as AsyncElement<T, A, Arg>;
+        next.access(true);
+        for (const waiter of waiters) next.future().then(waiter.resolve, waiter.reject);
+      });
+      return;
+    }
     for (const waiter of waiters) {
       if (this.lastLoad) this.lastLoad.then(waiter.resolve, waiter.reject);
       else waiter.reject(new Error(`${this.core.name} was disposed before it finished loading`));

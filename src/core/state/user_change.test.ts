@@ -178,3 +178,22 @@ describe('a change of user', () => {
     expect(user.member.read(store).value).toBe("A's data");
   });
 });
+
+describe('while nobody is signed in', () => {
+  it('a user-bound provider first read asks nothing, and its future waits for the next user', async () => {
+    const user = perUser('user');
+    const app = perUser('app');
+    const store = createAppStore();
+    changeUser(store, null);
+    const future = user.member.future(store);
+    app.member.read(store);
+    expect(user.pending).toHaveLength(0);
+    expect(app.pending).toHaveLength(1);
+
+    user.signIn('B');
+    changeUser(store, 'B');
+    await flush();
+    user.answerAll();
+    await expect(future).resolves.toBe("B's data");
+  });
+});
