@@ -162,6 +162,14 @@ describe('a change of user', () => {
     unsubscribe();
   });
 
+  it('keeps the stored data of a session restored from its token when the refresh names its user', async () => {
+    await start({ auth_token: 't', user_id: 'u1', 'onboarding_startup_hint:u1': '{}' });
+    expect(authSessionProvider.read(store).value?.user.id).toBe('');
+    authSessionProvider.notifier(store).setSession(sessionOf('u1'));
+    await Promise.resolve();
+    expect(data.get('onboarding_startup_hint:u1')).toBe('{}');
+  });
+
   it("shows the next user's own day, asked for again, after a sign-in as someone else", async () => {
     const { repo, unsubscribe } = await watchingTheDayAs('u1');
     const asked = repo.statusCalls.length;

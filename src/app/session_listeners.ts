@@ -1,5 +1,12 @@
 import { SessionExpiryNotifier } from '../core/network/session_expiry_notifier';
-import { changeUser, runDetached, storeUser, type AsyncValue, type Store } from '../core/state';
+import {
+  changeUser,
+  isChangeOfUser,
+  runDetached,
+  storeUser,
+  type AsyncValue,
+  type Store,
+} from '../core/state';
 import { StorageService } from '../core/storage/storage_service';
 import type { AuthSessionModel } from '../modules/auth/models/auth_session_model';
 import { authSessionProvider } from '../modules/auth/providers/auth_session_provider';
@@ -30,9 +37,9 @@ function sessionUserKey(state: SessionState | undefined): string | null | undefi
 function followUser(store: Store, state: SessionState | undefined): void {
   const key = sessionUserKey(state);
   if (key === undefined) return;
-  const known = storeUser(store);
+  const changed = isChangeOfUser(storeUser(store), key);
   changeUser(store, key);
-  if (known !== undefined && known !== key) runDetached(StorageService.removeScoped(['user']));
+  if (changed) runDetached(StorageService.removeScoped(['user']));
 }
 
 /**

@@ -20,6 +20,6 @@ export type { DetachedErrorHandler } from './detached';
 export { createAppStore } from './store_registry';
 export type { Store } from './store_registry';
 export { appWide, sameScopeAs, scopeOf, storeScoped, storeUser, userBound } from './state_scope';
-export { changeUser, userEpoch } from './user_change';
+export { changeUser, isChangeOfUser, userEpoch } from './user_change';
 export type { StateScope, StoreScoped } from './state_scope';
 export { useAsyncNotifier, useNotifier, useNotifierState } from './use_notifier';

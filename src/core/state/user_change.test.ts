@@ -167,13 +167,17 @@ describe('a change of user', () => {
     unsubscribe();
   });
 
-  it('drops nothing on the first report of who is signed in, or when it names the same user', async () => {
+  it.each([
+    ['the first report of who is signed in', [undefined]],
+    ['the same user named again', ['A', 'A']],
+    ['the id of a session restored from its token alone', ['', 'A']],
+  ])('drops nothing on %s', async (_, reports) => {
     const user = perUser('user');
     const store = createAppStore();
     store.sub(user.member.atom, () => {});
     user.answerAll();
     await flush();
-    changeUser(store, 'A');
+    for (const id of reports) if (id !== undefined) changeUser(store, id);
     changeUser(store, 'A');
     expect(user.member.read(store).value).toBe("A's data");
   });

@@ -15,7 +15,7 @@ export function changeUser(store: Store, user: string | null): void {
   const registry = registryOf(store);
   const previous = registry.user;
   registry.user = user;
-  if (previous === undefined || previous === user) return;
+  if (!isChangeOfUser(previous, user)) return;
   registry.userEpoch++;
   for (const key of [...registry.scoped.keys()]) {
     if (scopeOf(key) === 'user') registry.scoped.delete(key);
@@ -35,6 +35,16 @@ export function changeUser(store: Store, user: string | null): void {
     // Signed out: nothing is asked for a user who is gone; the next sign-in starts it over.
     if (user !== null || !fresh.park()) fresh.mount();
   }
+}
+
+/**
+ * Whether going from `previous` to `next` hands the state to another person. The first report
+ * is none, and neither is naming the user of a session restored from a token alone (""): the
+ * refresh of that token names the same person.
+ */
+export function isChangeOfUser(previous: string | null | undefined, next: string | null): boolean {
+  if (previous === undefined || previous === next) return false;
+  return !(previous === '' && next !== null);
 }
 
 /** Bumped by every change of user; a load that started under another epoch is the old user's. */
