@@ -249,11 +249,13 @@ test('the coach tab of the main page keeps its chat above the bar and across tab
   control,
 }) => {
   await control.coach({ chunkDelayMs: 0 });
-  await request.post('/__control/user-profile', {
-    data: { meta: { onboardingStep: 5, onboardingCompleted: true, isActive: true } },
-  });
   const res = await request.post('/api/app/auth/anonymous', { data: { deviceId: 'e2e-coach' } });
   const { data } = (await res.json()) as { data: { token: string; user: { id: string } } };
+  // This guest's own profile: `request` calls as the suite's signed-in guest otherwise.
+  await request.post('/__control/user-profile', {
+    headers: { authorization: `Bearer ${data.token}` },
+    data: { meta: { onboardingStep: 5, onboardingCompleted: true, isActive: true } },
+  });
   const stored = {
     auth_token: data.token,
     user_id: data.user.id,

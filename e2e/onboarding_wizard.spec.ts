@@ -12,7 +12,7 @@ async function signInGuest(
   page: Page,
   request: APIRequestContext,
   settings: Record<string, string> = {},
-): Promise<Record<string, string>> {
+): Promise<string> {
   const res = await request.post('/api/app/auth/anonymous', {
     data: { deviceId: `e2e-${Date.now()}-${Math.random()}` },
   });
@@ -27,7 +27,7 @@ async function signInGuest(
   await page.addInitScript((values) => {
     for (const [k, v] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${k}`, v);
   }, stored);
-  return { authorization: `Bearer ${data.token}` };
+  return data.user.id;
 }
 
 /** Waits until page motions and fades have ended. */
@@ -226,7 +226,7 @@ test('imperial units draw the rulers in feet and pounds, and a failed save keeps
   control,
 }) => {
   void control;
-  const guest = await signInGuest(page, request, { unit_system: 'imperial' });
+  const guestId = await signInGuest(page, request, { unit_system: 'imperial' });
   await request.post('/__control/user-profile', {
     data: { declared: { gender: 'female', birthYear: 1990 }, meta: { onboardingStep: 2 } },
   });
@@ -258,7 +258,7 @@ test('imperial units draw the rulers in feet and pounds, and a failed save keeps
   await next.click();
   await expect(page.getByRole('heading', { name: l10n.onbDietTitle })).toBeVisible();
   const { profile } = (await (
-    await request.get('/__control/user-profile', { headers: guest })
+    await request.get(`/__control/user-profile?userId=${guestId}`)
   ).json()) as {
     profile: { declared: Json };
   };

@@ -36,7 +36,7 @@ test('opens on Health, saves one patch with the edit and the rest unchanged, the
   page,
   request,
 }) => {
-  const guest = await signInGuest(page, request);
+  const guestId = await signInGuest(page, request);
   await seedProfile(request, { declared });
   await page.setViewportSize({ width: 390, height: 844 });
   const query = new URLSearchParams({
@@ -74,7 +74,7 @@ test('opens on Health, saves one patch with the edit and the rest unchanged, the
   });
   expect(typeof body['dailyCalorieGoal']).toBe('number');
   const stored = (await (
-    await request.get('/__control/user-profile', { headers: guest })
+    await request.get(`/__control/user-profile?userId=${guestId}`)
   ).json()) as {
     profile: { declared: Record<string, unknown> };
   };

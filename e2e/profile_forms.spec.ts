@@ -99,7 +99,7 @@ test('preferences: a failed patch keeps the page after both requests end', async
 });
 
 test('feedback: two screenshots go as one multipart form', async ({ page, request }) => {
-  const guest = await signInGuest(page, request);
+  const guestId = await signInGuest(page, request);
   await page.setViewportSize({ width: 390, height: 844 });
   const query = new URLSearchParams({
     route: '/profile/feedback',
@@ -140,7 +140,7 @@ test('feedback: two screenshots go as one multipart form', async ({ page, reques
   ).toBeVisible();
   await expect(topPage(page)).toHaveAttribute('data-route', '/profile/about');
   const stored = (await (
-    await request.get('/__control/user-profile', { headers: guest })
+    await request.get(`/__control/user-profile?userId=${guestId}`)
   ).json()) as {
     feedback: {
       contentType: string;

@@ -4,13 +4,13 @@ type Json = Record<string, unknown>;
 
 /**
  * A guest of the stand-in, signed in on this page before it loads; `settings` go to storage too.
- * Gives the headers that call the stand-in as this guest.
+ * Gives the guest's user id.
  */
 export async function signInGuest(
   page: Page,
   request: APIRequestContext,
   settings: Record<string, string> = {},
-): Promise<Record<string, string>> {
+): Promise<string> {
   const res = await request.post('/api/app/auth/anonymous', {
     data: { deviceId: `e2e-${Date.now()}-${Math.random()}` },
   });
@@ -20,7 +20,7 @@ export async function signInGuest(
   await page.addInitScript((values) => {
     for (const [k, v] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${k}`, v);
   }, stored);
-  return { authorization: `Bearer ${data.token}` };
+  return data.user.id;
 }
 
 export async function seedProfile(request: APIRequestContext, seed: Json) {

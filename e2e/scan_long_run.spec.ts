@@ -55,9 +55,15 @@ async function saveCount(request: APIRequestContext): Promise<number> {
   return ((await res.json()) as { method: string }[]).filter((r) => r.method === 'POST').length;
 }
 
-/** Today's diary as the stand-in holds it, read by a guest of its own. */
+/**
+ * Today's diary of the app's guest, read through a session of the test's own: a guest sign-in
+ * from the app's device is the same guest.
+ */
 async function mealsToday(request: APIRequestContext): Promise<number> {
-  const guest = await request.post('/api/app/auth/anonymous', { data: { deviceId: 'e2e-count' } });
+  const log = await request.get('/__control/log?path=/api/app/auth/anonymous');
+  const signIns = (await log.json()) as { body: string }[];
+  const { deviceId } = JSON.parse(signIns.at(-1)?.body ?? '{}') as { deviceId: string };
+  const guest = await request.post('/api/app/auth/anonymous', { data: { deviceId } });
   const { token } = ((await guest.json()) as { data: { token: string } }).data;
   const res = await request.get('/api/app/food/summary/today', {
     headers: { authorization: `Bearer ${token}` },

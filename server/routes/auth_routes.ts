@@ -331,6 +331,11 @@ export function userIdOfToken(state: ServerState, token: string): string | null 
   return authData(state).tokens.get(token) ?? null;
 }
 
+/** Whether an account of this id exists. */
+export function userExists(state: ServerState, userId: string): boolean {
+  return authData(state).users.has(userId);
+}
+
 /** The signed-in user's id of a request, for the other features' routes; null without a session. */
 export function requestUserId(c: Context, state: ServerState): string | null {
   return currentUser(c, authData(state))?.id ?? null;

@@ -5,6 +5,7 @@ import { registerAuthRoutes } from './auth_routes';
 import { registerChallengeRoutes } from './challenge_routes';
 import { registerCoachRoutes } from './coach_routes';
 import { registerDietRecordRoutes } from './diet_record_routes';
+import { registerFeedbackRoutes } from './feedback_routes';
 import { registerHomeRoutes } from './home_routes';
 import { registerNetworkTestRoutes } from './network_test_routes';
 import { registerUpdateRoutes } from './update_routes';
@@ -22,6 +23,7 @@ export function registerRoutes(app: Hono, state: ServerState): void {
   registerHomeRoutes(app, state);
   registerDietRecordRoutes(app, state);
   registerUserProfileRoutes(app, state);
+  registerFeedbackRoutes(app, state);
   registerAnalysisRoutes(app, state);
   registerUpdateRoutes(app, state);
   registerPushRoutes(app, state);

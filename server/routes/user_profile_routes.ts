@@ -1,14 +1,14 @@
 // Each user's profile document, the onboarding steps, recommendation preferences and account
 // deletion. `/__control/user-profile` seeds the document and picks the shape of the
-// declared-patch reply: with a user's bearer token for that user, without one for every user
-// (those who start later included).
+// declared-patch reply: for the user named by `?userId=` or by a bearer token, else for every
+// user (those who start later included).
 import type { Context, Hono } from 'hono';
 import type { Diary } from '../diary';
 import { fail, ok } from '../envelope';
 import { userOf } from '../session_guard';
 import type { ServerState, UserData } from '../state';
-import { forgetUser, requestUserId } from './auth_routes';
-import { receivedFeedback, registerFeedbackRoutes } from './feedback_routes';
+import { forgetUser, requestUserId, userExists } from './auth_routes';
+import { receivedFeedback } from './feedback_routes';
 import { forgetPushUser } from './push_routes';
 import { computed } from '../profile_preview';
 
@@ -269,8 +269,14 @@ export function registerUserProfileRoutes(app: Hono, state: ServerState): void {
   const base = '/api/app/user-profile';
 
   const doc = (c: Context) => docOf(state, userOf(c, state));
+  // The user a control call names (a session token may have been refreshed since, an id stays);
+  // undefined for an unknown one, null for none.
+  const namedUser = (c: Context): string | null | undefined => {
+    const id = c.req.query('userId');
+    if (id !== undefined) return userExists(state, id) ? id : undefined;
+    return requestUserId(c, state);
+  };
   const full = (c: Context) => fullProfile(doc(c), userOf(c, state).diary);
-  registerFeedbackRoutes(app, state);
 
   app.get(`${base}/full`, (c) => ok(c, full(c)));
 
@@ -350,15 +356,17 @@ export function registerUserProfileRoutes(app: Hono, state: ServerState): void {
   });
 
   app.post('/__control/user-profile', async (c) => {
-    const userId = requestUserId(c, state);
+    const userId = namedUser(c);
+    if (userId === undefined) return c.json({ ok: false, error: 'No such user' }, 404);
     seedUserProfile(state, (await jsonBody(c)) ?? {}, userId ?? undefined);
     return c.json({ ok: true });
   });
 
-  // One user's document and feedback: the user's bearer token names them.
+  // One user's document and feedback.
   app.get('/__control/user-profile', (c) => {
-    const userId = requestUserId(c, state);
-    if (userId === null) return c.json({ ok: false, error: "Send the user's bearer token" }, 400);
+    const userId = namedUser(c);
+    if (userId === undefined) return c.json({ ok: false, error: 'No such user' }, 404);
+    if (userId === null) return c.json({ ok: false, error: 'Name the user: ?userId=' }, 400);
     const user = state.user(userId);
     return c.json({
       profile: fullProfile(docOf(state, user), user.diary),
