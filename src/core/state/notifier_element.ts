@@ -1,6 +1,6 @@
 import { atom } from 'jotai/vanilla';
 import type { Atom, PrimitiveAtom } from 'jotai/vanilla';
-import { reportDetachedError } from './detached';
+import { laterIfReading, runAll, whileReading } from './read_phase';
 import { registryIn, registryInRead, registryOf } from './store_registry';
 import type { Store, StoreRegistry } from './store_registry';
 import type { StateScope } from './state_scope';
@@ -17,6 +17,7 @@ import {
 } from './notifier_surface';
 
 export * from './notifier_surface';
+export { runAll } from './read_phase';
 
 /** The store-independent description of one member (a single notifier or one family key). */
 export interface MemberCore<S> {
@@ -41,36 +42,6 @@ export interface MemberCoreOptions<S> {
   unknownStore: () => S;
   create: (core: MemberCore<S>, registry: StoreRegistry) => NotifierElement<S>;
   lifecycle?: ElementLifecycle;
-}
-
-// A member built from inside an atom's read must not write to the store or subscribe to it
-// there (the store does not support it): those steps wait for the end of the read's task, and
-// the read returns the state the member holds.
-let readDepth = 0;
-let afterRead: (() => void)[] = [];
-
-function whileReading<T>(read: () => T): T {
-  readDepth++;
-  try {
-    return read();
-  } finally {
-    readDepth--;
-  }
-}
-
-function laterIfReading(task: () => void): void {
-  if (readDepth === 0) {
-    task();
-    return;
-  }
-  if (afterRead.length === 0) {
-    queueMicrotask(() => {
-      const tasks = afterRead;
-      afterRead = [];
-      runAll(tasks);
-    });
-  }
-  afterRead.push(task);
 }
 
 /**
@@ -149,16 +120,6 @@ export function notifierRef<S, Arg>(element: NotifierElement<S>, arg: Arg): Noti
     onDispose: (callback) => element.onDispose(callback),
     invalidateSelf: () => element.invalidate(),
   };
-}
-
-export function runAll(callbacks: readonly (() => void)[]): void {
-  for (const callback of callbacks) {
-    try {
-      callback();
-    } catch (error) {
-      reportDetachedError(error);
-    }
-  }
 }
 
 /** Decides whether a change of a watched source rebuilds the watcher. */
