@@ -41,6 +41,7 @@ export default tseslint.config(
       ...jsxA11y.flatConfigs.recommended.rules,
       'no-console': 'error',
       'veltra/boundaries': 'error',
+      'veltra/declared-state': 'error',
       'no-restricted-globals': [
         'error',
         { name: 'fetch', message: 'Only core/network/ talks HTTP.' },
@@ -97,6 +98,6 @@ export default tseslint.config(
   },
   {
     files: ['**/*.test.{ts,tsx}', 'e2e/**', 'bench/**', 'server/**', 'scripts/**'],
-    rules: { 'no-console': 'off', 'no-restricted-imports': 'off' },
+    rules: { 'no-console': 'off', 'no-restricted-imports': 'off', 'veltra/declared-state': 'off' },
   },
 );

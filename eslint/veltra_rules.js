@@ -1,4 +1,4 @@
-// Project-local lint rules: the import boundaries between layers and features.
+// Project-local lint rules: the import boundaries between layers and features, and declared state.
 import path from 'node:path';
 
 const srcRoot = path.resolve(import.meta.dirname, '..', 'src');
@@ -71,4 +71,64 @@ const boundaries = {
   },
 };
 
-export default { rules: { boundaries } };
+const jotaiSources = new Set(['jotai', 'jotai/vanilla', 'jotai/utils', 'jotai/vanilla/utils']);
+const atomFactories = new Set([
+  'atom',
+  'atomFamily',
+  'atomWithDefault',
+  'atomWithLazy',
+  'atomWithObservable',
+  'atomWithReducer',
+  'atomWithRefresh',
+  'atomWithReset',
+  'atomWithStorage',
+  'loadable',
+  'selectAtom',
+  'splitAtom',
+  'unwrap',
+]);
+const declarations = new Set(['appWide', 'userBound']);
+
+// A change of user drops what is user-bound, so no atom may be made without saying whose it is.
+const declaredState = {
+  meta: {
+    type: 'problem',
+    docs: {
+      description:
+        'every Jotai atom is declared app-wide or user-bound: appWide(atom(...)) or userBound(atom(...)) from core/state',
+    },
+    schema: [],
+  },
+  create(context) {
+    const from = inSrc(context.filename);
+    if (!from || (from[0] === 'core' && from[1] === 'state')) return {};
+    const factories = new Set();
+    return {
+      ImportDeclaration(node) {
+        if (!jotaiSources.has(node.source.value)) return;
+        for (const spec of node.specifiers) {
+          if (spec.type === 'ImportSpecifier' && atomFactories.has(spec.imported.name)) {
+            factories.add(spec.local.name);
+          }
+        }
+      },
+      CallExpression(node) {
+        if (node.callee.type !== 'Identifier' || !factories.has(node.callee.name)) return;
+        const parent = node.parent;
+        const declared =
+          parent.type === 'CallExpression' &&
+          parent.arguments[0] === node &&
+          parent.callee.type === 'Identifier' &&
+          declarations.has(parent.callee.name);
+        if (!declared) {
+          context.report({
+            node,
+            message: `declare whose state this is: appWide(${node.callee.name}(...)) or userBound(${node.callee.name}(...)) from core/state`,
+          });
+        }
+      },
+    };
+  },
+};
+
+export default { rules: { boundaries, 'declared-state': declaredState } };

@@ -9,7 +9,14 @@ import { authSessionProvider } from '../modules/auth/providers/auth_session_prov
 import { AppNavigator } from '../core/navigation/app_navigator';
 import { attachSessionListeners } from './session_listeners';
 import { PushNavigation } from '../features/push/push_navigation';
-import { PushManager, homeSignedInUserIdProvider } from './start_services';
+import { HomeService } from '../modules/home/services/home_service';
+import { FakeHomeRepository, status } from '../modules/home/providers/home_test_fakes';
+import {
+  PushManager,
+  dailyStatusProvider,
+  homeServiceProvider,
+  homeSignedInUserIdProvider,
+} from './start_services';
 
 const user = (id: string) =>
   AuthUserModel.fromJson({
@@ -115,5 +122,64 @@ describe('session expiry', () => {
     SessionExpiryNotifier.instance.notifyExpired();
     await vi.waitFor(() => expect(reset).toHaveBeenCalledOnce());
     expect(names()).toEqual(['/main']);
+  });
+});
+
+describe('a change of user', () => {
+  const day = '2026-03-07';
+  const caloriesOf = () => {
+    const s = dailyStatusProvider(day).read(store);
+    return s.hasValue ? s.value.summary.totalCalories : null;
+  };
+
+  /** Signed in as u1 with the day status on screen; each user's day counts their own calories. */
+  async function watchingTheDayAs(id: string) {
+    await start({ auth_token: `t-${id}`, user_id: id, device_id: 'd-1', locale: 'es' });
+    authSessionProvider.notifier(store).setSession(sessionOf(id));
+    const repo = new FakeHomeRepository();
+    repo.onStatus = (date) =>
+      status(date, { calories: StorageService.getUserId() === 'u2' ? 200 : 100 });
+    store.set(homeServiceProvider, new HomeService(repo.asRepository));
+    const unsubscribe = dailyStatusProvider(day).listen(store, () => {});
+    await vi.waitFor(() => expect(caloriesOf()).toBe(100));
+    await StorageService.setString('onboarding_startup_hint:u1', '{}');
+    return { repo, unsubscribe };
+  }
+
+  it('asks nothing for the day after a sign-out, drops it and the stored user data', async () => {
+    const { repo, unsubscribe } = await watchingTheDayAs('u1');
+    const asked = repo.statusCalls.length;
+    await StorageService.clearToken();
+    await StorageService.clearUserId();
+    authSessionProvider.notifier(store).clearSession();
+    await new Promise((r) => setTimeout(r, 60));
+    expect(repo.statusCalls).toHaveLength(asked);
+    expect(dailyStatusProvider(day).read(store)).toMatchObject({
+      kind: 'loading',
+      hasValue: false,
+    });
+    expect([...data.keys()].sort()).toEqual(['device_id', 'locale']);
+    unsubscribe();
+  });
+
+  it('keeps the stored data of a session restored from its token when the refresh names its user', async () => {
+    await start({ auth_token: 't', user_id: 'u1', 'onboarding_startup_hint:u1': '{}' });
+    expect(authSessionProvider.read(store).value?.user.id).toBe('');
+    authSessionProvider.notifier(store).setSession(sessionOf('u1'));
+    await Promise.resolve();
+    expect(data.get('onboarding_startup_hint:u1')).toBe('{}');
+  });
+
+  it("shows the next user's own day, asked for again, after a sign-in as someone else", async () => {
+    const { repo, unsubscribe } = await watchingTheDayAs('u1');
+    const asked = repo.statusCalls.length;
+    await StorageService.saveUserId('u2');
+    authSessionProvider.notifier(store).setSession(sessionOf('u2'));
+    expect(caloriesOf()).toBeNull();
+    await vi.waitFor(() => expect(caloriesOf()).toBe(200));
+    expect(repo.statusCalls.length).toBeGreaterThan(asked);
+    expect(data.has('onboarding_startup_hint:u1')).toBe(false);
+    expect(data.get('device_id')).toBe('d-1');
+    unsubscribe();
   });
 });

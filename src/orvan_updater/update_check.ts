@@ -1,5 +1,5 @@
 import { atomWithLazy } from 'jotai/vanilla/utils';
-import { runDetached, storeScoped, type Store } from '../core/state';
+import { appWide, runDetached, storeScoped, type Store } from '../core/state';
 import { appOrvanUpdater } from './app_orvan_updater';
 
 export interface OrvanUpdater {
@@ -10,9 +10,9 @@ export interface OrvanUpdater {
 }
 
 /** The app's one update checker, built on first read. */
-export const orvanUpdaterProvider = atomWithLazy<OrvanUpdater>(() => appOrvanUpdater());
+export const orvanUpdaterProvider = appWide(atomWithLazy<OrvanUpdater>(() => appOrvanUpdater()));
 
-const checked = storeScoped(() => ({ done: false }));
+const checked = storeScoped(() => ({ done: false }), { scope: 'app' });
 
 /**
  * Starts the update check the first time a main page shows in this launch. The main page is

@@ -9,6 +9,7 @@ import { ErrorInterceptor } from './error_interceptor';
 import { HttpLogInterceptor } from './http_log_interceptor';
 import { LanguageInterceptor } from './language_interceptor';
 import { createReplyAdapter } from './reply_adapter';
+import { appWide } from '../state/state_scope';
 
 export type {
   AxiosInstance as HttpClient,
@@ -93,4 +94,4 @@ export class ApiClient {
   }
 }
 
-export const apiClientProvider = atom<AxiosInstance>(() => ApiClient.instance);
+export const apiClientProvider = appWide(atom<AxiosInstance>(() => ApiClient.instance));

@@ -4,6 +4,7 @@ import { apiClientProvider } from './api_client';
 import { toClientError } from './error_interceptor';
 import type { JsonObject } from './json_value';
 import { SseBlockSplitter, parseSseBlock } from './sse_parser';
+import { appWide } from '../state/state_scope';
 
 /** One event of a server-sent-event reply: the map decoded from its block's data lines. */
 export class SseEvent {
@@ -63,4 +64,4 @@ export class SseClient {
   }
 }
 
-export const sseClientProvider = atom((get) => new SseClient(get(apiClientProvider)));
+export const sseClientProvider = appWide(atom((get) => new SseClient(get(apiClientProvider))));

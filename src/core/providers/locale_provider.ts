@@ -5,9 +5,10 @@ import { runDetached } from '../state/detached';
 import { StorageService } from '../storage/storage_service';
 import { AppLocale } from './app_locale';
 import type { LocaleInput, SupportedLocale } from './app_locale';
+import { appWide } from '../state/state_scope';
 
-const localeState = atomWithLazy<SupportedLocale | null>(() =>
-  AppLocale.parseStored(StorageService.getLocale()),
+const localeState = appWide(
+  atomWithLazy<SupportedLocale | null>(() => AppLocale.parseStored(StorageService.getLocale())),
 );
 
 /**
@@ -15,19 +16,21 @@ const localeState = atomWithLazy<SupportedLocale | null>(() =>
  * Writing a locale is `setLocale` (an unsupported one changes nothing); writing `null` is
  * `useSystemLocale`.
  */
-export const localeProvider = atom(
-  (get) => get(localeState),
-  (_get, set, locale: LocaleInput | null) => {
-    if (locale === null) {
-      set(localeState, null);
-      runDetached(StorageService.saveLocale(''));
-      return;
-    }
-    const normalized = AppLocale.normalize(locale);
-    if (normalized === null) return;
-    set(localeState, normalized);
-    runDetached(StorageService.saveLocale(AppLocale.toStored(normalized)));
-  },
+export const localeProvider = appWide(
+  atom(
+    (get) => get(localeState),
+    (_get, set, locale: LocaleInput | null) => {
+      if (locale === null) {
+        set(localeState, null);
+        runDetached(StorageService.saveLocale(''));
+        return;
+      }
+      const normalized = AppLocale.normalize(locale);
+      if (normalized === null) return;
+      set(localeState, normalized);
+      runDetached(StorageService.saveLocale(AppLocale.toStored(normalized)));
+    },
+  ),
 );
 
 export interface LocaleNotifier {

@@ -1,6 +1,7 @@
 import { atom } from 'jotai/vanilla';
 import { readSwitch } from '../../config/env_config';
 import { StorageKeys, StorageService } from '../storage/storage_service';
+import { appWide } from '../state/state_scope';
 
 export type RegionMode = 'global' | 'china';
 
@@ -25,18 +26,22 @@ export function resolveRegionMode(switchOn: boolean, stored: () => string | null
 }
 
 // Set only by the developer region button, which exists only while the switch is on.
-const developerChoice = atom<RegionMode | null>(null);
+const developerChoice = appWide(atom<RegionMode | null>(null));
 
 /** Decided on first read in a store; only the developer region button changes it. */
-export const regionModeProvider = atom<RegionMode>(
-  (get) =>
-    get(developerChoice) ??
-    resolveRegionMode(developerRegionSwitch, () => StorageService.getRegionMode()),
+export const regionModeProvider = appWide(
+  atom<RegionMode>(
+    (get) =>
+      get(developerChoice) ??
+      resolveRegionMode(developerRegionSwitch, () => StorageService.getRegionMode()),
+  ),
 );
 
 /** The developer region button: shows and stores the mode; nothing while the switch is off. */
-export const setDeveloperRegionModeProvider = atom(null, (_get, set, mode: RegionMode) => {
-  if (!developerRegionSwitch) return;
-  set(developerChoice, mode);
-  void StorageService.setString(StorageKeys.regionMode, mode).catch(() => {});
-});
+export const setDeveloperRegionModeProvider = appWide(
+  atom(null, (_get, set, mode: RegionMode) => {
+    if (!developerRegionSwitch) return;
+    set(developerChoice, mode);
+    void StorageService.setString(StorageKeys.regionMode, mode).catch(() => {});
+  }),
+);

@@ -3,6 +3,7 @@ import { atomWithLazy } from 'jotai/vanilla/utils';
 import type { Store } from '../state/store_registry';
 import { runDetached } from '../state/detached';
 import { StorageService } from '../storage/storage_service';
+import { appWide } from '../state/state_scope';
 
 export type ThemeMode = 'system' | 'light' | 'dark';
 
@@ -11,15 +12,19 @@ export function parseThemeMode(stored: string | null): ThemeMode {
   return stored === 'light' || stored === 'dark' ? stored : 'system';
 }
 
-const themeModeState = atomWithLazy<ThemeMode>(() => parseThemeMode(StorageService.getThemeMode()));
+const themeModeState = appWide(
+  atomWithLazy<ThemeMode>(() => parseThemeMode(StorageService.getThemeMode())),
+);
 
 /** The theme mode; writing it is `setThemeMode` (set, then stored by name). */
-export const themeModeProvider = atom(
-  (get) => get(themeModeState),
-  (_get, set, mode: ThemeMode) => {
-    set(themeModeState, mode);
-    runDetached(StorageService.saveThemeMode(mode));
-  },
+export const themeModeProvider = appWide(
+  atom(
+    (get) => get(themeModeState),
+    (_get, set, mode: ThemeMode) => {
+      set(themeModeState, mode);
+      runDetached(StorageService.saveThemeMode(mode));
+    },
+  ),
 );
 
 export interface ThemeModeNotifier {

@@ -5,6 +5,7 @@ import { runDetached } from '../state/detached';
 import { StorageService } from '../storage/storage_service';
 import { UnitSystemDefaults } from '../units/unit_system';
 import type { UnitSystem } from '../units/unit_system';
+import { appWide } from '../state/state_scope';
 
 /** Exactly "metric" or "imperial"; anything else takes the device's default. */
 export function parseUnitSystem(stored: string | null): UnitSystem {
@@ -13,17 +14,19 @@ export function parseUnitSystem(stored: string | null): UnitSystem {
     : UnitSystemDefaults.fromPlatformLocales();
 }
 
-const unitSystemState = atomWithLazy<UnitSystem>(() =>
-  parseUnitSystem(StorageService.getUnitSystem()),
+const unitSystemState = appWide(
+  atomWithLazy<UnitSystem>(() => parseUnitSystem(StorageService.getUnitSystem())),
 );
 
 /** The display unit system; writing it is `setUnitSystem` (set, then stored by name). */
-export const unitSystemProvider = atom(
-  (get) => get(unitSystemState),
-  (_get, set, system: UnitSystem) => {
-    set(unitSystemState, system);
-    runDetached(StorageService.saveUnitSystem(system));
-  },
+export const unitSystemProvider = appWide(
+  atom(
+    (get) => get(unitSystemState),
+    (_get, set, system: UnitSystem) => {
+      set(unitSystemState, system);
+      runDetached(StorageService.saveUnitSystem(system));
+    },
+  ),
 );
 
 export interface UnitSystemNotifier {

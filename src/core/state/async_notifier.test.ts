@@ -4,7 +4,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { asyncNotifier, asyncNotifierFamily } from './async_notifier';
 import type { AsyncBuildRef, AsyncNotifierRef } from './async_notifier';
 import { AsyncValue } from './async_value';
-import { createAppStore, storeScoped } from './store_registry';
+import { createAppStore } from './store_registry';
+import { storeScoped } from './state_scope';
 import type { Store } from './store_registry';
 
 interface Deferred<T> {
@@ -38,6 +39,7 @@ function controlled(options: { keepAlive?: boolean } = {}) {
     { refresh(): Promise<void>; force(state: AsyncValue<string>): void }
   >({
     name: 'controlled',
+    scope: 'app',
     keepAlive: options.keepAlive,
     build: () => next(),
     actions: (ref: AsyncNotifierRef<string>) => ({
@@ -128,7 +130,7 @@ describe('asyncNotifier build', () => {
       ref.read(other);
       return `user ${ref.watch(userId)}`;
     });
-    const member = asyncNotifier<string>({ name: 'byUser', build });
+    const member = asyncNotifier<string>({ name: 'byUser', scope: 'app', build });
     const seen: string[] = [];
     const unsubscribe = member.listen(
       store,
@@ -152,9 +154,10 @@ describe('asyncNotifier build', () => {
   it('keeps a watched notifier alive while its watcher lives', async () => {
     const store = createAppStore();
     const depBuilds = vi.fn(() => 5);
-    const dep = asyncNotifier<number>({ name: 'dep', build: depBuilds });
+    const dep = asyncNotifier<number>({ name: 'dep', scope: 'app', build: depBuilds });
     const watcher = asyncNotifier<number>({
       name: 'watcher',
+      scope: 'app',
       build: (ref) => {
         const d = ref.watch(dep);
         return d.hasValue ? d.value * 2 : 0;
@@ -333,6 +336,7 @@ describe('auto-dispose', () => {
     let builds = 0;
     const member = asyncNotifier<number>({
       name: 'withCleanup',
+      scope: 'app',
       build: (ref) => {
         const n = ++builds;
         ref.onDispose(() => cleanups.push(`build ${n}`));
@@ -355,6 +359,7 @@ describe('asyncNotifierFamily', () => {
     const answers = new Map<string, Deferred<string>[]>();
     const family = asyncNotifierFamily<string, { start: string; limit: number }>({
       name: 'range',
+      scope: 'app',
       key: (arg) => `${arg.start}|${arg.limit}`,
       build: (ref) => {
         const d = deferred<string>();
@@ -388,6 +393,7 @@ describe('asyncNotifierFamily', () => {
     const stores: Store[] = [];
     const family = asyncNotifierFamily<string, string>({
       name: 'greeting',
+      scope: 'app',
       build: (ref) => {
         stores.push(ref.store);
         return `hello ${ref.arg}`;
@@ -411,6 +417,7 @@ describe('a family member held across an await', () => {
     let loads = 0;
     const family = asyncNotifierFamily<string, string>({
       name: 'heldFamily',
+      scope: 'app',
       build: (ref) => `${ref.arg} ${++loads}`,
     });
     const store = createAppStore();
@@ -434,7 +441,7 @@ describe('a family member held across an await', () => {
 
 describe('the per-store registry', () => {
   it('gives each store its own scoped values', () => {
-    const marks = storeScoped(() => new Set<string>());
+    const marks = storeScoped(() => new Set<string>(), { scope: 'app' });
     const first = createAppStore();
     marks.get(first).add('42:2026-03-07');
     expect(marks.get(first).has('42:2026-03-07')).toBe(true);

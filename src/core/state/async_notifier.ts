@@ -2,6 +2,7 @@ import { AsyncValue, runRefresh } from './async_value';
 import {
   NotifierElement,
   UNBUILT,
+  elementOf,
   createMemberCore,
   familyEntry,
   notifierRef,
@@ -15,6 +16,8 @@ import type {
   NotifierRef,
 } from './notifier_element';
 import type { MemberBase } from './notifier_member';
+import { declareScope, registerDefinition } from './state_scope';
+import type { StateDefinition, StateScope } from './state_scope';
 import { registryOf } from './store_registry';
 import type { Store, StoreRegistry } from './store_registry';
 
@@ -49,6 +52,11 @@ export interface AsyncBuildRef<T, Arg = void>
 export interface AsyncNotifierOptions<T, A, Arg = void> {
   /** The provider's name, for debugging. */
   name: string;
+  /**
+   * Whose value it is: `user` (server data, caches of the signed-in user) is dropped on every
+   * change of user and loads nothing while nobody is signed in; `app` is kept.
+   */
+  scope: StateScope;
   /** Kept for the life of the store instead of being dropped when nothing watches it. */
   keepAlive?: boolean;
   /** Loads the value. Runs on first use, after an invalidation and when a watched source changes. */
@@ -134,6 +142,8 @@ class AsyncElement<T, A, Arg> extends NotifierElement<AsyncValue<T>, A> {
   }
 
   refresh(fetch: () => T | Promise<T>): Promise<void> {
+    // Nothing is asked for a user who is gone, or while nobody is signed in.
+    if (this.waitsForUser()) return Promise.resolve();
     return runRefresh(this, () => {
       const result = fetch();
       this.track(result);
@@ -150,6 +160,12 @@ class AsyncElement<T, A, Arg> extends NotifierElement<AsyncValue<T>, A> {
 
   protected build(generation: number): void {
     const previous = this.slot;
+    if (this.core.scope === 'user' && this.registry.user === null) {
+      // Nobody is signed in: nothing is asked until the next sign-in starts it over.
+      this.parked = true;
+      this.setState(AsyncValue.loading());
+      return;
+    }
     this.setState(
       previous === UNBUILT ? AsyncValue.loading() : AsyncValue.rebuildingFrom(previous),
     );
@@ -199,13 +215,31 @@ class AsyncElement<T, A, Arg> extends NotifierElement<AsyncValue<T>, A> {
     }
   }
 
+  protected override waitingState(): AsyncValue<T> {
+    return AsyncValue.loading();
+  }
+
   protected override disposed(): void {
     const waiters = this.waiters;
     this.waiters = [];
+    if (waiters.length === 0) return;
+    if (!this.lastLoad && this.userGone) {
+      // It waited for a sign-in and never loaded: the element that took its place answers.
+      queueMicrotask(() => {
+        const next = elementOf(this.core, this.registry) as AsyncElement<T, A, Arg>;
+        next.access(true);
+        for (const waiter of waiters) next.future().then(waiter.resolve, waiter.reject);
+      });
+      return;
+    }
     for (const waiter of waiters) {
       if (this.lastLoad) this.lastLoad.then(waiter.resolve, waiter.reject);
       else waiter.reject(new Error(`${this.core.name} was disposed before it finished loading`));
     }
+  }
+
+  private waitsForUser(): boolean {
+    return this.userGone || this.parked;
   }
 
   private track(result: T | PromiseLike<T>): Promise<T> {
@@ -222,17 +256,20 @@ function makeMember<T, A, Arg>(
   arg: Arg,
   options: AsyncNotifierOptions<T, A, Arg>,
   lifecycle?: ElementLifecycle,
-): AsyncNotifierMember<T, A> {
+): { member: AsyncNotifierMember<T, A>; definition: StateDefinition } {
   const core = createMemberCore<AsyncValue<T>>({
     name,
+    scope: options.scope,
     keepAlive: options.keepAlive ?? false,
     family,
     unknownStore: () => AsyncValue.loading(),
     create: (c, registry) => new AsyncElement(c, registry, options, arg),
     lifecycle,
   });
-  const { base, ready } = memberBase<AsyncValue<T>, A, AsyncElement<T, A, Arg>>(core);
-  return { ...base, future: (store) => ready(store).future() };
+  const { base, ready, definition } = memberBase<AsyncValue<T>, A, AsyncElement<T, A, Arg>>(core);
+  const member: AsyncNotifierMember<T, A> = { ...base, future: (store) => ready(store).future() };
+  declareScope(member, options.scope);
+  return { member, definition };
 }
 
 /**
@@ -244,7 +281,9 @@ export function asyncNotifier<T = never, A = never>(
   options: AsyncOptionsFor<NoInfer<T>, NoInfer<A>, void>,
 ): AsyncNotifierMember<T, OrDefault<A, NoActions>> {
   const checked = options as AsyncNotifierOptions<T, OrDefault<A, NoActions>>;
-  return makeMember(checked.name, null, undefined, checked);
+  const { member, definition } = makeMember(checked.name, null, undefined, checked);
+  registerDefinition(definition);
+  return member;
 }
 
 function defaultKey(arg: unknown): string {
@@ -270,7 +309,7 @@ export function asyncNotifierFamily<T = never, Arg = never, A = never>(
     const existing = members.get(key);
     if (existing) return existing.member;
     const entry = familyEntry(members, key, (lifecycle) => {
-      const made = makeMember(`${checked.name}(${key})`, familyId, arg, checked, lifecycle);
+      const made = makeMember(`${checked.name}(${key})`, familyId, arg, checked, lifecycle).member;
       // A caller may hold a member the family has since forgotten while a screen built another
       // for the same key: invalidating either reaches the one now kept for the key too.
       const member: AsyncNotifierMember<T, Acts> = {
@@ -285,6 +324,11 @@ export function asyncNotifierFamily<T = never, Arg = never, A = never>(
     });
     return entry.member;
   };
+  declareScope(family, checked.scope);
+  // A member outside the family's map stands for all of them in the check of every definition.
+  registerDefinition(
+    makeMember(`${checked.name}(probe)`, familyId, undefined as Arg, checked).definition,
+  );
   family.invalidateAll = (store: Store): void => {
     for (const element of [...registryOf(store).elements.values()]) {
       const el = element as NotifierElement<unknown>;

@@ -17,6 +17,9 @@ export type { BuildRef, NotifierRef, Source, Watchable } from './notifier_elemen
 export type { Listener, ListenOptions, MemberBase } from './notifier_member';
 export { reportDetachedError, runDetached, setDetachedErrorHandler } from './detached';
 export type { DetachedErrorHandler } from './detached';
-export { createAppStore, storeScoped } from './store_registry';
-export type { Store, StoreScoped } from './store_registry';
+export { createAppStore } from './store_registry';
+export type { Store } from './store_registry';
+export { appWide, sameScopeAs, scopeOf, storeScoped, storeUser, userBound } from './state_scope';
+export { changeUser, isChangeOfUser, userEpoch } from './user_change';
+export type { StateScope, StoreScoped } from './state_scope';
 export { useAsyncNotifier, useNotifier, useNotifierState } from './use_notifier';

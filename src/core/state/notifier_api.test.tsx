@@ -15,24 +15,41 @@ describe('the types of a notifier', () => {
   it('are given explicitly, and leaving one out does not compile', () => {
     const counter = syncNotifier<number, { add(n: number): void }>({
       name: 'counter',
+      scope: 'app',
       build: () => 0,
       actions: (ref) => ({ add: (n) => ref.setState(ref.state + n) }),
     });
     expectTypeOf(counter.notifier).returns.toEqualTypeOf<{ add(n: number): void }>();
-    const plain = asyncNotifier<string>({ name: 'plain', build: (ref) => ref.arg ?? 'x' });
+    const plain = asyncNotifier<string>({
+      name: 'plain',
+      scope: 'app',
+      build: (ref) => ref.arg ?? 'x',
+    });
     expectTypeOf(plain.notifier).returns.toEqualTypeOf<NoActions>();
     expectTypeOf(plain.read).returns.toEqualTypeOf<AsyncValue<string>>();
 
     // @ts-expect-error the value type is missing, so it would be unknown
-    asyncNotifier({ name: 'untyped', build: (ref) => ref.state });
-    // @ts-expect-error the actions type is missing, so the actions would be lost
-    asyncNotifier<string>({ name: 'lost', build: () => '', actions: () => ({ go() {} }) });
+    asyncNotifier({ name: 'untyped', scope: 'app', build: (ref) => ref.state });
+    asyncNotifier<string>({
+      name: 'lost',
+      scope: 'app',
+      build: () => '',
+      // @ts-expect-error the actions type is missing, so the actions would be lost
+      actions: () => ({ go() {} }),
+    });
     // @ts-expect-error the argument type is missing
-    asyncNotifierFamily<string>({ name: 'search', build: () => '' });
+    asyncNotifierFamily<string>({ name: 'search', scope: 'app', build: () => '' });
     // @ts-expect-error the state type is missing
-    syncNotifier({ name: 'flag', build: () => false });
-    // @ts-expect-error the actions type is missing
-    syncNotifier<boolean>({ name: 'flag', build: () => false, actions: () => ({ on() {} }) });
+    syncNotifier({ name: 'flag', scope: 'app', build: () => false });
+    syncNotifier<boolean>({
+      name: 'flag',
+      scope: 'app',
+      build: () => false,
+      // @ts-expect-error the actions type is missing
+      actions: () => ({ on() {} }),
+    });
+    // @ts-expect-error whose state it is must be declared
+    asyncNotifier<string>({ name: 'undeclared', build: () => '' });
   });
 });
 
@@ -40,10 +57,19 @@ describe('invalidation', () => {
   it('rebuilds a watched member once for several invalidations in one task', async () => {
     const store = createAppStore();
     const builds = { zone: 0, plan: 0, summary: 0 };
-    const zone = asyncNotifier<string>({ name: 'zone', build: () => `z${++builds.zone}` });
-    const plan = asyncNotifier<string>({ name: 'plan', build: () => `p${++builds.plan}` });
+    const zone = asyncNotifier<string>({
+      name: 'zone',
+      scope: 'app',
+      build: () => `z${++builds.zone}`,
+    });
+    const plan = asyncNotifier<string>({
+      name: 'plan',
+      scope: 'app',
+      build: () => `p${++builds.plan}`,
+    });
     const summary = asyncNotifier<string>({
       name: 'summary',
+      scope: 'app',
       build: (ref) => {
         builds.summary++;
         return `${ref.watch(zone).value}+${ref.watch(plan).value}`;
@@ -65,7 +91,7 @@ describe('invalidation', () => {
   it('rebuilds every member of a family once on invalidateAll', async () => {
     const store = createAppStore();
     const build = vi.fn((ref: { arg: string }) => ref.arg);
-    const day = asyncNotifierFamily<string, string>({ name: 'day', build });
+    const day = asyncNotifierFamily<string, string>({ name: 'day', scope: 'app', build });
     const stops = ['mon', 'tue'].map((d) => day(d).listen(store, () => {}));
     day.invalidateAll(store);
     day.invalidateAll(store);
@@ -80,6 +106,7 @@ describe('listen', () => {
     const store = createAppStore();
     const counter = syncNotifier<number, { add(): void }>({
       name: 'counter',
+      scope: 'app',
       build: () => 0,
       actions: (ref) => ({ add: () => ref.setState(ref.state + 1) }),
     });
@@ -105,6 +132,7 @@ describe('useNotifier', () => {
     const builds = vi.fn(() => 0);
     const counter = syncNotifier<number, { add(): void }>({
       name: 'counter',
+      scope: 'app',
       build: builds,
       actions: (ref) => ({ add: () => ref.setState(ref.state + 1) }),
     });
@@ -152,10 +180,11 @@ describe('watchFuture', () => {
   it('awaits a watched member inside another build without fetching either twice', async () => {
     const store = createAppStore();
     const profileFetch = vi.fn(() => new Promise<string>((r) => setTimeout(() => r('ana'), 5)));
-    const profile = asyncNotifier<string>({ name: 'profile', build: profileFetch });
+    const profile = asyncNotifier<string>({ name: 'profile', scope: 'app', build: profileFetch });
     const plansFetch = vi.fn((name: string) => Promise.resolve(`plans of ${name}`));
     const plans = asyncNotifier<string>({
       name: 'plans',
+      scope: 'app',
       build: async (ref) => plansFetch(await ref.watchFuture(profile)),
     });
     const stop = plans.listen(store, () => {});

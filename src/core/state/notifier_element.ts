@@ -1,8 +1,9 @@
 import { atom } from 'jotai/vanilla';
 import type { Atom, PrimitiveAtom } from 'jotai/vanilla';
-import { reportDetachedError } from './detached';
+import { laterIfReading, runAll, whileReading } from './read_phase';
 import { registryIn, registryInRead, registryOf } from './store_registry';
 import type { Store, StoreRegistry } from './store_registry';
+import type { StateScope } from './state_scope';
 
 import {
   UNBUILT,
@@ -16,10 +17,12 @@ import {
 } from './notifier_surface';
 
 export * from './notifier_surface';
+export { runAll } from './read_phase';
 
 /** The store-independent description of one member (a single notifier or one family key). */
 export interface MemberCore<S> {
   readonly name: string;
+  readonly scope: StateScope;
   readonly keepAlive: boolean;
   readonly family: object | null;
   readonly slotAtom: PrimitiveAtom<Slot<S>>;
@@ -32,42 +35,13 @@ type MountEvent = 'mount' | 'unmount';
 
 export interface MemberCoreOptions<S> {
   name: string;
+  scope: StateScope;
   keepAlive: boolean;
   family: object | null;
   /** What the public atom reads in a store the notifiers never saw. */
   unknownStore: () => S;
   create: (core: MemberCore<S>, registry: StoreRegistry) => NotifierElement<S>;
   lifecycle?: ElementLifecycle;
-}
-
-// A member built from inside an atom's read must not write to the store or subscribe to it
-// there (the store does not support it): those steps wait for the end of the read's task, and
-// the read returns the state the member holds.
-let readDepth = 0;
-let afterRead: (() => void)[] = [];
-
-function whileReading<T>(read: () => T): T {
-  readDepth++;
-  try {
-    return read();
-  } finally {
-    readDepth--;
-  }
-}
-
-function laterIfReading(task: () => void): void {
-  if (readDepth === 0) {
-    task();
-    return;
-  }
-  if (afterRead.length === 0) {
-    queueMicrotask(() => {
-      const tasks = afterRead;
-      afterRead = [];
-      runAll(tasks);
-    });
-  }
-  afterRead.push(task);
 }
 
 /**
@@ -104,6 +78,7 @@ export function createMemberCore<S>(options: MemberCoreOptions<S>): MemberCore<S
   publicAtom.debugLabel = options.name;
   const core: MemberCore<S> = {
     name: options.name,
+    scope: options.scope,
     keepAlive: options.keepAlive,
     family: options.family,
     slotAtom,
@@ -147,16 +122,6 @@ export function notifierRef<S, Arg>(element: NotifierElement<S>, arg: Arg): Noti
   };
 }
 
-export function runAll(callbacks: readonly (() => void)[]): void {
-  for (const callback of callbacks) {
-    try {
-      callback();
-    } catch (error) {
-      reportDetachedError(error);
-    }
-  }
-}
-
 /** Decides whether a change of a watched source rebuilds the watcher. */
 export type ChangeFilter = (previous: unknown, next: unknown) => boolean;
 
@@ -177,6 +142,10 @@ export abstract class NotifierElement<S, A = unknown> {
   private deps = new Map<Atom<unknown>, () => void>();
   private disposers: (() => void)[] = [];
   private actionsValue: A | undefined;
+  /** Set when a change of user dropped this element: it loads nothing any more. */
+  protected userGone = false;
+  /** Watched while nobody is signed in: it shows its waiting state and loads nothing. */
+  protected parked = false;
 
   protected constructor(
     readonly core: MemberCore<S>,
@@ -194,6 +163,11 @@ export abstract class NotifierElement<S, A = unknown> {
 
   get state(): S {
     if (this.slot === UNBUILT) throw new Error(`${this.core.name} has not been built yet`);
+    return this.slot;
+  }
+
+  /** The state as it stands, built or not. */
+  peek(): Slot<S> {
     return this.slot;
   }
 
@@ -242,6 +216,34 @@ export abstract class NotifierElement<S, A = unknown> {
   unmount(): void {
     this.mounted = false;
     this.scheduleDispose(0);
+  }
+
+  /**
+   * Ends a user-bound element on a change of user, so its late replies and operations change
+   * nothing. Returns whether something watched it (a fresh element then takes its place); the
+   * caller resets the store's slot of an unwatched one.
+   */
+  leaveForUserChange(): boolean {
+    const mounted = this.mounted;
+    this.userGone = true;
+    this.release();
+    this.disposed();
+    this.core.lifecycle?.released();
+    return mounted;
+  }
+
+  /**
+   * Takes the place of a watched element after a sign-out: mounted, showing `waitingState`, and
+   * loading nothing until the next sign-in replaces it. False for a kind that does not wait.
+   */
+  park(): boolean {
+    const waiting = this.waitingState();
+    if (waiting === UNBUILT) return false;
+    this.parked = true;
+    this.mounted = true;
+    this.cancelDispose();
+    this.setState(waiting);
+    return true;
   }
 
   /** Whether the build of `generation` is still the member's current one. */
@@ -314,6 +316,7 @@ export abstract class NotifierElement<S, A = unknown> {
   protected rebuild(): void {
     if (!this.alive) return;
     this.dirty = false;
+    if (this.parked) return;
     const generation = ++this.generation;
     const previousDeps = this.deps;
     this.deps = new Map();
@@ -363,6 +366,15 @@ export abstract class NotifierElement<S, A = unknown> {
   }
 
   private dispose(): void {
+    this.release();
+    // The store forgets the state; an operation still running keeps reading its last state.
+    this.store.set(this.core.slotAtom, UNBUILT);
+    this.disposed();
+    this.core.lifecycle?.released();
+  }
+
+  /** Ends the element: no build, reply or operation of it changes the store any more. */
+  private release(): void {
     this.alive = false;
     this.generation++;
     this.cancelDispose();
@@ -372,14 +384,14 @@ export abstract class NotifierElement<S, A = unknown> {
     this.disposers = [];
     runAll(disposers);
     if (this.registry.elements.get(this.core) === this) this.registry.elements.delete(this.core);
-    // The store forgets the state; an operation still running keeps reading its last state.
-    this.store.set(this.core.slotAtom, UNBUILT);
-    this.disposed();
-    this.core.lifecycle?.released();
   }
 
   /** Runs the member's build for `generation`, setting its state. */
   protected abstract build(generation: number): void;
   protected stateChanged(_next: S): void {}
+  /** What a parked element shows; UNBUILT for a kind that builds as usual. */
+  protected waitingState(): Slot<S> {
+    return UNBUILT;
+  }
   protected disposed(): void {}
 }

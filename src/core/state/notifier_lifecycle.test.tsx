@@ -13,10 +13,15 @@ function serviceAndWatcher() {
   const get = vi.fn(() => Promise.resolve('plan'));
   const svc = syncNotifier<{ get: () => Promise<string> }>({
     name: 'svc',
+    scope: 'app',
     keepAlive: true,
     build: () => ({ get }),
   });
-  const plan = asyncNotifier<string>({ name: 'plan', build: (ref) => ref.watch(svc).get() });
+  const plan = asyncNotifier<string>({
+    name: 'plan',
+    scope: 'app',
+    build: (ref) => ref.watch(svc).get(),
+  });
   return { get, svc, plan };
 }
 
@@ -53,10 +58,11 @@ describe('watching a member that is not built yet', () => {
 
   it('builds the watcher once over an async member that builds at once', async () => {
     const store = createAppStore();
-    const token = asyncNotifier<string>({ name: 'token', build: () => 't' });
+    const token = asyncNotifier<string>({ name: 'token', scope: 'app', build: () => 't' });
     const calls = vi.fn();
     const me = asyncNotifier<string>({
       name: 'me',
+      scope: 'app',
       build: (ref) => {
         calls();
         const t = ref.watch(token);
@@ -87,6 +93,7 @@ describe('a derived atom over a sync notifier', () => {
     const store = createAppStore();
     const chat = syncNotifier<{ streaming: boolean }>({
       name: 'chat',
+      scope: 'app',
       build: () => ({ streaming: false }),
     });
     const streaming = atom((get) => get(chat.atom).streaming);
@@ -132,6 +139,7 @@ describe('a superseded build', () => {
     const seen: boolean[] = [];
     const member = asyncNotifier<string>({
       name: 'progress',
+      scope: 'app',
       build: async (ref) => {
         const n = ref.watch(source);
         if (n === 1) {
@@ -160,6 +168,7 @@ describe('a family keyed by typed text', () => {
     const store = createAppStore();
     const search = asyncNotifierFamily<string[], string>({
       name: 'search',
+      scope: 'app',
       build: (ref) => [ref.arg],
     });
     const first = search('app');

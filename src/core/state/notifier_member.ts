@@ -7,6 +7,7 @@ import {
   type MemberCore,
   type NotifierElement,
 } from './notifier_element';
+import type { StateDefinition } from './state_scope';
 import { PREPARE, WATCHABLE, renderGraceMs, type Watchable } from './notifier_surface';
 
 export interface ListenOptions {
@@ -35,7 +36,7 @@ export const OPERATIONS: unique symbol = Symbol('operations');
 /** The part of a member that does not depend on its kind. */
 export function memberBase<S, A, E extends NotifierElement<S, A>>(
   core: MemberCore<S>,
-): { base: MemberBase<S, A>; ready: (store: Store) => E } {
+): { base: MemberBase<S, A>; ready: (store: Store) => E; definition: StateDefinition } {
   const element = (store: Store) => elementOf(core, registryOf(store)) as E;
   const ready = (store: Store) => {
     const el = element(store);
@@ -70,5 +71,13 @@ export function memberBase<S, A, E extends NotifierElement<S, A>>(
     notifier: (store) => ready(store).actions,
     invalidate: (store) => existingElementOf(core, store)?.invalidate(),
   };
-  return { base, ready };
+  const definition: StateDefinition = {
+    name: core.name,
+    scope: core.scope,
+    seed: (store, value) => element(store).setState(value as S),
+    holds: (store, value) =>
+      Object.is(store.get(core.slotAtom), value) ||
+      Object.is(existingElementOf(core, store)?.peek(), value),
+  };
+  return { base, ready, definition };
 }

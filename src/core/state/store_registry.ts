@@ -11,6 +11,10 @@ export type Store = ReturnType<typeof createStore>;
 export class StoreRegistry {
   readonly elements = new Map<object, unknown>();
   readonly scoped = new Map<object, unknown>();
+  /** Who is signed in, as the session listener last said (see `changeUser`). */
+  user: string | null | undefined = undefined;
+  /** Bumped by every change of user. */
+  userEpoch = 0;
 
   constructor(readonly store: Store) {}
 }
@@ -49,25 +53,4 @@ export function createAppStore(): Store {
   const store = createStore();
   registryOf(store);
   return store;
-}
-
-export interface StoreScoped<T> {
-  get(store: Store): T;
-}
-
-/**
- * A value that lives as long as its store: created on first use, never disposed. For the app's
- * kept-alive caches and session marks, so each test's fresh store starts clean.
- */
-export function storeScoped<T>(create: () => T): StoreScoped<T> {
-  const scoped: StoreScoped<T> = {
-    get(store) {
-      const registry = registryOf(store);
-      if (registry.scoped.has(scoped)) return registry.scoped.get(scoped) as T;
-      const value = create();
-      registry.scoped.set(scoped, value);
-      return value;
-    },
-  };
-  return scoped;
 }

@@ -11,6 +11,7 @@ describe('syncNotifier', () => {
     const cancelled: string[] = [];
     const chat = syncNotifier<string[], { send(text: string): void }>({
       name: 'chat',
+      scope: 'app',
       build: () => [],
       actions: (ref) => {
         ref.onDispose(() => cancelled.push('disposed'));
@@ -34,6 +35,7 @@ describe('syncNotifier', () => {
     const language = atom('en');
     const greeting = syncNotifier<string>({
       name: 'greeting',
+      scope: 'app',
       keepAlive: true,
       build: (ref) => `hello in ${ref.watch(language)}`,
     });
@@ -43,7 +45,7 @@ describe('syncNotifier', () => {
   });
 
   it('is built by a raw read of its atom, and refuses a store made without createAppStore()', () => {
-    const counter = syncNotifier<number>({ name: 'counter', build: () => 0 });
+    const counter = syncNotifier<number>({ name: 'counter', scope: 'app', build: () => 0 });
     expect(createAppStore().get(counter.atom)).toBe(0);
     expect(() => createStore().get(counter.atom)).toThrow(/createAppStore\(\)/);
   });

@@ -3,10 +3,14 @@ import { NotifierElement, createMemberCore, notifierRef } from './notifier_eleme
 import { memberBase } from './notifier_member';
 import type { BuildRef, MemberCore, NotifierRef } from './notifier_element';
 import type { MemberBase } from './notifier_member';
+import { declareScope, registerDefinition } from './state_scope';
+import type { StateScope } from './state_scope';
 import type { StoreRegistry } from './store_registry';
 
 export interface SyncNotifierOptions<S, A> {
   name: string;
+  /** `user`: starts over on every change of user; `app`: kept. */
+  scope: StateScope;
   keepAlive?: boolean;
   /** Gives the initial state; runs again when a watched source changes. */
   build: (ref: BuildRef<S>) => S;
@@ -53,6 +57,7 @@ export function syncNotifier<S = never, A = never>(
   const checked = options as SyncNotifierOptions<S, OrDefault<A, NoActions>>;
   const core = createMemberCore<S>({
     name: checked.name,
+    scope: checked.scope,
     keepAlive: checked.keepAlive ?? false,
     family: null,
     unknownStore: () => {
@@ -60,5 +65,12 @@ export function syncNotifier<S = never, A = never>(
     },
     create: (c, registry) => new SyncElement(c, registry, checked),
   });
-  return memberBase<S, OrDefault<A, NoActions>, SyncElement<S, OrDefault<A, NoActions>>>(core).base;
+  const { base, definition } = memberBase<
+    S,
+    OrDefault<A, NoActions>,
+    SyncElement<S, OrDefault<A, NoActions>>
+  >(core);
+  declareScope(base, checked.scope);
+  registerDefinition(definition);
+  return base;
 }

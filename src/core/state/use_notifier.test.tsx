@@ -17,7 +17,7 @@ function setup() {
         answer = resolve;
       }),
   );
-  const greeting = asyncNotifier<string>({ name: 'greeting', build });
+  const greeting = asyncNotifier<string>({ name: 'greeting', scope: 'app', build });
   function Greeting() {
     const state = useAsyncNotifier(greeting);
     return (

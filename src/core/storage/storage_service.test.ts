@@ -68,6 +68,41 @@ describe('StorageService', () => {
   });
 });
 
+describe('declared keys', () => {
+  it('refuses to keep a value under a key declared neither user-bound nor app-wide', async () => {
+    const plain = new MemoryStorageAdapter();
+    await StorageService.init(plain, null);
+    await expect(StorageService.setString('favourite_meal', 'x')).rejects.toThrow(
+      'declared neither user-bound nor app-wide',
+    );
+    expect(StorageService.getString('favourite_meal')).toBeNull();
+    expect(plain.data.has('favourite_meal')).toBe(false);
+  });
+
+  it('removes the keys of the given scopes, at once in memory, and keeps the rest', async () => {
+    const plain = new MemoryStorageAdapter({
+      auth_token: 't',
+      user_id: 'u1',
+      'daily_status_cache:v2:u1:2026-01-01': '{}',
+      'onboarding_startup_hint:u1': '{}',
+      device_id: 'd-1',
+      theme_mode: 'dark',
+      undeclared_old_key: 'x',
+    });
+    await StorageService.init(plain, null);
+    const removal = StorageService.removeScoped(['user']);
+    expect(StorageService.getString('onboarding_startup_hint:u1')).toBeNull();
+    await removal;
+    expect([...plain.data.keys()].sort()).toEqual([
+      'auth_token',
+      'device_id',
+      'theme_mode',
+      'undeclared_old_key',
+      'user_id',
+    ]);
+  });
+});
+
 describe('OnboardingStartupCache', () => {
   it.each([
     ['{"onboardingCompleted":true,"onboardingStep":4}', { onboardingCompleted: true }],

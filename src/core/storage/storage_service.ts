@@ -2,9 +2,10 @@ import { Capacitor } from '@capacitor/core';
 import { PreferencesStorageAdapter } from './preferences_storage_adapter';
 import { SecureStorageAdapter } from './secure_storage_adapter';
 import type { StorageAdapter } from './storage_adapter';
-import { StorageKeys } from './storage_keys';
+import { StorageKeys, storageKeyScope, type StorageKeyScope } from './storage_keys';
 
-export { StorageKeys } from './storage_keys';
+export { StorageKeys, storageKeyScope } from './storage_keys';
+export type { StorageKeyScope } from './storage_keys';
 
 interface OpenStore {
   memory: Map<string, string>;
@@ -25,6 +26,12 @@ function backendFor(s: OpenStore, key: string): StorageAdapter {
 }
 
 function write(key: string, value: string): Promise<void> {
+  // A change of user removes what is user-bound, so no value may be kept without saying whose.
+  if (storageKeyScope(key) === null) {
+    return Promise.reject(
+      new Error(`Storage key "${key}" is declared neither user-bound nor app-wide`),
+    );
+  }
   const s = open();
   s.memory.set(key, value);
   return backendFor(s, key).set(key, value);
@@ -157,6 +164,16 @@ export class StorageService {
   }
   static setInt(key: string, value: number): Promise<void> {
     return write(key, String(Math.trunc(value)));
+  }
+
+  /** Removes every stored key of the given scopes (memory at once, the device after). */
+  static async removeScoped(scopes: readonly StorageKeyScope[]): Promise<void> {
+    const s = open();
+    const keys = [...s.memory.keys()].filter((k) => {
+      const scope = storageKeyScope(k);
+      return scope !== null && scopes.includes(scope);
+    });
+    await Promise.all(keys.map((k) => erase(k)));
   }
 
   static async removeByPrefix(prefix: string): Promise<void> {

@@ -1,5 +1,5 @@
 import { atom } from 'jotai';
-import { AsyncValue, asyncNotifier } from '../../core/state';
+import { appWide, AsyncValue, asyncNotifier } from '../../core/state';
 import { authSessionProvider } from '../../modules/auth/providers/auth_session_provider';
 import { PushPreferences, type PushPreferencesPatch } from './push_preferences';
 import { pushRepositoryProvider } from './push_repository';
@@ -12,13 +12,16 @@ export interface PushPreferencesActions {
 }
 
 // Another user's preferences are never shown or edited: a change of user reloads them.
-const signedInUserIdAtom = atom((get) => {
-  const session = get(authSessionProvider.atom);
-  return session.hasValue ? (session.value?.user.id ?? '') : '';
-});
+const signedInUserIdAtom = appWide(
+  atom((get) => {
+    const session = get(authSessionProvider.atom);
+    return session.hasValue ? (session.value?.user.id ?? '') : '';
+  }),
+);
 
 export const pushPreferencesProvider = asyncNotifier<PushPreferences, PushPreferencesActions>({
   name: 'pushPreferencesProvider',
+  scope: 'user',
   keepAlive: true,
   build: (ref) => {
     ref.watch(signedInUserIdAtom);

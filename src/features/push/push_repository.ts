@@ -3,6 +3,7 @@ import { apiClientProvider, type HttpClient } from '../../core/network/api_clien
 import { ApiEnvelope } from '../../core/network/api_envelope';
 import { PushPreferences, type PushPreferencesPatch } from './push_preferences';
 import { PushProviderType, type PushTokenPayload } from './push_token_payload';
+import { appWide } from '../../core/state/state_scope';
 
 /** The push endpoints: the device's registration and the user's preferences. */
 export class PushRepository {
@@ -32,4 +33,6 @@ export class PushRepository {
   }
 }
 
-export const pushRepositoryProvider = atom((get) => new PushRepository(get(apiClientProvider)));
+export const pushRepositoryProvider = appWide(
+  atom((get) => new PushRepository(get(apiClientProvider))),
+);

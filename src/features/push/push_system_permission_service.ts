@@ -35,5 +35,6 @@ export class PushSystemPermissionService {
 /** Checked again each time a screen starts watching it, or invalidates it. */
 export const pushSystemPermissionProvider = asyncNotifier<boolean>({
   name: 'pushSystemPermissionProvider',
+  scope: 'app',
   build: () => PushSystemPermissionService.hasPermission(),
 });

@@ -8,6 +8,7 @@ import {
   type ReferralClaimResult,
   type ReferralClickResult,
 } from './referral_models';
+import { appWide } from '../../core/state/state_scope';
 
 /** The invite endpoints: the click record, the claim and the user's own attribution. */
 export class ReferralRepository {
@@ -37,6 +38,6 @@ export class ReferralRepository {
   }
 }
 
-export const referralRepositoryProvider = atom(
-  (get) => new ReferralRepository(get(apiClientProvider)),
+export const referralRepositoryProvider = appWide(
+  atom((get) => new ReferralRepository(get(apiClientProvider))),
 );

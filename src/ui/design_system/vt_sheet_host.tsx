@@ -118,6 +118,12 @@ class SheetStack {
     this.update(this.snapshot.entries.slice(0, at));
   }
 
+  /** Closes every open sheet without a result. */
+  closeAll(): void {
+    const bottom = this.snapshot.entries.find((e) => e.phase !== 'closing');
+    if (bottom) this.close(bottom.id, undefined);
+  }
+
   handleBack(): boolean {
     const top = [...this.snapshot.entries].reverse().find((e) => e.phase !== 'closing');
     if (top === undefined) return false;
@@ -147,6 +153,11 @@ export function showSheet<T>(
   options?: VtSheetOptions,
 ): Promise<T | undefined> {
   return stack.show(builder, options);
+}
+
+/** Closes every open sheet, as dismissed: a session that ends leaves none of its sheets open. */
+export function closeAllSheets(): void {
+  stack.closeAll();
 }
 
 export function handleSheetBack(): boolean {

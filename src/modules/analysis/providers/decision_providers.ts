@@ -8,7 +8,7 @@ import { findApiException } from '../../../core/network/api_exception';
 import type { MealType } from '../../../core/models/meal_type';
 import { AppLocale } from '../../../core/providers/app_locale';
 import { localeProvider } from '../../../core/providers/locale_provider';
-import { asyncNotifierFamily, syncNotifier } from '../../../core/state';
+import { appWide, asyncNotifierFamily, syncNotifier } from '../../../core/state';
 import type { NoActions } from '../../../core/state';
 import { AppLogger } from '../../../orvan_utils/logging/app_logger';
 import type { AnalysisInputType } from '../models/analysis_enums';
@@ -17,12 +17,12 @@ import type { AnalysisResultModel } from '../models/analysis_result_model';
 import { DecisionRepository } from '../repositories/decision_repository';
 import { DecisionService } from '../services/decision_service';
 
-export const decisionRepositoryProvider = atom(
-  (get) => new DecisionRepository(get(apiClientProvider)),
+export const decisionRepositoryProvider = appWide(
+  atom((get) => new DecisionRepository(get(apiClientProvider))),
 );
 
-export const decisionServiceProvider = atom(
-  (get) => new DecisionService(get(decisionRepositoryProvider)),
+export const decisionServiceProvider = appWide(
+  atom((get) => new DecisionService(get(decisionRepositoryProvider))),
 );
 
 export interface CurrentAnalysisActions {
@@ -44,6 +44,7 @@ export const currentAnalysisProvider = syncNotifier<
   CurrentAnalysisActions
 >({
   name: 'currentAnalysisProvider',
+  scope: 'user',
   build: () => null,
   actions: (ref) => ({
     async analyzeText(text, mealType, locale, hints = []) {
@@ -79,6 +80,7 @@ const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 /** One analysis's verdict in the app's language; retried briefly while it is not found yet. */
 export const analysisDetailProvider = asyncNotifierFamily<AnalysisResultModel, string, NoActions>({
   name: 'analysisDetailProvider',
+  scope: 'user',
   key: (id) => id,
   build: async (ref) => {
     const locale = AppLocale.toApiTag(ref.watch(localeProvider));
@@ -119,6 +121,7 @@ export const analysisHistoryProvider = asyncNotifierFamily<
   NoActions
 >({
   name: 'analysisHistoryProvider',
+  scope: 'user',
   key: (k) => `${k.page ?? 1}|${k.pageSize ?? 20}|${k.inputType ?? ''}`,
   build: (ref) =>
     ref

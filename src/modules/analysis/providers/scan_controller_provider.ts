@@ -3,7 +3,7 @@
 import { atom } from 'jotai/vanilla';
 import { AppLocale } from '../../../core/providers/app_locale';
 import { localeProvider } from '../../../core/providers/locale_provider';
-import { syncNotifier } from '../../../core/state';
+import { appWide, syncNotifier } from '../../../core/state';
 import type { NotifierRef } from '../../../core/state';
 import { ImageCompressor } from '../../../core/utils/image_compressor';
 import { decisionServiceProvider } from '../../analysis/providers/decision_providers';
@@ -17,12 +17,12 @@ import { browserCameraFacility } from '../services/browser_camera_facility';
 import type { CameraFacility } from '../services/camera_facility';
 
 /** The camera the scan uses; tests put a scripted one here. */
-export const scanCameraFacilityProvider = atom<CameraFacility>(browserCameraFacility);
+export const scanCameraFacilityProvider = appWide(atom<CameraFacility>(browserCameraFacility));
 
 let sharedCompressor: ImageCompressor | null = null;
 
 /** The photo compressor; one worker for the app, made on first use. */
-export const imageCompressorProvider = atom<PhotoCompressor | null>(null);
+export const imageCompressorProvider = appWide(atom<PhotoCompressor | null>(null));
 
 export function scanControllerEnv(ref: Pick<NotifierRef<ScanState>, 'read'>): ScanControllerEnv {
   return {
@@ -37,6 +37,7 @@ export function scanControllerEnv(ref: Pick<NotifierRef<ScanState>, 'read'>): Sc
 
 export const scanControllerProvider = syncNotifier<ScanState, ScanController>({
   name: 'scanControllerProvider',
+  scope: 'user',
   build: () => ScanState.initial,
   actions: (ref) => {
     const controller = new ScanController(ref, scanControllerEnv(ref));

@@ -1,5 +1,5 @@
 import { atom } from 'jotai';
-import { AsyncValue, asyncNotifier, type AsyncNotifierRef } from '../../../core/state';
+import { appWide, AsyncValue, asyncNotifier, type AsyncNotifierRef } from '../../../core/state';
 import { StorageService } from '../../../core/storage/storage_service';
 import { PushManager } from '../../../features/push/push_manager';
 import { pushRepositoryProvider } from '../../../features/push/push_repository';
@@ -40,6 +40,7 @@ async function publish(ref: Ref, call: (service: AuthService) => Promise<AuthSes
 /** The current session, restored from the device without the network; none when signed out. */
 export const authSessionProvider = asyncNotifier<AuthSessionModel | null, AuthSessionActions>({
   name: 'authSessionProvider',
+  scope: 'app',
   keepAlive: true,
   build: (ref) => {
     const service = ref.watch(authServiceProvider);
@@ -81,17 +82,21 @@ export const authSessionProvider = asyncNotifier<AuthSessionModel | null, AuthSe
 });
 
 /** The signed-in user; none when signed out, while restoring, and for a user not yet read from the server. */
-export const currentAuthUserProvider = atom<AuthUserModel | null>((get) => {
-  const state = get(authSessionProvider.atom);
-  if (state.kind === 'error' && !state.hasValue) throw state.error;
-  const user = state.hasValue ? state.value?.user : undefined;
-  return user && user.id !== '' ? user : null;
-});
+export const currentAuthUserProvider = appWide(
+  atom<AuthUserModel | null>((get) => {
+    const state = get(authSessionProvider.atom);
+    if (state.kind === 'error' && !state.hasValue) throw state.error;
+    const user = state.hasValue ? state.value?.user : undefined;
+    return user && user.id !== '' ? user : null;
+  }),
+);
 currentAuthUserProvider.debugLabel = 'currentAuthUserProvider';
 
 /** Whether a session is present; an undecided session (loading or failed) counts as signed in. */
-export const isAuthenticatedProvider = atom<boolean>((get) => {
-  const state = get(authSessionProvider.atom);
-  return state.kind === 'data' ? state.value !== null : true;
-});
+export const isAuthenticatedProvider = appWide(
+  atom<boolean>((get) => {
+    const state = get(authSessionProvider.atom);
+    return state.kind === 'data' ? state.value !== null : true;
+  }),
+);
 isAuthenticatedProvider.debugLabel = 'isAuthenticatedProvider';

@@ -5,6 +5,7 @@ import { findApiException } from '../../../core/network/api_exception';
 import type { JsonObject } from '../../../core/network/json_value';
 import { AuthSessionModel } from '../models/auth_session_model';
 import { AuthUserModel } from '../models/auth_user_model';
+import { appWide } from '../../../core/state/state_scope';
 
 /** The server's sign-in and session endpoints. Only `AuthService` calls it. */
 export class AuthRepository {
@@ -85,4 +86,6 @@ export class AuthRepository {
   }
 }
 
-export const authRepositoryProvider = atom((get) => new AuthRepository(get(apiClientProvider)));
+export const authRepositoryProvider = appWide(
+  atom((get) => new AuthRepository(get(apiClientProvider))),
+);

@@ -7,6 +7,7 @@ import type { AuthSessionModel } from '../models/auth_session_model';
 import { AuthUserModel } from '../models/auth_user_model';
 import type { AuthRepository } from '../repositories/auth_repository';
 import { authRepositoryProvider } from '../repositories/auth_repository';
+import { appWide } from '../../../core/state/state_scope';
 
 const tag = 'AuthService';
 
@@ -14,9 +15,12 @@ function nowMicros(): number {
   return Math.round((performance.timeOrigin + performance.now()) * 1000);
 }
 
-/** Removes the session's keys in the order that leaves no user id without a token behind it. */
+/**
+ * Removes every user-bound key (the day caches among them), then the session's keys in the order
+ * that leaves no user id without a token behind it.
+ */
 async function removeLocalSessionKeys(): Promise<void> {
-  await StorageService.removeByPrefix(StorageKeys.dailyStatusCachePrefix);
+  await StorageService.removeScoped(['user']);
   await StorageService.clearToken();
   await StorageService.clearUserId();
   await StorageService.remove(StorageKeys.authUserSnapshot);
@@ -142,4 +146,6 @@ export class AuthService {
   }
 }
 
-export const authServiceProvider = atom((get) => new AuthService(get(authRepositoryProvider)));
+export const authServiceProvider = appWide(
+  atom((get) => new AuthService(get(authRepositoryProvider))),
+);

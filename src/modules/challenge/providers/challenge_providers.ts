@@ -1,6 +1,12 @@
 import { atomWithDefault } from 'jotai/utils';
 import { apiClientProvider } from '../../../core/network/api_client';
-import { asyncNotifier, syncNotifier, type NoActions, type Store } from '../../../core/state';
+import {
+  appWide,
+  asyncNotifier,
+  syncNotifier,
+  type NoActions,
+  type Store,
+} from '../../../core/state';
 import type {
   AchievementBundleModel,
   ChallengeBundleModel,
@@ -9,23 +15,26 @@ import type {
 import { ChallengeRepository } from '../repositories/challenge_repository';
 
 /** Writable so a test store can put a fake in; the app uses the default. */
-export const challengeRepositoryProvider = atomWithDefault(
-  (get) => new ChallengeRepository(get(apiClientProvider)),
+export const challengeRepositoryProvider = appWide(
+  atomWithDefault((get) => new ChallengeRepository(get(apiClientProvider))),
 );
 
 // All three load afresh on each visit: nothing keeps them alive once the page has gone.
 export const challengeBundleProvider = asyncNotifier<ChallengeBundleModel, NoActions>({
   name: 'challengeBundleProvider',
+  scope: 'user',
   build: (ref) => ref.watch(challengeRepositoryProvider).getChallenges(),
 });
 
 export const challengeAchievementsProvider = asyncNotifier<AchievementBundleModel, NoActions>({
   name: 'challengeAchievementsProvider',
+  scope: 'user',
   build: (ref) => ref.watch(challengeRepositoryProvider).getAchievements(),
 });
 
 export const challengeStreakProvider = asyncNotifier<ChallengeStreakModel, NoActions>({
   name: 'challengeStreakProvider',
+  scope: 'user',
   build: (ref) => ref.watch(challengeRepositoryProvider).getStreak(),
 });
 
@@ -50,6 +59,7 @@ export interface JoinChallengeActions {
 /** The last join of the page; one runs at a time, since every join button waits on it. */
 export const joinChallengeProvider = syncNotifier<JoinChallengeState, JoinChallengeActions>({
   name: 'joinChallengeProvider',
+  scope: 'user',
   build: () => ({ kind: 'idle' }),
   actions: (ref) => ({
     async join(challengeId) {

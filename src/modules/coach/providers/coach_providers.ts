@@ -1,7 +1,13 @@
 import { atomWithDefault } from 'jotai/utils';
 import { apiClientProvider } from '../../../core/network/api_client';
 import { sseClientProvider } from '../../../core/network/sse_client';
-import { AsyncValue, asyncNotifier, asyncNotifierFamily, syncNotifier } from '../../../core/state';
+import {
+  appWide,
+  AsyncValue,
+  asyncNotifier,
+  asyncNotifierFamily,
+  syncNotifier,
+} from '../../../core/state';
 import { CoachChatState } from '../models/coach_chat_state';
 import type { CoachConversationModel } from '../models/coach_models';
 import { CoachRepository } from '../repositories/coach_repository';
@@ -9,16 +15,17 @@ import { CoachService } from '../services/coach_service';
 import { CoachChat } from './coach_chat';
 
 /** Writable so a test store can put a fake in; the app uses the default. */
-export const coachRepositoryProvider = atomWithDefault(
-  (get) => new CoachRepository(get(apiClientProvider), get(sseClientProvider)),
+export const coachRepositoryProvider = appWide(
+  atomWithDefault((get) => new CoachRepository(get(apiClientProvider), get(sseClientProvider))),
 );
-export const coachServiceProvider = atomWithDefault(
-  (get) => new CoachService(get(coachRepositoryProvider)),
+export const coachServiceProvider = appWide(
+  atomWithDefault((get) => new CoachService(get(coachRepositoryProvider))),
 );
 
 /** The conversation on screen; one chat for the whole app, gone when nothing watches it. */
 export const coachChatProvider = syncNotifier<CoachChatState, CoachChat>({
   name: 'coachChatProvider',
+  scope: 'user',
   build: () => CoachChatState.initial,
   actions: (ref) =>
     new CoachChat({
@@ -46,6 +53,7 @@ export const coachConversationsProvider = asyncNotifier<
   CoachConversationsActions
 >({
   name: 'coachConversationsProvider',
+  scope: 'user',
   build: (ref) => ref.watch(coachServiceProvider).conversations(),
   actions: (ref) => {
     const refresh = async () => {
@@ -68,5 +76,6 @@ export const coachDailyGreetingProvider = asyncNotifierFamily<
   string
 >({
   name: 'coachDailyGreetingProvider',
+  scope: 'user',
   build: (ref) => ref.watch(coachServiceProvider).dailyGreeting(ref.arg),
 });

@@ -1,6 +1,12 @@
 import { atomWithDefault } from 'jotai/utils';
 import { apiClientProvider } from '../../../core/network/api_client';
-import { asyncNotifierFamily, type NoActions, type Store } from '../../../core/state';
+import {
+  appWide,
+  asyncNotifierFamily,
+  sameScopeAs,
+  type NoActions,
+  type Store,
+} from '../../../core/state';
 import type { FoodRecordQueryResult } from '../models/food_record_query_result';
 import type { RecentSummaryModel } from '../models/recent_summary_model';
 import { DietRecordRepository } from '../repositories/diet_record_repository';
@@ -10,11 +16,11 @@ export type { CreateRecordInput } from '../repositories/diet_record_repository';
 export { DietRecordRepository } from '../repositories/diet_record_repository';
 
 /** Writable so a test store can put a fake in; the app uses the default. */
-export const dietRecordRepositoryProvider = atomWithDefault(
-  (get) => new DietRecordRepository(get(apiClientProvider)),
+export const dietRecordRepositoryProvider = appWide(
+  atomWithDefault((get) => new DietRecordRepository(get(apiClientProvider))),
 );
-export const dietRecordServiceProvider = atomWithDefault(
-  (get) => new DietRecordService(get(dietRecordRepositoryProvider)),
+export const dietRecordServiceProvider = appWide(
+  atomWithDefault((get) => new DietRecordService(get(dietRecordRepositoryProvider))),
 );
 
 export interface RecentSummariesActions {
@@ -28,6 +34,7 @@ const recentSummariesFamily = asyncNotifierFamily<
   RecentSummariesActions
 >({
   name: 'recentSummariesProvider',
+  scope: 'user',
   key: (days) => String(days),
   build: (ref) => ref.watch(dietRecordRepositoryProvider).getRecentSummaries(ref.arg),
   actions: (ref) => ({
@@ -37,9 +44,12 @@ const recentSummariesFamily = asyncNotifierFamily<
 });
 
 /** The recent per-day summaries; every caller uses the 7-day instance. */
-export const recentSummariesProvider = Object.assign((days = 7) => recentSummariesFamily(days), {
-  invalidateAll: (store: Store) => recentSummariesFamily.invalidateAll(store),
-});
+export const recentSummariesProvider = sameScopeAs(
+  Object.assign((days = 7) => recentSummariesFamily(days), {
+    invalidateAll: (store: Store) => recentSummariesFamily.invalidateAll(store),
+  }),
+  recentSummariesFamily,
+);
 
 export interface RecordRange {
   readonly startDate: string;
@@ -53,6 +63,7 @@ const rangeRecordsFamily = asyncNotifierFamily<
   NoActions
 >({
   name: 'rangeRecordsProvider',
+  scope: 'user',
   key: (r) => JSON.stringify([r.startDate, r.endDate, r.limit]),
   build: (ref) =>
     ref
@@ -61,15 +72,19 @@ const rangeRecordsFamily = asyncNotifierFamily<
 });
 
 /** The records of a date range (yyyy-MM-dd, both ends included), first page only. */
-export const rangeRecordsProvider = Object.assign(
-  ({ startDate, endDate, limit = 30 }: RecordRange) =>
-    rangeRecordsFamily({ startDate, endDate, limit }),
-  { invalidateAll: (store: Store) => rangeRecordsFamily.invalidateAll(store) },
+export const rangeRecordsProvider = sameScopeAs(
+  Object.assign(
+    ({ startDate, endDate, limit = 30 }: RecordRange) =>
+      rangeRecordsFamily({ startDate, endDate, limit }),
+    { invalidateAll: (store: Store) => rangeRecordsFamily.invalidateAll(store) },
+  ),
+  rangeRecordsFamily,
 );
 
 /** Today's records by day key. Diary writes invalidate the whole family. */
 export const todayRecordsProvider = asyncNotifierFamily<FoodRecordQueryResult, string, NoActions>({
   name: 'todayRecordsProvider',
+  scope: 'user',
   key: (day) => day,
   build: (ref) => ref.watch(dietRecordServiceProvider).queryRecords(ref.arg, ref.arg, 100),
 });

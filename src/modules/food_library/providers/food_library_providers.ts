@@ -1,6 +1,6 @@
 import { atomWithDefault } from 'jotai/utils';
 import { apiClientProvider } from '../../../core/network/api_client';
-import { asyncNotifier, asyncNotifierFamily } from '../../../core/state';
+import { appWide, asyncNotifier, asyncNotifierFamily } from '../../../core/state';
 import type { FoodCategoryModel } from '../models/food_category_model';
 import type { FoodLibraryItemModel, FoodSearchResult } from '../models/food_library_item_model';
 import { FoodLibraryRepository } from '../repositories/food_library_repository';
@@ -10,11 +10,11 @@ import { FoodLibraryService } from '../services/food_library_service';
 export const foodLibraryLimit = 30;
 
 /** Writable so a test store can put a fake in; the app uses the default. */
-export const foodLibraryRepositoryProvider = atomWithDefault(
-  (get) => new FoodLibraryRepository(get(apiClientProvider)),
+export const foodLibraryRepositoryProvider = appWide(
+  atomWithDefault((get) => new FoodLibraryRepository(get(apiClientProvider))),
 );
-export const foodLibraryServiceProvider = atomWithDefault(
-  (get) => new FoodLibraryService(get(foodLibraryRepositoryProvider)),
+export const foodLibraryServiceProvider = appWide(
+  atomWithDefault((get) => new FoodLibraryService(get(foodLibraryRepositoryProvider))),
 );
 
 export interface FoodSearchKey {
@@ -30,6 +30,7 @@ const noResults: FoodSearchResult = Object.freeze({ items: Object.freeze([]), to
  */
 export const foodSearchProvider = asyncNotifierFamily<FoodSearchResult, FoodSearchKey>({
   name: 'foodSearchProvider',
+  scope: 'user',
   key: (k) => `${k.limit}:${k.query}`,
   build: (ref) => {
     const service = ref.watch(foodLibraryServiceProvider);
@@ -48,6 +49,7 @@ export const popularFoodsProvider = asyncNotifierFamily<
   PopularFoodsKey
 >({
   name: 'popularFoodsProvider',
+  scope: 'user',
   // No category and the empty name are different members.
   key: (k) => `${k.limit}:${k.category === undefined ? '-' : `=${k.category}`}`,
   build: (ref) => ref.watch(foodLibraryServiceProvider).popular(ref.arg.category, ref.arg.limit),
@@ -55,6 +57,7 @@ export const popularFoodsProvider = asyncNotifierFamily<
 
 export const foodDetailProvider = asyncNotifierFamily<FoodLibraryItemModel, string>({
   name: 'foodDetailProvider',
+  scope: 'user',
   key: (id) => id,
   build: (ref) => ref.watch(foodLibraryServiceProvider).byId(ref.arg),
 });
@@ -62,6 +65,7 @@ export const foodDetailProvider = asyncNotifierFamily<FoodLibraryItemModel, stri
 /** Loaded once and kept for the app's run; the category retry invalidates it. */
 export const foodCategoriesProvider = asyncNotifier<readonly FoodCategoryModel[]>({
   name: 'foodCategoriesProvider',
+  scope: 'user',
   keepAlive: true,
   build: (ref) => ref.watch(foodLibraryServiceProvider).categories(),
 });

@@ -2,6 +2,7 @@ import { atom } from 'jotai';
 import { atomWithDefault } from 'jotai/utils';
 import { apiClientProvider } from '../../../core/network/api_client';
 import {
+  appWide,
   AsyncValue,
   asyncNotifier,
   asyncNotifierFamily,
@@ -24,21 +25,23 @@ import { authSessionProvider } from '../../auth/providers/auth_session_provider'
 export { calendarDaysBefore, calendarDaysBetween, homeDateKey } from './home_date_key';
 
 /** Writable so a test store can put a fake in; the app uses the default. */
-export const homeRepositoryProvider = atomWithDefault(
-  (get) => new HomeRepository(get(apiClientProvider)),
+export const homeRepositoryProvider = appWide(
+  atomWithDefault((get) => new HomeRepository(get(apiClientProvider))),
 );
-export const homeServiceProvider = atomWithDefault(
-  (get) => new HomeService(get(homeRepositoryProvider)),
+export const homeServiceProvider = appWide(
+  atomWithDefault((get) => new HomeService(get(homeRepositoryProvider))),
 );
 
 /**
  * The signed-in user's id ("" when nobody is signed in or the session is undecided); a day's
  * status builds again when it changes.
  */
-export const homeSignedInUserIdProvider = atom((get) => {
-  const session = get(authSessionProvider.atom);
-  return session.hasValue ? (session.value?.user.id ?? '') : '';
-});
+export const homeSignedInUserIdProvider = appWide(
+  atom((get) => {
+    const session = get(authSessionProvider.atom);
+    return session.hasValue ? (session.value?.user.id ?? '') : '';
+  }),
+);
 
 /** The day statuses and marks kept for the life of the store, keyed by user scope and day. */
 interface HomeSession {
@@ -49,12 +52,15 @@ interface HomeSession {
   readonly generations: Map<string, number>;
 }
 
-const homeSession = storeScoped<HomeSession>(() => ({
-  memory: new Map(),
-  backgroundRefreshed: new Set(),
-  autoRefreshed: new Set(),
-  generations: new Map(),
-}));
+const homeSession = storeScoped<HomeSession>(
+  () => ({
+    memory: new Map(),
+    backgroundRefreshed: new Set(),
+    autoRefreshed: new Set(),
+    generations: new Map(),
+  }),
+  { scope: 'user' },
+);
 
 const sessionKey = (date: string) => `${homeUserScope()}:${date}`;
 
@@ -159,6 +165,7 @@ export const dailyStatusProvider = asyncNotifierFamily<
   DailyStatusActions
 >({
   name: 'dailyStatusProvider',
+  scope: 'user',
   key: (date) => date,
   build: buildDailyStatus,
   actions: (ref) => ({ refresh: () => refreshDailyStatus(ref) }),
@@ -166,12 +173,14 @@ export const dailyStatusProvider = asyncNotifierFamily<
 
 export const todaySummaryProvider = asyncNotifier<TodaySummaryModel, NoActions>({
   name: 'todaySummaryProvider',
+  scope: 'user',
   build: (ref) => ref.watch(homeServiceProvider).getTodaySummary(),
 });
 
 /** Keyed by the server's language tag, e.g. "en-US". */
 export const dailyGreetingProvider = asyncNotifierFamily<DailyGreetingModel, string, NoActions>({
   name: 'dailyGreetingProvider',
+  scope: 'user',
   key: (locale) => locale,
   build: (ref) => ref.watch(homeServiceProvider).getDailyGreeting(ref.arg),
 });

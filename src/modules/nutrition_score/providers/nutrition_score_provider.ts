@@ -2,18 +2,18 @@ import { atomWithDefault } from 'jotai/utils';
 import { apiClientProvider } from '../../../core/network/api_client';
 import { findApiException } from '../../../core/network/api_exception';
 import { failureKindOf } from '../../../core/network/failure_kind';
-import { asyncNotifier, type Store } from '../../../core/state';
+import { appWide, asyncNotifier, type Store } from '../../../core/state';
 import { AppLogger } from '../../../orvan_utils/logging/app_logger';
 import type { NutritionScoreModel } from '../models/nutrition_score_model';
 import { ScoringRepository } from '../repositories/scoring_repository';
 import { ScoringService } from '../services/scoring_service';
 
 /** Writable so a test store can put a fake in; the app uses the default. */
-export const scoringRepositoryProvider = atomWithDefault(
-  (get) => new ScoringRepository(get(apiClientProvider)),
+export const scoringRepositoryProvider = appWide(
+  atomWithDefault((get) => new ScoringRepository(get(apiClientProvider))),
 );
-export const scoringServiceProvider = atomWithDefault(
-  (get) => new ScoringService(get(scoringRepositoryProvider)),
+export const scoringServiceProvider = appWide(
+  atomWithDefault((get) => new ScoringService(get(scoringRepositoryProvider))),
 );
 
 export interface NutritionScoreActions {
@@ -24,6 +24,7 @@ export interface NutritionScoreActions {
 /** Today's score while a screen shows it; each visit loads it afresh. */
 export const nutritionScoreProvider = asyncNotifier<NutritionScoreModel, NutritionScoreActions>({
   name: 'nutritionScoreProvider',
+  scope: 'user',
   build: (ref) => ref.watch(scoringServiceProvider).getNutritionScore(),
   actions: (ref) => ({
     refresh: () => ref.refresh(() => ref.read(scoringServiceProvider).getNutritionScore()),

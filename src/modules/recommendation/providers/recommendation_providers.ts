@@ -1,7 +1,13 @@
 import { atomWithDefault } from 'jotai/utils';
 import { apiClientProvider } from '../../../core/network/api_client';
 import type { MealType } from '../../../core/models/meal_type';
-import { asyncNotifier, asyncNotifierFamily, type NoActions } from '../../../core/state';
+import {
+  appWide,
+  asyncNotifier,
+  asyncNotifierFamily,
+  sameScopeAs,
+  type NoActions,
+} from '../../../core/state';
 import { homeDateKey } from '../../home/providers/home_date_key';
 import type { DailyPlanModel } from '../models/daily_plan_model';
 import type { FoodSubstituteModel } from '../models/food_substitute_model';
@@ -16,11 +22,11 @@ import { RecommendationService } from '../services/recommendation_service';
 export type { FoodEditAction } from '../repositories/recommendation_repository';
 
 /** Writable so a test store can put a fake in; the app uses the default. */
-export const recommendationRepositoryProvider = atomWithDefault(
-  (get) => new RecommendationRepository(get(apiClientProvider)),
+export const recommendationRepositoryProvider = appWide(
+  atomWithDefault((get) => new RecommendationRepository(get(apiClientProvider))),
 );
-export const recommendationServiceProvider = atomWithDefault(
-  (get) => new RecommendationService(get(recommendationRepositoryProvider)),
+export const recommendationServiceProvider = appWide(
+  atomWithDefault((get) => new RecommendationService(get(recommendationRepositoryProvider))),
 );
 
 export interface MealSuggestionActions {
@@ -38,6 +44,7 @@ export interface MealSuggestionActions {
 /** The next-meal suggestion; saves elsewhere invalidate it. */
 export const mealSuggestionProvider = asyncNotifier<MealSuggestionModel, MealSuggestionActions>({
   name: 'mealSuggestionProvider',
+  scope: 'user',
   build: (ref) => ref.watch(recommendationServiceProvider).mealSuggestion(),
   actions: (ref) => ({
     refreshSuggestion: () => {
@@ -80,6 +87,7 @@ export interface DailyPlanActions {
 /** Today's four-meal plan. */
 export const dailyPlanProvider = asyncNotifier<DailyPlanModel, DailyPlanActions>({
   name: 'dailyPlanProvider',
+  scope: 'user',
   build: (ref) => ref.watch(recommendationServiceProvider).dailyPlan(),
   actions: (ref) => ({
     refresh: () => {
@@ -115,6 +123,7 @@ export interface WeeklyPlanActions {
 /** The weekly plan as the server sent it. */
 export const weeklyPlanProvider = asyncNotifier<WeeklyPlan, WeeklyPlanActions>({
   name: 'weeklyPlanProvider',
+  scope: 'user',
   build: (ref) => ref.watch(recommendationServiceProvider).weeklyPlan(),
   actions: (ref) => ({
     refresh: () => {
@@ -135,13 +144,17 @@ const foodSubstitutesFamily = asyncNotifierFamily<
   NoActions
 >({
   name: 'foodSubstitutesProvider',
+  scope: 'user',
   key: ({ foodId, mealType }) => JSON.stringify([foodId, mealType]),
   build: (ref) =>
     ref.watch(recommendationServiceProvider).substitutes(ref.arg.foodId, ref.arg.mealType),
 });
 
 /** The substitutes of one food for one meal, in the server's order. */
-export const foodSubstitutesProvider = Object.assign(
-  (foodId: string, mealType: MealType) => foodSubstitutesFamily({ foodId, mealType }),
-  { invalidateAll: foodSubstitutesFamily.invalidateAll },
+export const foodSubstitutesProvider = sameScopeAs(
+  Object.assign(
+    (foodId: string, mealType: MealType) => foodSubstitutesFamily({ foodId, mealType }),
+    { invalidateAll: foodSubstitutesFamily.invalidateAll },
+  ),
+  foodSubstitutesFamily,
 );

@@ -1,6 +1,7 @@
 import { atom } from 'jotai/vanilla';
 import type { AppleHealthProfile } from '../models/apple_health_profile';
 import { AppleHealthService } from '../services/apple_health_service';
+import { appWide } from '../../../core/state/state_scope';
 
 /** The health-store import as other modules reach it. */
 export interface AppleHealthImport {
@@ -9,4 +10,4 @@ export interface AppleHealthImport {
 }
 
 /** Writable so a test store can put a fake in; the app uses the service. */
-export const appleHealthImportProvider = atom<AppleHealthImport>(AppleHealthService);
+export const appleHealthImportProvider = appWide(atom<AppleHealthImport>(AppleHealthService));

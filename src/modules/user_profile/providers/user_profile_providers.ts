@@ -1,6 +1,6 @@
 import { atomWithDefault } from 'jotai/utils';
 import { apiClientProvider } from '../../../core/network/api_client';
-import { asyncNotifier, AsyncValue, type NoActions } from '../../../core/state';
+import { appWide, asyncNotifier, AsyncValue, type NoActions } from '../../../core/state';
 import { OnboardingStartupCache } from '../../../core/storage/onboarding_startup_cache';
 import {
   OnboardingStep1Dto,
@@ -17,11 +17,11 @@ import { UserProfileService } from '../services/user_profile_service';
 type JsonMap = Readonly<Record<string, unknown>>;
 
 /** Writable so a test store can put a fake in; the app uses the default. */
-export const userProfileRepositoryProvider = atomWithDefault(
-  (get) => new UserProfileRepository(get(apiClientProvider)),
+export const userProfileRepositoryProvider = appWide(
+  atomWithDefault((get) => new UserProfileRepository(get(apiClientProvider))),
 );
-export const userProfileServiceProvider = atomWithDefault(
-  (get) => new UserProfileService(get(userProfileRepositoryProvider)),
+export const userProfileServiceProvider = appWide(
+  atomWithDefault((get) => new UserProfileService(get(userProfileRepositoryProvider))),
 );
 
 /** Lets the splash page decide between onboarding and the main page on the next launch. */
@@ -55,17 +55,20 @@ function bodyFor<B>(step: number, body: OnboardingStepDto, type: new (...args: n
 
 export const completionSuggestionsProvider = asyncNotifier<JsonMap, NoActions>({
   name: 'completionSuggestionsProvider',
+  scope: 'user',
   build: (ref) => ref.watch(userProfileServiceProvider).getCompletionSuggestions(),
 });
 
 export const collectionTriggersProvider = asyncNotifier<readonly JsonMap[], NoActions>({
   name: 'collectionTriggersProvider',
+  scope: 'user',
   keepAlive: true,
   build: (ref) => ref.watch(userProfileServiceProvider).getCollectionTriggers(),
 });
 
 export const userProfileNotifierProvider = asyncNotifier<UserProfileModel, UserProfileNotifier>({
   name: 'userProfileNotifierProvider',
+  scope: 'user',
   keepAlive: true,
   build: async (ref) => {
     const service = ref.watch(userProfileServiceProvider);
@@ -136,6 +139,7 @@ export const recommendationPreferencesNotifierProvider = asyncNotifier<
   RecommendationPreferencesNotifier
 >({
   name: 'recommendationPreferencesNotifierProvider',
+  scope: 'user',
   keepAlive: true,
   build: (ref) => ref.watch(userProfileServiceProvider).getRecommendationPreferences(),
   actions: (ref) => ({

@@ -1,6 +1,6 @@
 import { atomWithDefault } from 'jotai/utils';
 import { apiClientProvider } from '../../../core/network/api_client';
-import { asyncNotifier, AsyncValue, storeScoped, type Store } from '../../../core/state';
+import { appWide, asyncNotifier, AsyncValue, storeScoped, type Store } from '../../../core/state';
 import type { WeightDashboardModel } from '../models/weight_models';
 import { WeightManagementRepository } from '../repositories/weight_management_repository';
 
@@ -12,8 +12,8 @@ type RepositoryLike = Pick<
 >;
 
 /** Writable so a test store can put a fake in; the app uses the default. */
-export const weightManagementRepositoryProvider = atomWithDefault<RepositoryLike>(
-  (get) => new WeightManagementRepository(get(apiClientProvider)),
+export const weightManagementRepositoryProvider = appWide(
+  atomWithDefault<RepositoryLike>((get) => new WeightManagementRepository(get(apiClientProvider))),
 );
 
 export interface WeightDashboardNotifier {
@@ -34,7 +34,10 @@ interface Sequence {
   lastAppliedWrite: number;
 }
 
-const sequences = storeScoped<Sequence>(() => ({ next: 0, lastAppliedWrite: -1 }));
+// Only request numbers, nobody's data: the dashboard itself is dropped on a change of user.
+const sequences = storeScoped<Sequence>(() => ({ next: 0, lastAppliedWrite: -1 }), {
+  scope: 'app',
+});
 
 function sequenceOf(store: Store): Sequence {
   return sequences.get(store);
@@ -53,6 +56,7 @@ function isStale(store: Store, requestNumber: number): boolean {
 export const weightDashboardProvider = asyncNotifier<WeightDashboardModel, WeightDashboardNotifier>(
   {
     name: 'weightDashboardProvider',
+    scope: 'user',
     keepAlive: true,
     build: async (ref) => {
       const repository = ref.watch(weightManagementRepositoryProvider);

@@ -32,9 +32,10 @@ import {
   screenPicked,
 } from './feedback_rules';
 import styles from './feedback_page.module.css';
+import { appWide } from '../../../../core/state/state_scope';
 
 /** Writable so a test can script the picks; the app uses the platform's picker. */
-export const feedbackGalleryPickerProvider = atom<MultiGalleryPicker | null>(null);
+export const feedbackGalleryPickerProvider = appWide(atom<MultiGalleryPicker | null>(null));
 
 const categories: readonly UserFeedbackCategory[] = [
   'general',

@@ -14,7 +14,7 @@ import { localeProvider } from '../../../../core/providers/locale_provider';
 import { themeModeProvider } from '../../../../core/providers/theme_mode_provider';
 import { unitSystemProvider } from '../../../../core/providers/unit_system_provider';
 import { platformAppLifecycle, type AppLifecycle } from '../../../../core/utils/app_lifecycle';
-import { useAsyncNotifier } from '../../../../core/state';
+import { appWide, useAsyncNotifier } from '../../../../core/state';
 import { AppToast } from '../../../../core/utils/app_toast';
 import { AppReviewService, storeRatingPromptSubtitle } from '../../../../core/utils/store_rating';
 import { pushPreferencesProvider } from '../../../../features/push/push_preferences_provider';
@@ -39,7 +39,7 @@ import {
 import styles from './settings_page.module.css';
 
 /** Writable so a test store can send the app to the background and back. */
-export const settingsAppLifecycleProvider = atom<AppLifecycle>(platformAppLifecycle);
+export const settingsAppLifecycleProvider = appWide(atom<AppLifecycle>(platformAppLifecycle));
 
 /** The app-wide settings in one card; each applies at once everywhere. */
 export function SettingsPage() {
