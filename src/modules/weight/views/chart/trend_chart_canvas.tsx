@@ -86,8 +86,6 @@ const Strip = memo(function Strip({
   const from = Math.max(0, Math.floor((x0 - g.xOf(0)) / slot) - 1);
   const to = Math.min(n - 1, Math.ceil((x1 - g.xOf(0)) / slot) + 1);
   const { line, dots, area } = stripPaths(m, g, from, to, x0);
-  const grid: number[] = [];
-  for (let v = m.minY; v <= m.maxY + 0.001; v += m.gridInterval) grid.push(v);
   const last = n - 1;
   const labels: number[] = [];
   for (let i = from; i <= to; i++) {
@@ -109,8 +107,8 @@ const Strip = memo(function Strip({
           <stop offset="1" className={styles.areaBottom} />
         </linearGradient>
       </defs>
-      {grid.map((v) => (
-        <line key={v} className={styles.grid} x1={0} x2={w} y1={n2(g.yOf(v))} y2={n2(g.yOf(v))} />
+      {m.gridLines.map((v, i) => (
+        <line key={i} className={styles.grid} x1={0} x2={w} y1={n2(g.yOf(v))} y2={n2(g.yOf(v))} />
       ))}
       <line className={styles.axis} x1={0} x2={w} y1={g.plotHeight} y2={g.plotHeight} />
       {m.targetDisplay !== undefined && (

@@ -56,11 +56,11 @@ function YAxis({ metrics: m, height }: { metrics: TrendChartMetrics; height: num
   return (
     <div className={styles.yAxis} style={{ width: axisWidth }} aria-hidden="true">
       <div className={styles.yAxisArea} style={{ height: h }}>
-        {m.yTicks.map((v) => {
+        {m.yTicks.map((v, i) => {
           const f = range === 0 ? 0 : (v - m.minY) / range;
           const top = Math.min(Math.max(0, h * (1 - f) - 9), Math.max(0, h - 18));
           return (
-            <span key={v} className={styles.tick} style={{ top }}>
+            <span key={i} className={styles.tick} style={{ top }}>
               {fmtWeightNumber(v)}
             </span>
           );
