@@ -4,6 +4,8 @@ import Markdown, { type Components } from 'react-markdown';
 import remarkGfm from 'remark-gfm';
 import { ExternalLinkOpener, parseExternalUrl } from '../../../core/utils/external_link_opener';
 import { markdownBlocks } from './coach_markdown_blocks';
+import { markdownFits, maxMarkdownChars } from './coach_markdown_guard';
+import { PlainMessageText } from './coach_message_boundary';
 import styles from './coach_markdown.module.css';
 
 interface MdNode {
@@ -51,9 +53,13 @@ const remarkPlugins = [remarkGfm, htmlAsText];
 const MarkdownBlock = memo(function MarkdownBlock({ source }: { readonly source: string }) {
   return (
     <div className={styles.block}>
-      <Markdown remarkPlugins={remarkPlugins} components={components}>
-        {source}
-      </Markdown>
+      {markdownFits(source) ? (
+        <Markdown remarkPlugins={remarkPlugins} components={components}>
+          {source}
+        </Markdown>
+      ) : (
+        <PlainMessageText text={source} />
+      )}
     </div>
   );
 });
@@ -71,9 +77,11 @@ export const CoachMarkdown = memo(function CoachMarkdown({
 }: CoachMarkdownProps) {
   return (
     <div className={styles.markdown} data-testid={complete ? 'coach-markdown' : undefined}>
-      {markdownBlocks(source).map((block, i) => (
-        <MarkdownBlock key={i} source={block} />
-      ))}
+      {source.length > maxMarkdownChars ? (
+        <PlainMessageText text={source} />
+      ) : (
+        markdownBlocks(source).map((block, i) => <MarkdownBlock key={i} source={block} />)
+      )}
     </div>
   );
 });

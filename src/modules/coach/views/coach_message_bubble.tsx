@@ -10,6 +10,7 @@ import { useL10n } from '../../../l10n/l10n_context';
 import { VtIcon, type VtIconSource } from '../../../ui/design_system/vt_icon';
 import type { CoachMessageModel } from '../models/coach_models';
 import { finishedMarkdown } from './coach_markdown_blocks';
+import { MessageBoundary } from './coach_message_boundary';
 import { BubbleMessageText } from './coach_structured_text';
 import { clockTime, followUpQuote } from './coach_text_rules';
 import styles from './coach_bubble.module.css';
@@ -60,7 +61,9 @@ function StreamingBody({ content }: { readonly content: string }) {
         <Dots />
       ) : (
         <div className={styles.liveText} data-testid="coach-live-text">
-          <BubbleMessageText text={content} />
+          <MessageBoundary text={content}>
+            <BubbleMessageText text={content} />
+          </MessageBoundary>
         </div>
       )}
       <p className={styles.hint}>
@@ -126,7 +129,9 @@ export const MsgBubble = memo(function MsgBubble({ message, onFollowUp }: MsgBub
     return (
       <div className={`${styles.slot} ${styles.userSlot}`} data-role="user">
         <div className={`${styles.bubble} ${styles.user}`}>
-          <BubbleMessageText text={message.content} />
+          <MessageBoundary text={message.content}>
+            <BubbleMessageText text={message.content} />
+          </MessageBoundary>
         </div>
         {time !== null && <span className={styles.userTime}>{time}</span>}
       </div>
@@ -145,14 +150,16 @@ export const MsgBubble = memo(function MsgBubble({ message, onFollowUp }: MsgBub
         {/* Drawn out of sight while the answer streams, block by block as each one is done,
             so the finished answer has only its last block left to draw. */}
         <div hidden={message.streaming}>
-          <Suspense
-            fallback={message.streaming ? null : <BubbleMessageText text={message.content} />}
-          >
-            <Markdown
-              source={message.streaming ? finishedMarkdown(message.content) : message.content}
-              complete={!message.streaming}
-            />
-          </Suspense>
+          <MessageBoundary text={message.content}>
+            <Suspense
+              fallback={message.streaming ? null : <BubbleMessageText text={message.content} />}
+            >
+              <Markdown
+                source={message.streaming ? finishedMarkdown(message.content) : message.content}
+                complete={!message.streaming}
+              />
+            </Suspense>
+          </MessageBoundary>
         </div>
         {!message.streaming && message.content.trim() !== '' && (
           <AnswerActions content={message.content} onFollowUp={onFollowUp} />
