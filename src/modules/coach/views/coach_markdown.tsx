@@ -68,15 +68,25 @@ export interface CoachMarkdownProps {
   readonly source: string;
   /** False for the finished part of an answer that still streams, drawn out of sight. */
   readonly complete?: boolean;
+  /**
+   * Blocks off screen wait to be laid out until they scroll in: for an answer shown finished, not
+   * for one laid out block by block as it streamed.
+   */
+  readonly deferOffscreen?: boolean;
 }
 
 /** Drawn block by block, so an answer drawn while it streams has only its end left to draw. */
 export const CoachMarkdown = memo(function CoachMarkdown({
   source,
   complete = true,
+  deferOffscreen = true,
 }: CoachMarkdownProps) {
   return (
-    <div className={styles.markdown} data-testid={complete ? 'coach-markdown' : undefined}>
+    <div
+      className={styles.markdown}
+      data-testid={complete ? 'coach-markdown' : undefined}
+      data-defer={deferOffscreen || undefined}
+    >
       {source.length > maxMarkdownChars ? (
         <PlainMessageText text={source} />
       ) : (

@@ -2,7 +2,7 @@
 import sparkleSvg from '@material-symbols/svg-400/rounded/star_shine-fill.svg?raw';
 import contentCopySvg from '@material-symbols/svg-400/rounded/content_copy.svg?raw';
 import replySvg from '@material-symbols/svg-400/rounded/reply.svg?raw';
-import { Suspense, memo, useEffect, useRef } from 'react';
+import { Suspense, memo, useEffect, useRef, useState } from 'react';
 import { copyToClipboard } from '../../../core/utils/clipboard';
 import { AppToast } from '../../../core/utils/app_toast';
 import { lazyComponent } from '../../../core/utils/lazy_component';
@@ -43,9 +43,9 @@ function Dots() {
   );
 }
 
-function StreamingBody({ content }: { readonly content: string }) {
+/** The status row and the progress bar over an answer that is still streaming. */
+function StreamingStatus({ empty }: { readonly empty: boolean }) {
   const l10n = useL10n();
-  const empty = content === '';
   return (
     <>
       <div className={styles.status}>
@@ -57,19 +57,27 @@ function StreamingBody({ content }: { readonly content: string }) {
       <div className={styles.progress} role="progressbar" aria-label={l10n.coachGeneratingAnswer}>
         <span className={styles.progressBar} />
       </div>
-      {empty ? (
-        <Dots />
-      ) : (
-        <div className={styles.liveText} data-testid="coach-live-text">
-          <MessageBoundary text={content}>
-            <BubbleMessageText text={content} />
-          </MessageBoundary>
-        </div>
-      )}
-      <p className={styles.hint}>
-        {empty ? l10n.coachStreamingHintGenerating : l10n.coachStreamingHintContinuing}
-      </p>
     </>
+  );
+}
+
+function LiveText({ content }: { readonly content: string }) {
+  if (content === '') return <Dots />;
+  return (
+    <div className={styles.liveText} data-testid="coach-live-text">
+      <MessageBoundary text={content}>
+        <BubbleMessageText text={content} />
+      </MessageBoundary>
+    </div>
+  );
+}
+
+function StreamingHint({ empty }: { readonly empty: boolean }) {
+  const l10n = useL10n();
+  return (
+    <p className={styles.hint}>
+      {empty ? l10n.coachStreamingHintGenerating : l10n.coachStreamingHintContinuing}
+    </p>
   );
 }
 
@@ -124,6 +132,8 @@ export interface MsgBubbleProps {
 
 /** Finished messages do not change, so only the growing answer draws again on each delta. */
 export const MsgBubble = memo(function MsgBubble({ message, onFollowUp }: MsgBubbleProps) {
+  // An answer streamed into this bubble has its blocks laid out already when it ends.
+  const [streamedHere] = useState(message.streaming);
   const time = message.createdAt === undefined ? null : clockTime(message.createdAt);
   if (message.role === 'user') {
     return (
@@ -138,30 +148,37 @@ export const MsgBubble = memo(function MsgBubble({ message, onFollowUp }: MsgBub
     );
   }
   const Markdown = markdown.Component;
+  const { streaming } = message;
+  const empty = message.content === '';
   return (
     <div
       className={`${styles.slot} ${styles.coachSlot}`}
       data-role="coach"
-      data-streaming={message.streaming || undefined}
+      data-streaming={streaming || undefined}
     >
       <div className={`${styles.bubble} ${styles.coach}`}>
         <CoachHeader time={time} />
-        {message.streaming && <StreamingBody content={message.content} />}
-        {/* Drawn out of sight while the answer streams, block by block as each one is done,
-            so the finished answer has only its last block left to draw. */}
-        <div hidden={message.streaming}>
-          <MessageBoundary text={message.content}>
-            <Suspense
-              fallback={message.streaming ? null : <BubbleMessageText text={message.content} />}
-            >
-              <Markdown
-                source={message.streaming ? finishedMarkdown(message.content) : message.content}
-                complete={!message.streaming}
-              />
-            </Suspense>
-          </MessageBoundary>
+        {streaming && <StreamingStatus empty={empty} />}
+        {/* The live text and the Markdown take the same place. While the answer streams, its
+            Markdown is laid out there out of sight, block by block as each one is done, so the
+            finished answer has only its last block left to draw and shows by a change of
+            visibility, not by a layout of the whole answer. */}
+        <div className={styles.answer}>
+          {streaming && <LiveText content={message.content} />}
+          <div className={styles.answerMarkdown} data-pending={streaming || undefined}>
+            <MessageBoundary text={message.content}>
+              <Suspense fallback={streaming ? null : <BubbleMessageText text={message.content} />}>
+                <Markdown
+                  source={streaming ? finishedMarkdown(message.content) : message.content}
+                  complete={!streaming}
+                  deferOffscreen={!streamedHere}
+                />
+              </Suspense>
+            </MessageBoundary>
+          </div>
         </div>
-        {!message.streaming && message.content.trim() !== '' && (
+        {streaming && <StreamingHint empty={empty} />}
+        {!streaming && message.content.trim() !== '' && (
           <AnswerActions content={message.content} onFollowUp={onFollowUp} />
         )}
       </div>
