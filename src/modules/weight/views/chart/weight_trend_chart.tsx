@@ -35,14 +35,20 @@ export interface WeightTrendChartProps {
   readonly height?: number;
 }
 
+/**
+ * The chart's width, from a resize observer: its first report comes after the frame's own layout,
+ * so the mount forces none and the plot is drawn in a task of its own.
+ */
 function useWidth() {
   const ref = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(0);
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
-    setWidth(el.clientWidth);
-    if (typeof ResizeObserver === 'undefined') return;
+    if (typeof ResizeObserver === 'undefined') {
+      setWidth(el.clientWidth);
+      return;
+    }
     const observer = new ResizeObserver(() => setWidth(el.clientWidth));
     observer.observe(el);
     return () => observer.disconnect();
@@ -153,6 +159,8 @@ export function WeightTrendChart({
         onPointerCancel={release}
       >
         <TrendChartCanvas
+          viewWidth={viewportWidth}
+          opensAtEnd={scrolls}
           metrics={metrics}
           width={contentWidth}
           height={height}

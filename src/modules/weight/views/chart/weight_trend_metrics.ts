@@ -1,4 +1,3 @@
-import { differenceInCalendarDays } from 'date-fns';
 import type { UnitSystem } from '../../../../core/units/unit_system';
 import { round1 } from '../../models/bmi_standard';
 import type { WeightTrendPointModel } from '../../models/weight_models';
@@ -59,6 +58,11 @@ export function axisSteps(
   return { step, values: Array.from({ length: n }, (_, i) => from + i * step) };
 }
 
+/** The local calendar date as a count of days; the difference of two is whole days, DST or not. */
+function dayNumber(date: Date): number {
+  return Math.round(Date.UTC(date.getFullYear(), date.getMonth(), date.getDate()) / 86_400_000);
+}
+
 /**
  * The first and last points always carry a date; an inner one does when it opens a new week
  * counted from the first point and lies at least a week before the last.
@@ -67,13 +71,13 @@ export function labelIndicesOf(points: readonly WeightTrendPointModel[]): Set<nu
   const n = points.length;
   const out = new Set<number>([0, Math.max(0, n - 1)]);
   if (n <= 2) return out;
-  const first = points[0]!.recordedAt;
-  const last = points[n - 1]!.recordedAt;
+  const first = dayNumber(points[0]!.recordedAt);
+  const last = dayNumber(points[n - 1]!.recordedAt);
   let lastWeek = 0;
   for (let i = 1; i <= n - 2; i++) {
-    const d = points[i]!.recordedAt;
-    const week = Math.floor(differenceInCalendarDays(d, first) / 7);
-    if (week > lastWeek && differenceInCalendarDays(last, d) >= 7) {
+    const d = dayNumber(points[i]!.recordedAt);
+    const week = Math.floor((d - first) / 7);
+    if (week > lastWeek && last - d >= 7) {
       out.add(i);
       lastWeek = week;
     }
