@@ -165,7 +165,11 @@ export const MsgBubble = memo(function MsgBubble({ message, onFollowUp }: MsgBub
             visibility, not by a layout of the whole answer. */}
         <div className={styles.answer}>
           {streaming && <LiveText content={message.content} />}
-          <div className={styles.answerMarkdown} data-pending={streaming || undefined}>
+          <div
+            className={styles.answerMarkdown}
+            data-pending={streaming || undefined}
+            aria-hidden={streaming || undefined}
+          >
             <MessageBoundary text={message.content}>
               <Suspense fallback={streaming ? null : <BubbleMessageText text={message.content} />}>
                 <Markdown
