@@ -2,8 +2,13 @@
 // throttling: the longest main-thread task while it streams, and the time from the last chunk to
 // the finished answer painted as Markdown. The chunks go through the app's own stream decoding
 // (UTF-8 decoder, block splitter, event parser, event mapping); only the socket is left out.
+// BENCH_DETAIL=1 builds the page unminified and prints, for each run, the longest tasks with what
+// ran inside them and the script's self time by function, and writes each run's trace to
+// bench/out/coach_stream/.
+import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { buildPage, launchChromium, longestMainThreadTask, median, serve } from './bench_kit';
+import { splitByKind, topFunctions } from './trace_split';
 
 const src = path.resolve('src');
 const throttle = 4;
@@ -14,6 +19,13 @@ const answerChars = 4000;
 const chunkGapMs = 25;
 const targetTaskMs = 50;
 const targetPaintMs = 100;
+const detail = process.env.BENCH_DETAIL === '1';
+const detailCategories = [
+  'toplevel',
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'v8.execute',
+];
 
 const at = (file: string) => JSON.stringify(`${src}/${file}`);
 
@@ -113,7 +125,7 @@ createRoot(document.getElementById('root')).render(
 type BenchWindow = { benchLastChunkAt: number; benchAwaitMarkdown(): Promise<number> };
 
 export async function run(): Promise<void> {
-  const outDir = await buildPage('coach_stream', pageScript, { react: true });
+  const outDir = await buildPage('coach_stream', pageScript, { react: true, minify: !detail });
   const { server, url } = await serve(outDir);
   const browser = await launchChromium();
   try {
@@ -136,7 +148,12 @@ export async function run(): Promise<void> {
         await page.getByTestId('coach-welcome').waitFor();
       }
       await page.waitForTimeout(300);
-      await browser.startTracing(page, { categories: ['toplevel'] });
+      await browser.startTracing(page, { categories: detail ? detailCategories : ['toplevel'] });
+      if (detail) {
+        await cdp.send('Profiler.enable');
+        await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+        await cdp.send('Profiler.start');
+      }
       const clickedAt = await page.evaluate(() => performance.now());
       const painted = page.evaluate(() => (window as unknown as BenchWindow).benchAwaitMarkdown());
       await page
@@ -146,6 +163,7 @@ export async function run(): Promise<void> {
       const paintedAt = await painted;
       await page.waitForTimeout(300);
       const trace = await browser.stopTracing();
+      const profile = detail ? (await cdp.send('Profiler.stop')).profile : null;
       const lastChunkAt = await page.evaluate(
         () => (window as unknown as BenchWindow).benchLastChunkAt,
       );
@@ -160,6 +178,18 @@ export async function run(): Promise<void> {
           `last chunk to painted Markdown ${paint.toFixed(1)} ms (stream took ${((lastChunkAt - clickedAt) / 1000).toFixed(1)} s, ` +
           `${((chunkCount * chunkGapMs) / 1000).toFixed(1)} s of pauses)`,
       );
+      if (profile) {
+        // The whole trace, for the browser's performance panel.
+        writeFileSync(path.resolve(`bench/out/coach_stream/trace_${i}.json`), trace);
+        for (const t of splitByKind(trace, 4).longest) {
+          console.log(`  task ${t.ms.toFixed(1)} ms at ${(t.at / 1000).toFixed(2)} s: ${t.inside}`);
+          const inside = topFunctions(profile, t, 8).map((f) => `${f.name} ${f.ms.toFixed(1)}`);
+          console.log(`    script: ${inside.join(', ')}`);
+        }
+        for (const f of topFunctions(profile)) {
+          console.log(`  self ${f.ms.toFixed(1).padStart(6)} ms  ${f.name}`);
+        }
+      }
     }
     const worstTask = Math.max(...tasks);
     const worstPaint = Math.max(...paints);

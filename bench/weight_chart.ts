@@ -14,6 +14,7 @@ import {
   quietPage,
   serve,
 } from './bench_kit';
+import { splitByKind, topFunctions } from './trace_split';
 
 const src = path.resolve('src');
 const throttle = 4;
@@ -82,32 +83,22 @@ async function firstRender(browser: Browser, page: Page, cdp: CDPSession) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
   const detail = process.env.BENCH_DETAIL === '1';
   await browser.startTracing(page, {
-    categories: detail ? ['toplevel', 'devtools.timeline'] : ['toplevel'],
+    categories: detail
+      ? ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute']
+      : ['toplevel'],
   });
   if (detail) {
     await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
     await cdp.send('Profiler.start');
   }
   const t0 = Date.now();
   const offset = await page.evaluate(() => (window as unknown as BenchWindow).benchMount());
   const wallMs = Date.now() - t0;
-  if (detail) {
-    const { profile } = await cdp.send('Profiler.stop');
-    const self = new Map<string, number>();
-    const dt = profile.timeDeltas ?? [];
-    const byId = new Map(profile.nodes.map((n) => [n.id, n]));
-    (profile.samples ?? []).forEach((id, k) => {
-      const f = byId.get(id)!.callFrame;
-      const key = `${f.functionName || '(anon)'} ${f.url.split('/').pop()}:${f.lineNumber}`;
-      self.set(key, (self.get(key) ?? 0) + (dt[k] ?? 0) / 1000);
-    });
-    for (const [k, ms] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 15)) {
-      console.log(`  self ${k}: ${ms.toFixed(1)} ms`);
-    }
-  }
+  const profile = detail ? (await cdp.send('Profiler.stop')).profile : null;
   const trace = await browser.stopTracing();
   const longest = longestMainThreadTask(trace);
-  if (detail) printBreakdown(trace);
+  if (profile) printBreakdown(trace, profile);
   return { longest, wallMs, offset };
 }
 
@@ -148,17 +139,13 @@ async function drag(browser: Browser, page: Page, cdp: CDPSession): Promise<Pass
   return results;
 }
 
-/** With BENCH_DETAIL=1: where the first render's time goes, by trace event name. */
-function printBreakdown(trace: Buffer): void {
-  const events = (
-    JSON.parse(trace.toString()) as { traceEvents: { name: string; ph: string; dur?: number }[] }
-  ).traceEvents;
-  const byName = new Map<string, number>();
-  for (const e of events) {
-    if (e.ph === 'X' && e.dur) byName.set(e.name, (byName.get(e.name) ?? 0) + e.dur / 1000);
+/** With BENCH_DETAIL=1: the first render's longest tasks and what ran inside them. */
+function printBreakdown(trace: Buffer, profile: Parameters<typeof topFunctions>[0]): void {
+  for (const t of splitByKind(trace, 3).longest) {
+    console.log(`  task ${t.ms.toFixed(1)} ms at ${t.at.toFixed(0)} ms: ${t.inside}`);
+    const inside = topFunctions(profile, t, 8).map((f) => `${f.name} ${f.ms.toFixed(1)}`);
+    console.log(`    script: ${inside.join(', ')}`);
   }
-  const top = [...byName].sort((a, b) => b[1] - a[1]).slice(0, 12);
-  for (const [name, ms] of top) console.log(`  ${name}: ${ms.toFixed(1)} ms`);
 }
 
 const over = (p: Pass) => p.gaps.filter((g) => g > targetGapMs).length;

@@ -30,6 +30,23 @@ describe('UnitConverter formats', () => {
       () => UnitConverter.formatSignedWeight('metric', -0.04),
       '0 kg',
     ],
+    [
+      '1e308 kg metric, as JavaScript writes it',
+      () => UnitConverter.formatWeight(1e308, 'metric'),
+      '1e+308 kg',
+    ],
+    [
+      '1e308 kg imperial, past what a double holds',
+      () => UnitConverter.formatWeight(1e308, 'imperial'),
+      '--',
+    ],
+    ['+1e308 kg metric', () => UnitConverter.formatSignedWeight('metric', 1e308), '+1e+308 kg'],
+    ['+1e308 kg imperial', () => UnitConverter.formatSignedWeight('imperial', 1e308), '--'],
+    [
+      '-1e18 kg metric',
+      () => UnitConverter.formatSignedWeight('metric', -1e18),
+      '-1000000000000000000 kg',
+    ],
     ['170.4 cm metric', () => UnitConverter.formatHeight(170.4, 'metric'), '170 cm'],
     ['170.5 cm metric', () => UnitConverter.formatHeight(170.5, 'metric'), '171 cm'],
     ['170 cm imperial', () => UnitConverter.formatHeight(170, 'imperial'), `5'7"`],
@@ -46,6 +63,12 @@ describe('UnitConverter formats', () => {
     expect(roundHalfAwayFromZero(1.005, 2)).toBe(1.01);
     expect(roundHalfAwayFromZero(-70.45, 1)).toBe(-70.5);
     expect(roundHalfAwayFromZero(1e-7, 1)).toBe(0);
+    // Past 2^52 there is no fraction to round, and the shift must not overflow.
+    expect([1e308, -1e308, 2 ** 53 + 2].map((x) => roundHalfAwayFromZero(x, 1))).toEqual([
+      1e308,
+      -1e308,
+      2 ** 53 + 2,
+    ]);
   });
 
   it('converts with 2.20462 lb per kg and 2.54 cm per inch, both ways', () => {

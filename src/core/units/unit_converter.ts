@@ -9,6 +9,8 @@ const cmPerInch = 2.54;
  */
 export function roundHalfAwayFromZero(value: number, decimals = 0): number {
   const magnitude = Math.abs(value);
+  // From 2^52 on a double has no fraction left, and shifting it could overflow to Infinity.
+  if (!Number.isFinite(value) || magnitude >= 2 ** 52) return value;
   const text = String(magnitude);
   const shifted = text.includes('e') ? magnitude * 10 ** decimals : Number(`${text}e${decimals}`);
   const rounded = Math.round(shifted);
@@ -16,8 +18,12 @@ export function roundHalfAwayFromZero(value: number, decimals = 0): number {
   return value < 0 ? -back : back;
 }
 
-/** A whole result is written without decimals, any other with exactly `decimals`. */
+/**
+ * A whole result is written without decimals, any other with exactly `decimals`; one beyond what a
+ * double holds (a huge weight converted to pounds) as missing.
+ */
 function formatNumber(value: number, decimals: number): string {
+  if (!Number.isFinite(value)) return '--';
   const rounded = roundHalfAwayFromZero(value, decimals);
   if (Number.isInteger(rounded)) return String(rounded);
   return rounded.toFixed(decimals);
@@ -49,12 +55,14 @@ export const UnitConverter = {
       system === 'imperial'
         ? [formatNumber(kg * lbPerKg, 0), 'lb']
         : [formatNumber(kg, metricDecimals), 'kg'];
+    if (number === '--') return number;
     return includeUnit ? `${number} ${unit}` : number;
   },
 
   /** A weight change: "+" above zero, a negative number carries its own minus. */
   formatSignedWeight(system: UnitSystem, kg: number): string {
     const [value, decimals, unit] = system === 'imperial' ? [kg * lbPerKg, 0, 'lb'] : [kg, 1, 'kg'];
+    if (!Number.isFinite(value)) return '--';
     return `${value > 0 ? '+' : ''}${formatNumber(value, decimals)} ${unit}`;
   },
 

@@ -82,6 +82,18 @@ describe('rule summaries', () => {
     expect(formatRuleValue(value)).toBe(text);
   });
 
+  it('writes a value nested past any real rule as an ellipsis at that depth', () => {
+    const nested = (depth: number, inner: unknown): unknown =>
+      Array.from({ length: depth }).reduce<unknown>((v) => [v], inner);
+    expect(formatRuleValue({ a: nested(2, 5) })).toBe('A 5');
+    // Lists ten thousand deep, as JSON.parse reads them from a reply.
+    const deep = JSON.parse('['.repeat(10_000) + ']'.repeat(10_000)) as unknown;
+    expect(formatRuleValue(deep)).toBe('\u2026');
+    expect(rulesSummary(new Map([['targetDays', [1, nested(40, 2)]]]), en)).toBe(
+      'Target days: 1, \u2026',
+    );
+  });
+
   it('labels known keys from the catalogue, in the server order, with the dotted separator', () => {
     const rules = new Map<string, unknown>([
       ['targetCalories', 1800],

@@ -41,14 +41,18 @@ export function titleizeRuleKey(key: string): string {
   return spaced.charAt(0).toUpperCase() + spaced.slice(1);
 }
 
+/** Deeper than any real rule: what lies below is written as an ellipsis instead of recursing on. */
+const maxRuleDepth = 32;
+
 /** A rule's value as text; nothing is added (no units). */
-export function formatRuleValue(value: unknown): string {
+export function formatRuleValue(value: unknown, depth = 0): string {
   if (value === null || value === undefined) return '-';
   if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  if (Array.isArray(value)) return value.map(formatRuleValue).join(', ');
+  if (typeof value === 'object' && depth >= maxRuleDepth) return '\u2026';
+  if (Array.isArray(value)) return value.map((v) => formatRuleValue(v, depth + 1)).join(', ');
   if (typeof value === 'object') {
     return Object.entries(value)
-      .map(([k, v]) => `${titleizeRuleKey(k)} ${formatRuleValue(v)}`)
+      .map(([k, v]) => `${titleizeRuleKey(k)} ${formatRuleValue(v, depth + 1)}`)
       .join(', ');
   }
   return String(value);

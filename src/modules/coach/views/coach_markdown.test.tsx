@@ -41,4 +41,25 @@ describe('a finished answer as Markdown', () => {
     expect(container.querySelectorAll('td')).toHaveLength(2);
     expect(container.querySelector('p')?.textContent).toBe('line one\nline two');
   });
+
+  it.each([
+    ['5,000 asterisks either side of a letter', '*'.repeat(5000) + 'x' + '*'.repeat(5000)],
+    ['1,000 nested list markers', '- '.repeat(1000) + 'x'],
+    ['1,000 nested quotes', '> '.repeat(1000) + 'x'],
+  ])('shows %s as plain text, without parsing it', (_, hostile) => {
+    const source = `## Fine\n\n${hostile}\n\n**also fine**`;
+    const { container } = render(<CoachMarkdown source={source} />);
+    // The block that nests too deep is its own text; the blocks around it are still Markdown.
+    expect(container.querySelector('h2')?.textContent).toBe('Fine');
+    expect(container.querySelector('strong')?.textContent).toBe('also fine');
+    expect(container.querySelectorAll('li, blockquote, em')).toHaveLength(0);
+    expect(screen.getByText(hostile).tagName).toBe('P');
+  });
+
+  it('shows an answer past the length limit as plain text', () => {
+    const source = `**bold** ${'word '.repeat(4000)}`;
+    const { container } = render(<CoachMarkdown source={source} />);
+    expect(container.querySelector('strong')).toBeNull();
+    expect(container.textContent).toBe(source);
+  });
 });

@@ -4,6 +4,8 @@ import Markdown, { type Components } from 'react-markdown';
 import remarkGfm from 'remark-gfm';
 import { ExternalLinkOpener, parseExternalUrl } from '../../../core/utils/external_link_opener';
 import { markdownBlocks } from './coach_markdown_blocks';
+import { markdownFits, maxMarkdownChars } from './coach_markdown_guard';
+import { PlainMessageText } from './coach_message_boundary';
 import styles from './coach_markdown.module.css';
 
 interface MdNode {
@@ -51,9 +53,13 @@ const remarkPlugins = [remarkGfm, htmlAsText];
 const MarkdownBlock = memo(function MarkdownBlock({ source }: { readonly source: string }) {
   return (
     <div className={styles.block}>
-      <Markdown remarkPlugins={remarkPlugins} components={components}>
-        {source}
-      </Markdown>
+      {markdownFits(source) ? (
+        <Markdown remarkPlugins={remarkPlugins} components={components}>
+          {source}
+        </Markdown>
+      ) : (
+        <PlainMessageText text={source} />
+      )}
     </div>
   );
 });
@@ -62,18 +68,30 @@ export interface CoachMarkdownProps {
   readonly source: string;
   /** False for the finished part of an answer that still streams, drawn out of sight. */
   readonly complete?: boolean;
+  /**
+   * Blocks off screen wait to be laid out until they scroll in: for an answer shown finished, not
+   * for one laid out block by block as it streamed.
+   */
+  readonly deferOffscreen?: boolean;
 }
 
 /** Drawn block by block, so an answer drawn while it streams has only its end left to draw. */
 export const CoachMarkdown = memo(function CoachMarkdown({
   source,
   complete = true,
+  deferOffscreen = true,
 }: CoachMarkdownProps) {
   return (
-    <div className={styles.markdown} data-testid={complete ? 'coach-markdown' : undefined}>
-      {markdownBlocks(source).map((block, i) => (
-        <MarkdownBlock key={i} source={block} />
-      ))}
+    <div
+      className={styles.markdown}
+      data-testid={complete ? 'coach-markdown' : undefined}
+      data-defer={deferOffscreen || undefined}
+    >
+      {source.length > maxMarkdownChars ? (
+        <PlainMessageText text={source} />
+      ) : (
+        markdownBlocks(source).map((block, i) => <MarkdownBlock key={i} source={block} />)
+      )}
     </div>
   );
 });

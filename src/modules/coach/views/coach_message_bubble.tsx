@@ -2,7 +2,7 @@
 import sparkleSvg from '@material-symbols/svg-400/rounded/star_shine-fill.svg?raw';
 import contentCopySvg from '@material-symbols/svg-400/rounded/content_copy.svg?raw';
 import replySvg from '@material-symbols/svg-400/rounded/reply.svg?raw';
-import { Suspense, memo, useEffect, useRef } from 'react';
+import { Suspense, memo, useEffect, useRef, useState } from 'react';
 import { copyToClipboard } from '../../../core/utils/clipboard';
 import { AppToast } from '../../../core/utils/app_toast';
 import { lazyComponent } from '../../../core/utils/lazy_component';
@@ -10,6 +10,7 @@ import { useL10n } from '../../../l10n/l10n_context';
 import { VtIcon, type VtIconSource } from '../../../ui/design_system/vt_icon';
 import type { CoachMessageModel } from '../models/coach_models';
 import { finishedMarkdown } from './coach_markdown_blocks';
+import { MessageBoundary } from './coach_message_boundary';
 import { BubbleMessageText } from './coach_structured_text';
 import { clockTime, followUpQuote } from './coach_text_rules';
 import styles from './coach_bubble.module.css';
@@ -42,9 +43,9 @@ function Dots() {
   );
 }
 
-function StreamingBody({ content }: { readonly content: string }) {
+/** The status row and the progress bar over an answer that is still streaming. */
+function StreamingStatus({ empty }: { readonly empty: boolean }) {
   const l10n = useL10n();
-  const empty = content === '';
   return (
     <>
       <div className={styles.status}>
@@ -56,17 +57,27 @@ function StreamingBody({ content }: { readonly content: string }) {
       <div className={styles.progress} role="progressbar" aria-label={l10n.coachGeneratingAnswer}>
         <span className={styles.progressBar} />
       </div>
-      {empty ? (
-        <Dots />
-      ) : (
-        <div className={styles.liveText} data-testid="coach-live-text">
-          <BubbleMessageText text={content} />
-        </div>
-      )}
-      <p className={styles.hint}>
-        {empty ? l10n.coachStreamingHintGenerating : l10n.coachStreamingHintContinuing}
-      </p>
     </>
+  );
+}
+
+function LiveText({ content }: { readonly content: string }) {
+  if (content === '') return <Dots />;
+  return (
+    <div className={styles.liveText} data-testid="coach-live-text">
+      <MessageBoundary text={content}>
+        <BubbleMessageText text={content} />
+      </MessageBoundary>
+    </div>
+  );
+}
+
+function StreamingHint({ empty }: { readonly empty: boolean }) {
+  const l10n = useL10n();
+  return (
+    <p className={styles.hint}>
+      {empty ? l10n.coachStreamingHintGenerating : l10n.coachStreamingHintContinuing}
+    </p>
   );
 }
 
@@ -121,40 +132,57 @@ export interface MsgBubbleProps {
 
 /** Finished messages do not change, so only the growing answer draws again on each delta. */
 export const MsgBubble = memo(function MsgBubble({ message, onFollowUp }: MsgBubbleProps) {
+  // An answer streamed into this bubble has its blocks laid out already when it ends.
+  const [streamedHere] = useState(message.streaming);
   const time = message.createdAt === undefined ? null : clockTime(message.createdAt);
   if (message.role === 'user') {
     return (
       <div className={`${styles.slot} ${styles.userSlot}`} data-role="user">
         <div className={`${styles.bubble} ${styles.user}`}>
-          <BubbleMessageText text={message.content} />
+          <MessageBoundary text={message.content}>
+            <BubbleMessageText text={message.content} />
+          </MessageBoundary>
         </div>
         {time !== null && <span className={styles.userTime}>{time}</span>}
       </div>
     );
   }
   const Markdown = markdown.Component;
+  const { streaming } = message;
+  const empty = message.content === '';
   return (
     <div
       className={`${styles.slot} ${styles.coachSlot}`}
       data-role="coach"
-      data-streaming={message.streaming || undefined}
+      data-streaming={streaming || undefined}
     >
       <div className={`${styles.bubble} ${styles.coach}`}>
         <CoachHeader time={time} />
-        {message.streaming && <StreamingBody content={message.content} />}
-        {/* Drawn out of sight while the answer streams, block by block as each one is done,
-            so the finished answer has only its last block left to draw. */}
-        <div hidden={message.streaming}>
-          <Suspense
-            fallback={message.streaming ? null : <BubbleMessageText text={message.content} />}
+        {streaming && <StreamingStatus empty={empty} />}
+        {/* The live text and the Markdown take the same place. While the answer streams, its
+            Markdown is laid out there out of sight, block by block as each one is done, so the
+            finished answer has only its last block left to draw and shows by a change of
+            visibility, not by a layout of the whole answer. */}
+        <div className={styles.answer}>
+          {streaming && <LiveText content={message.content} />}
+          <div
+            className={styles.answerMarkdown}
+            data-pending={streaming || undefined}
+            aria-hidden={streaming || undefined}
           >
-            <Markdown
-              source={message.streaming ? finishedMarkdown(message.content) : message.content}
-              complete={!message.streaming}
-            />
-          </Suspense>
+            <MessageBoundary text={message.content}>
+              <Suspense fallback={streaming ? null : <BubbleMessageText text={message.content} />}>
+                <Markdown
+                  source={streaming ? finishedMarkdown(message.content) : message.content}
+                  complete={!streaming}
+                  deferOffscreen={!streamedHere}
+                />
+              </Suspense>
+            </MessageBoundary>
+          </div>
         </div>
-        {!message.streaming && message.content.trim() !== '' && (
+        {streaming && <StreamingHint empty={empty} />}
+        {!streaming && message.content.trim() !== '' && (
           <AnswerActions content={message.content} onFollowUp={onFollowUp} />
         )}
       </div>

@@ -5,6 +5,7 @@ import historySvg from '@material-symbols/svg-400/rounded/history.svg?raw';
 import warningSvg from '@material-symbols/svg-400/rounded/warning-fill.svg?raw';
 import { useAtomValue, useStore } from 'jotai/react';
 import {
+  startTransition,
   useCallback,
   useEffect,
   useRef,
@@ -98,7 +99,8 @@ export function CoachPage() {
     if (question === '') return;
     const locale = AppLocale.toApiTag(store.get(localeProvider));
     setText('');
-    runDetached(chat.sendMessage(question, locale).then(scrollToEnd));
+    // The chat that replaces the welcome view renders in slices, not in the tap's own task.
+    startTransition(() => runDetached(chat.sendMessage(question, locale).then(scrollToEnd)));
   };
 
   const followUp = useCallback(

@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { round1 } from '../../models/bmi_standard';
 import type { TrendChartMetrics } from './weight_trend_metrics';
 import styles from './weight_trend_chart.module.css';
@@ -86,8 +86,6 @@ const Strip = memo(function Strip({
   const from = Math.max(0, Math.floor((x0 - g.xOf(0)) / slot) - 1);
   const to = Math.min(n - 1, Math.ceil((x1 - g.xOf(0)) / slot) + 1);
   const { line, dots, area } = stripPaths(m, g, from, to, x0);
-  const grid: number[] = [];
-  for (let v = m.minY; v <= m.maxY + 0.001; v += m.gridInterval) grid.push(v);
   const last = n - 1;
   const labels: number[] = [];
   for (let i = from; i <= to; i++) {
@@ -109,8 +107,8 @@ const Strip = memo(function Strip({
           <stop offset="1" className={styles.areaBottom} />
         </linearGradient>
       </defs>
-      {grid.map((v) => (
-        <line key={v} className={styles.grid} x1={0} x2={w} y1={n2(g.yOf(v))} y2={n2(g.yOf(v))} />
+      {m.gridLines.map((v, i) => (
+        <line key={i} className={styles.grid} x1={0} x2={w} y1={n2(g.yOf(v))} y2={n2(g.yOf(v))} />
       ))}
       <line className={styles.axis} x1={0} x2={w} y1={g.plotHeight} y2={g.plotHeight} />
       {m.targetDisplay !== undefined && (
@@ -149,10 +147,58 @@ const Strip = memo(function Strip({
   );
 });
 
-export const TrendChartCanvas = memo(function TrendChartCanvas(props: TrendChartCanvasProps) {
+/** Strips drawn in each frame after the first, once those in view are drawn. */
+const stripsPerFrame = 2;
+
+/**
+ * The strips of a plot `width` wide in the order they are drawn: those that meet the part in
+ * view (`view`, from and to in plot pixels) first, then the others by their distance from it.
+ */
+export function stripDrawOrder(width: number, view: readonly [number, number]): number[] {
+  const count = Math.max(0, Math.ceil(width / stripWidth));
+  const distance = (k: number) =>
+    Math.max(0, k * stripWidth - view[1], view[0] - Math.min(width, (k + 1) * stripWidth));
+  return Array.from({ length: count }, (_, k) => k).sort(
+    (a, b) => distance(a) - distance(b) || b - a,
+  );
+}
+
+export interface TrendChartCanvasViewProps extends TrendChartCanvasProps {
+  /** How wide the part in view is; the chart opens on the plot's end when it scrolls. */
+  readonly viewWidth: number;
+  readonly opensAtEnd: boolean;
+}
+
+/**
+ * A long history is drawn over several frames: the first draws the strips in view, and each later
+ * one a few more, nearest first, so that no single task draws the whole plot.
+ */
+export const TrendChartCanvas = memo(function TrendChartCanvas({
+  viewWidth,
+  opensAtEnd,
+  ...props
+}: TrendChartCanvasViewProps) {
+  const firstView: [number, number] = opensAtEnd
+    ? [Math.max(0, props.width - viewWidth), props.width]
+    : [0, props.width];
+  const [order] = useState(() => stripDrawOrder(props.width, firstView));
+  const [drawn, setDrawn] = useState(() => {
+    const inView = order.filter(
+      (k) => k * stripWidth < firstView[1] && (k + 1) * stripWidth > firstView[0],
+    ).length;
+    return Math.max(1, inView);
+  });
+  const count = Math.ceil(props.width / stripWidth);
+  useEffect(() => {
+    if (drawn >= count) return;
+    const frame = requestAnimationFrame(() => setDrawn((n) => n + stripsPerFrame));
+    return () => cancelAnimationFrame(frame);
+  }, [drawn, count]);
+  // A new width (a resize) draws all its strips at once.
+  const keys = drawn >= count || order.length !== count ? null : new Set(order.slice(0, drawn));
   const strips: [number, number, number][] = [];
   for (let x0 = 0, k = 0; x0 < props.width; x0 += stripWidth, k++) {
-    strips.push([k, x0, Math.min(props.width, x0 + stripWidth)]);
+    if (keys === null || keys.has(k)) strips.push([k, x0, Math.min(props.width, x0 + stripWidth)]);
   }
   return (
     <div className={styles.canvas} style={{ width: props.width, height: props.height }}>

@@ -35,14 +35,20 @@ export interface WeightTrendChartProps {
   readonly height?: number;
 }
 
+/**
+ * The chart's width, from a resize observer: its first report comes after the frame's own layout,
+ * so the mount forces none and the plot is drawn in a task of its own.
+ */
 function useWidth() {
   const ref = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(0);
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
-    setWidth(el.clientWidth);
-    if (typeof ResizeObserver === 'undefined') return;
+    if (typeof ResizeObserver === 'undefined') {
+      setWidth(el.clientWidth);
+      return;
+    }
     const observer = new ResizeObserver(() => setWidth(el.clientWidth));
     observer.observe(el);
     return () => observer.disconnect();
@@ -56,11 +62,11 @@ function YAxis({ metrics: m, height }: { metrics: TrendChartMetrics; height: num
   return (
     <div className={styles.yAxis} style={{ width: axisWidth }} aria-hidden="true">
       <div className={styles.yAxisArea} style={{ height: h }}>
-        {m.yTicks.map((v) => {
+        {m.yTicks.map((v, i) => {
           const f = range === 0 ? 0 : (v - m.minY) / range;
           const top = Math.min(Math.max(0, h * (1 - f) - 9), Math.max(0, h - 18));
           return (
-            <span key={v} className={styles.tick} style={{ top }}>
+            <span key={i} className={styles.tick} style={{ top }}>
               {fmtWeightNumber(v)}
             </span>
           );
@@ -153,6 +159,8 @@ export function WeightTrendChart({
         onPointerCancel={release}
       >
         <TrendChartCanvas
+          viewWidth={viewportWidth}
+          opensAtEnd={scrolls}
           metrics={metrics}
           width={contentWidth}
           height={height}

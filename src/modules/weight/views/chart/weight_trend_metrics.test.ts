@@ -1,6 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import type { WeightTrendPointModel } from '../../models/weight_models';
-import { chartLayout, labelIndicesOf, trendChartMetrics } from './weight_trend_metrics';
+import {
+  chartLayout,
+  labelIndicesOf,
+  maxAxisLines,
+  trendChartMetrics,
+} from './weight_trend_metrics';
 
 const day = (offset: number, hour = 8) => new Date(2025, 0, 1 + offset, hour);
 const points = (weights: number[], days: number[] = weights.map((_, i) => i)) =>
@@ -34,6 +39,36 @@ describe('trendChartMetrics', () => {
     const ten = trendChartMetrics(points(Array(10).fill(70)), undefined, 'metric');
     expect(ten.maxX).toBeCloseTo(9.35);
     expect(ten.spots[9]).toEqual([9, 70]);
+  });
+
+  it.each([
+    ['one point of 1e7 kg', [70, 1e7], undefined, 'metric'],
+    ['a target of 1e7 kg', [70, 71], 1e7, 'metric'],
+    ['1e18 kg, where adding a step leaves the value as it was', [1e18, 1e18], undefined, 'metric'],
+    ['1e18 kg among small ones', [70, 1e18], 60, 'metric'],
+    ['the largest doubles either way, in pounds', [-1.7e308, 1.7e308], 1e308, 'imperial'],
+  ] as const)('keeps the axis and the grid bounded for %s', (_, weights, target, system) => {
+    const m = trendChartMetrics(points([...weights]), target, system);
+    for (const values of [m.yTicks, m.gridLines]) {
+      expect(values.length).toBeGreaterThan(0);
+      expect(values.length).toBeLessThanOrEqual(maxAxisLines);
+      expect(values.every(Number.isFinite)).toBe(true);
+      // Distinct and in order, so each line and label has a place of its own.
+      expect(values.every((v, i) => i === 0 || v > values[i - 1]!)).toBe(values.length > 1);
+      expect(values[0]).toBe(m.minY);
+      expect(values.at(-1)!).toBeLessThanOrEqual(m.maxY);
+    }
+    expect([m.minY, m.maxY, m.gridInterval].every(Number.isFinite)).toBe(true);
+    expect(m.spots.every(([, v]) => v >= m.minY && v <= m.maxY)).toBe(true);
+  });
+
+  it('widens a long axis by whole steps only', () => {
+    // From -28 to 508: 54 ticks of 10 would be too many, so every second one stays.
+    const m = trendChartMetrics(points([60, 420]), undefined, 'metric');
+    expect([m.minY, m.maxY]).toEqual([-28, 508]);
+    expect(m.yTicks.slice(0, 3)).toEqual([-28, -8, 12]);
+    expect(m.gridLines.length).toBeLessThanOrEqual(maxAxisLines);
+    expect(m.gridInterval % 3).toBe(0);
   });
 
   it('writes the target and the spots in display units', () => {

@@ -1,4 +1,3 @@
-import { differenceInCalendarDays } from 'date-fns';
 import type { UnitSystem } from '../../../../core/units/unit_system';
 import { round1 } from '../../models/bmi_standard';
 import type { WeightTrendPointModel } from '../../models/weight_models';
@@ -7,6 +6,13 @@ const lbPerKg = 2.20462;
 /** Each slot is at least this wide; the plot scrolls when the slots do not fit. */
 export const slotWidth = 36;
 export const axisWidth = 32;
+/**
+ * Far beyond any weight: the chart's values are held within it, so that its arithmetic stays
+ * finite and exact to a tenth (a pound value of 1e308 kg would be Infinity).
+ */
+const displayLimit = 1e12;
+/** At most this many ticks and as many grid lines, whatever the range. */
+export const maxAxisLines = 40;
 
 export interface TrendChartMetrics {
   readonly points: readonly WeightTrendPointModel[];
@@ -18,6 +24,8 @@ export interface TrendChartMetrics {
   readonly minY: number;
   readonly maxY: number;
   readonly gridInterval: number;
+  /** The values of the horizontal grid lines, every `gridInterval` from `minY`. */
+  readonly gridLines: readonly number[];
   /** (index, weight in display units) per point. */
   readonly spots: readonly (readonly [number, number])[];
   readonly yTicks: readonly number[];
@@ -28,6 +36,33 @@ export function toDisplay(kg: number, system: UnitSystem): number {
   return system === 'imperial' ? kg * lbPerKg : kg;
 }
 
+const chartValue = (kg: number, system: UnitSystem) =>
+  Math.min(displayLimit, Math.max(-displayLimit, toDisplay(kg, system)));
+
+/**
+ * The values from `from` by `step` up to `to` (with a little slack), counted before they are made.
+ * More than `maxAxisLines` widen the step to a whole multiple of itself, so the list stays short
+ * and no value repeats however large the range.
+ */
+export function axisSteps(
+  from: number,
+  to: number,
+  step: number,
+): { step: number; values: number[] } {
+  const count = (s: number) => Math.max(0, Math.floor((to + 0.001 - from) / s)) + 1;
+  let n = count(step);
+  if (n > maxAxisLines) {
+    step *= Math.ceil((n - 1) / (maxAxisLines - 1));
+    n = Math.min(count(step), maxAxisLines);
+  }
+  return { step, values: Array.from({ length: n }, (_, i) => from + i * step) };
+}
+
+/** The local calendar date as a count of days; the difference of two is whole days, DST or not. */
+function dayNumber(date: Date): number {
+  return Math.round(Date.UTC(date.getFullYear(), date.getMonth(), date.getDate()) / 86_400_000);
+}
+
 /**
  * The first and last points always carry a date; an inner one does when it opens a new week
  * counted from the first point and lies at least a week before the last.
@@ -36,13 +71,13 @@ export function labelIndicesOf(points: readonly WeightTrendPointModel[]): Set<nu
   const n = points.length;
   const out = new Set<number>([0, Math.max(0, n - 1)]);
   if (n <= 2) return out;
-  const first = points[0]!.recordedAt;
-  const last = points[n - 1]!.recordedAt;
+  const first = dayNumber(points[0]!.recordedAt);
+  const last = dayNumber(points[n - 1]!.recordedAt);
   let lastWeek = 0;
   for (let i = 1; i <= n - 2; i++) {
-    const d = points[i]!.recordedAt;
-    const week = Math.floor(differenceInCalendarDays(d, first) / 7);
-    if (week > lastWeek && differenceInCalendarDays(last, d) >= 7) {
+    const d = dayNumber(points[i]!.recordedAt);
+    const week = Math.floor((d - first) / 7);
+    if (week > lastWeek && last - d >= 7) {
       out.add(i);
       lastWeek = week;
     }
@@ -60,8 +95,8 @@ export function trendChartMetrics(
   const last = n <= 1 ? 0 : n - 1;
   const minX = 0;
   const maxX = Math.max(last + 0.35, 4.0);
-  const targetDisplay = targetKg === undefined ? undefined : toDisplay(targetKg, unitSystem);
-  const spots = points.map((p, i) => [i, toDisplay(p.weightKg, unitSystem)] as const);
+  const targetDisplay = targetKg === undefined ? undefined : chartValue(targetKg, unitSystem);
+  const spots = points.map((p, i) => [i, chartValue(p.weightKg, unitSystem)] as const);
   let dataMin = Infinity;
   let dataMax = -Infinity;
   for (const [, v] of spots) {
@@ -75,10 +110,8 @@ export function trendChartMetrics(
   const minY = Math.floor((lo - pad) / 2) * 2;
   const maxY = Math.ceil((hi + pad) / 2) * 2;
   const range = maxY - minY;
-  const gridInterval = range <= 4 ? 1 : range <= 8 ? 2 : 3;
-  const tickStep = range <= 12 ? 3 : range <= 24 ? 6 : range <= 40 ? 8 : 10;
-  const yTicks: number[] = [];
-  for (let v = minY; v <= maxY + 0.001; v += tickStep) yTicks.push(round1(v));
+  const grid = axisSteps(minY, maxY, range <= 4 ? 1 : range <= 8 ? 2 : 3);
+  const ticks = axisSteps(minY, maxY, range <= 12 ? 3 : range <= 24 ? 6 : range <= 40 ? 8 : 10);
   return {
     points,
     targetDisplay,
@@ -88,9 +121,10 @@ export function trendChartMetrics(
     spanX: maxX - minX,
     minY,
     maxY,
-    gridInterval,
+    gridInterval: grid.step,
+    gridLines: grid.values,
     spots,
-    yTicks,
+    yTicks: ticks.values.map(round1),
     labelIndices: labelIndicesOf(points),
   };
 }
