@@ -71,13 +71,33 @@ export function startupChunkFiles(
 }
 
 /**
+ * The files in before any of the app's code runs: the entry with what it imports statically, and
+ * the start-up chunks. A dynamic import need not list them again.
+ */
+export function loadedBeforeAppFiles(
+  chunks: readonly ChunkInfo[],
+  startupFiles: readonly string[],
+): Set<string> {
+  const byFile = new Map(chunks.map((c) => [c.fileName, c]));
+  const out = new Set<string>(startupFiles);
+  const add = (file: string) => {
+    if (out.has(file)) return;
+    out.add(file);
+    for (const dep of byFile.get(file)?.imports ?? []) add(dep);
+  };
+  for (const chunk of chunks) if (chunk.isEntry) add(chunk.fileName);
+  return out;
+}
+
+/**
  * Adds a module preload for every start-up chunk to the built index.html. The app's own dynamic
- * imports then list none of them again: the entry stays the smaller.
+ * imports then list none of them, nor the entry's own imports, again: the entry stays the smaller.
  */
 export function startupPreloadPlugin(): Plugin {
   let modules: readonly string[] = [];
   let base = '/';
-  let preloaded = new Set<string>();
+  let preloaded: readonly string[] = [];
+  let loaded = new Set<string>();
   return {
     name: 'veltra-startup-preload',
     apply: 'build',
@@ -86,7 +106,7 @@ export function startupPreloadPlugin(): Plugin {
         build: {
           modulePreload: {
             resolveDependencies: (_file, deps, { hostType }) =>
-              hostType === 'js' ? deps.filter((dep) => !preloaded.has(dep)) : deps,
+              hostType === 'js' ? deps.filter((dep) => !loaded.has(dep)) : deps,
           },
         },
       };
@@ -100,13 +120,14 @@ export function startupPreloadPlugin(): Plugin {
       order: 'pre',
       handler(_options, bundle) {
         const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
-        preloaded = new Set(startupChunkFiles(chunks, modules));
+        preloaded = startupChunkFiles(chunks, modules);
+        loaded = loadedBeforeAppFiles(chunks, preloaded);
       },
     },
     transformIndexHtml: {
       order: 'post',
       handler() {
-        return [...preloaded].map((file) => ({
+        return preloaded.map((file) => ({
           tag: 'link',
           attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` },
           injectTo: 'head' as const,
