@@ -40,6 +40,21 @@ export const sessionModules: readonly string[] = [
   '/src/core/network/api_client.ts',
 ];
 
+/**
+ * What the entry shares with chunks that do not import it (the state registry and its store,
+ * the native bridge, the preload helper): one chunk, not one small chunk each.
+ */
+export const sharedStartupModules: readonly string[] = [
+  '/jotai/esm/vanilla.mjs',
+  '/jotai/esm/vanilla/internals.mjs',
+  '/jotai/esm/vanilla/utils.mjs',
+  '/src/core/state/state_scope.ts',
+  '/src/core/state/store_registry.ts',
+  '/@capacitor/core/dist/index.js',
+  '/src/core/units/locale_parts.ts',
+  'vite/preload-helper.js',
+];
+
 interface ChunkInfo {
   readonly type: 'chunk';
   readonly fileName: string;
