@@ -7,6 +7,7 @@ import { contentSecurityPolicyPlugin } from './scripts/content_security_policy_p
 import { startupChunking } from './scripts/startup_chunks.ts';
 import {
   sessionModules,
+  sharedStartupModules,
   startupModules,
   startupPreloadPlugin,
 } from './scripts/startup_preload_plugin.ts';
@@ -61,6 +62,7 @@ const config = (mode: string): ViteUserConfig => ({
             { name: 'session', roots: sessionModules },
             { name: 'login', roots: ['/src/modules/auth/views/login_page.tsx'] },
           ],
+          { name: 'shared', modules: sharedStartupModules },
         ),
       },
     },

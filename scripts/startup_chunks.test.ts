@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { assignStartupGroups, type ModuleLinks } from './startup_chunks';
+import { assignStartupGroups, startupChunking, type ModuleLinks } from './startup_chunks';
 
 // entry → app, shared; entry ⇢ boot (dynamic); boot → shared, firebase; firebase ⇢ platform;
 // login ⇢ (from app) → shared, session; boot → session too.
@@ -45,5 +45,21 @@ describe('assignStartupGroups', () => {
       { name: 'boot', roots: ['/src/missing.ts'] },
     ]);
     expect(groups.size).toBe(0);
+  });
+});
+
+describe('startupChunking', () => {
+  it('puts the shared modules, and no other, in one chunk ahead of the start-up groups', () => {
+    const chunking = startupChunking('/p/src/main.tsx', [], {
+      name: 'shared',
+      modules: ['/jotai/esm/vanilla.mjs', 'vite/preload-helper.js'],
+    });
+    const first = chunking.groups?.[0];
+    expect(first?.name).toBe('shared');
+    const test = first?.test as (id: string) => boolean;
+    expect(test('C:\\p\\node_modules\\jotai\\esm\\vanilla.mjs')).toBe(true);
+    expect(test('\0vite/preload-helper.js')).toBe(true);
+    expect(test('/p/node_modules/jotai/esm/react.mjs')).toBe(false);
+    expect(test('/p/src/not_vite/preload-helper.json')).toBe(false);
   });
 });

@@ -58,16 +58,36 @@ export function assignStartupGroups(
 }
 
 /**
+ * Modules the entry imports that chunks which do not import the entry share too: the bundler
+ * gives each set of them a small chunk of its own, all fetched before the entry runs.
+ */
+export interface SharedGroup {
+  readonly name: string;
+  /** Ends of module ids. */
+  readonly modules: readonly string[];
+}
+
+/**
  * The bundler's chunking for the start-up: without it the start-up comes in one small chunk per
  * shared module, and the browser takes longer to load fifty of them than to run them.
  */
-export function startupChunking(entry: string, groups: readonly StartupGroup[]): Chunking {
+export function startupChunking(
+  entry: string,
+  groups: readonly StartupGroup[],
+  shared?: SharedGroup,
+): Chunking {
   let assigned: Map<string, string> | null = null;
+  const sharedGroup = shared && {
+    name: shared.name,
+    test: (id: string) => shared.modules.some((m) => normal(id).endsWith(m)),
+  };
   return {
     // Each group holds its own modules only: what they import from elsewhere stays where it is.
     includeDependenciesRecursively: false,
     groups: [
+      ...(sharedGroup ? [sharedGroup] : []),
       {
+        debugName: 'startup',
         name(id, ctx) {
           assigned ??= assignStartupGroups((m) => ctx.getModuleInfo(m), entry, groups);
           return assigned.get(id) ?? null;

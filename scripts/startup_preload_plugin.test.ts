@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { startupChunkFiles, startupModules } from './startup_preload_plugin';
+import { loadedBeforeAppFiles, startupChunkFiles, startupModules } from './startup_preload_plugin';
 
 const chunk = (fileName: string, moduleIds: string[], imports: string[] = [], isEntry = false) => ({
   type: 'chunk' as const,
@@ -35,6 +35,25 @@ describe('startupChunkFiles', () => {
       chunk('assets/b.js', ['/r/src/app/not_boot_services.ts']),
     ];
     expect(startupChunkFiles(chunks, ['/src/app/boot_services.ts'])).toEqual(['assets/a.js']);
+  });
+});
+
+describe('loadedBeforeAppFiles', () => {
+  it('holds the start-up chunks and the entry with its static imports, not a lazy chunk', () => {
+    const chunks = [
+      chunk('assets/index.js', ['/r/src/main_prod.tsx'], ['assets/runtime.js'], true),
+      chunk('assets/runtime.js', ['/r/runtime.js'], ['assets/jotai.js']),
+      chunk('assets/jotai.js', ['/r/node_modules/jotai/esm/vanilla.mjs']),
+      chunk('assets/boot.js', ['/r/src/app/boot_services.ts'], ['assets/runtime.js']),
+      chunk('assets/home.js', ['/r/src/modules/home/views/home_page.tsx'], ['assets/shared.js']),
+      chunk('assets/shared.js', ['/r/src/shared.ts']),
+    ];
+    expect([...loadedBeforeAppFiles(chunks, ['assets/boot.js'])].sort()).toEqual([
+      'assets/boot.js',
+      'assets/index.js',
+      'assets/jotai.js',
+      'assets/runtime.js',
+    ]);
   });
 });
 

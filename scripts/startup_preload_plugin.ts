@@ -40,6 +40,21 @@ export const sessionModules: readonly string[] = [
   '/src/core/network/api_client.ts',
 ];
 
+/**
+ * What the entry shares with chunks that do not import it (the state registry and its store,
+ * the native bridge, the preload helper): one chunk, not one small chunk each.
+ */
+export const sharedStartupModules: readonly string[] = [
+  '/jotai/esm/vanilla.mjs',
+  '/jotai/esm/vanilla/internals.mjs',
+  '/jotai/esm/vanilla/utils.mjs',
+  '/src/core/state/state_scope.ts',
+  '/src/core/state/store_registry.ts',
+  '/@capacitor/core/dist/index.js',
+  '/src/core/units/locale_parts.ts',
+  'vite/preload-helper.js',
+];
+
 interface ChunkInfo {
   readonly type: 'chunk';
   readonly fileName: string;
@@ -71,13 +86,33 @@ export function startupChunkFiles(
 }
 
 /**
+ * The files in before any of the app's code runs: the entry with what it imports statically, and
+ * the start-up chunks. A dynamic import need not list them again.
+ */
+export function loadedBeforeAppFiles(
+  chunks: readonly ChunkInfo[],
+  startupFiles: readonly string[],
+): Set<string> {
+  const byFile = new Map(chunks.map((c) => [c.fileName, c]));
+  const out = new Set<string>(startupFiles);
+  const add = (file: string) => {
+    if (out.has(file)) return;
+    out.add(file);
+    for (const dep of byFile.get(file)?.imports ?? []) add(dep);
+  };
+  for (const chunk of chunks) if (chunk.isEntry) add(chunk.fileName);
+  return out;
+}
+
+/**
  * Adds a module preload for every start-up chunk to the built index.html. The app's own dynamic
- * imports then list none of them again: the entry stays the smaller.
+ * imports then list none of them, nor the entry's own imports, again: the entry stays the smaller.
  */
 export function startupPreloadPlugin(): Plugin {
   let modules: readonly string[] = [];
   let base = '/';
-  let preloaded = new Set<string>();
+  let preloaded: readonly string[] = [];
+  let loaded = new Set<string>();
   return {
     name: 'veltra-startup-preload',
     apply: 'build',
@@ -86,7 +121,7 @@ export function startupPreloadPlugin(): Plugin {
         build: {
           modulePreload: {
             resolveDependencies: (_file, deps, { hostType }) =>
-              hostType === 'js' ? deps.filter((dep) => !preloaded.has(dep)) : deps,
+              hostType === 'js' ? deps.filter((dep) => !loaded.has(dep)) : deps,
           },
         },
       };
@@ -100,13 +135,14 @@ export function startupPreloadPlugin(): Plugin {
       order: 'pre',
       handler(_options, bundle) {
         const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
-        preloaded = new Set(startupChunkFiles(chunks, modules));
+        preloaded = startupChunkFiles(chunks, modules);
+        loaded = loadedBeforeAppFiles(chunks, preloaded);
       },
     },
     transformIndexHtml: {
       order: 'post',
       handler() {
-        return [...preloaded].map((file) => ({
+        return preloaded.map((file) => ({
           tag: 'link',
           attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` },
           injectTo: 'head' as const,

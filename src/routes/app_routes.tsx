@@ -1,10 +1,31 @@
 import type { ComponentType, ReactNode } from 'react';
 import type { RouteArguments, RouteSettings } from '../core/navigation/app_navigator';
 import { SplashPage } from '../app/splash/splash_page';
-import { lazyComponent } from '../core/utils/lazy_component';
+import { failedChunkUrl, lazyComponent } from '../core/utils/lazy_component';
 import { RouteArgs } from './route_args';
+import type * as RoutePages from './route_pages';
 
 const loaders = new Map<unknown, () => Promise<unknown>>();
+
+type Pages = typeof RoutePages;
+let pagesTries = 0;
+let pagesModule: Promise<Pages> | null = null;
+
+// The loaders of the pages past the login page. A failed fetch is tried once more at once under
+// a new address (the browser keeps the failure), and again when a page next asks.
+function routePages(): Promise<Pages> {
+  pagesModule ??= import('./route_pages')
+    .catch((error: unknown) => {
+      const url = failedChunkUrl(error);
+      if (url === null) throw error;
+      return import(/* @vite-ignore */ `${url}?retry=${++pagesTries}`) as Promise<Pages>;
+    })
+    .catch((error: unknown) => {
+      pagesModule = null;
+      throw error;
+    });
+  return pagesModule;
+}
 
 // Every page but the splash is its own chunk, fetched when the route is first built.
 function page<M, K extends keyof M>(load: () => Promise<M>, name: K) {
@@ -13,92 +34,43 @@ function page<M, K extends keyof M>(load: () => Promise<M>, name: K) {
   return Component;
 }
 
-const AnalysisDetailPage = page(
-  () => import('../modules/analysis/views/detail/analysis_detail_page'),
-  'AnalysisDetailPage',
-);
-const AnalysisHistoryPage = page(
-  () => import('../modules/analysis/views/history/analysis_history_page'),
-  'AnalysisHistoryPage',
-);
-const AnalyzePage = page(
-  () => import('../modules/analysis/views/analyze/analyze_page'),
-  'AnalyzePage',
-);
+/** A page whose loader is in the later pages' chunk. */
+function laterPage<P extends keyof Pages, K extends keyof Awaited<ReturnType<Pages[P]>>>(
+  key: P,
+  name: K,
+) {
+  type M = Awaited<ReturnType<Pages[P]>>;
+  return page<M, K>(() => routePages().then((pages) => pages[key]() as Promise<M>), name);
+}
+
+const AnalysisDetailPage = laterPage('analysisDetail', 'AnalysisDetailPage');
+const AnalysisHistoryPage = laterPage('analysisHistory', 'AnalysisHistoryPage');
+const AnalyzePage = laterPage('analyze', 'AnalyzePage');
 const LoginPage = page(() => import('../modules/auth/views/login_page'), 'LoginPage');
-const CoachPage = page(() => import('../modules/coach/views/coach_page'), 'CoachPage');
+const CoachPage = laterPage('coach', 'CoachPage');
 const ErrorRoutePage = page(() => import('./error_route_page'), 'ErrorRoutePage');
-const examples = () => import('../app/example_routes');
-const ExampleHomePage = page(examples, 'ExampleHomeRoute');
-const FirebaseTestPage = page(examples, 'FirebaseTestRoute');
-const FoodLibraryPage = page(
-  () => import('../modules/food_library/views/food_library_page'),
-  'FoodLibraryPage',
-);
-const FoodDetailPage = page(
-  () => import('../modules/food_library/views/food_detail_page'),
-  'FoodDetailPage',
-);
-const HomePage = page(() => import('../modules/home/views/home_page'), 'HomePage');
-const MainPage = page(() => import('../ui/pages/main/main_page'), 'MainPage');
-const OnboardingWizardPage = page(
-  () => import('../modules/onboarding/views/wizard/onboarding_wizard_page'),
-  'OnboardingWizardPage',
-);
-const PlanPage = page(
-  () => import('../modules/recommendation/views/plan_page/plan_page'),
-  'PlanPage',
-);
-const ProfilePage = page(
-  () => import('../modules/profile/views/profile/profile_page'),
-  'ProfilePage',
-);
-const AccountPage = page(
-  () => import('../modules/profile/views/account/account_page'),
-  'AccountPage',
-);
-const AboutPage = page(() => import('../modules/profile/views/about/about_page'), 'AboutPage');
-const ChallengePage = page(
-  () => import('../modules/challenge/views/challenge_page'),
-  'ChallengePage',
-);
-const ProfileEditPage = page(
-  () => import('../modules/profile/views/profile_editor/profile_edit_page'),
-  'ProfileEditPage',
-);
-const FeedbackPage = page(
-  () => import('../modules/profile/views/feedback/feedback_page'),
-  'FeedbackPage',
-);
-const MedicalDisclaimerPage = page(
-  () => import('../modules/profile/views/about/medical_disclaimer_page'),
-  'MedicalDisclaimerPage',
-);
-const PreferencesPage = page(
-  () => import('../modules/profile/views/preferences/preferences_page'),
-  'PreferencesPage',
-);
-const ReferralInviterPage = page(
-  () => import('../modules/profile/views/referral/referral_inviter_page'),
-  'ReferralInviterPage',
-);
-const SettingsPage = page(
-  () => import('../modules/profile/views/settings/settings_page'),
-  'SettingsPage',
-);
-const RecordsPage = page(
-  () => import('../modules/diet_record/views/records/records_page'),
-  'RecordsPage',
-);
-const RecordsHistoryPage = page(
-  () => import('../modules/diet_record/views/records/records_history_page'),
-  'RecordsHistoryPage',
-);
-const ScanPage = page(() => import('../modules/analysis/views/scan_page'), 'ScanPage');
-const ScoringPage = page(
-  () => import('../modules/nutrition_score/views/scoring_page'),
-  'ScoringPage',
-);
+const ExampleHomePage = laterPage('examples', 'ExampleHomeRoute');
+const FirebaseTestPage = laterPage('examples', 'FirebaseTestRoute');
+const FoodLibraryPage = laterPage('foodLibrary', 'FoodLibraryPage');
+const FoodDetailPage = laterPage('foodDetail', 'FoodDetailPage');
+const HomePage = laterPage('home', 'HomePage');
+const MainPage = laterPage('main', 'MainPage');
+const OnboardingWizardPage = laterPage('onboarding', 'OnboardingWizardPage');
+const PlanPage = laterPage('plan', 'PlanPage');
+const ProfilePage = laterPage('profile', 'ProfilePage');
+const AccountPage = laterPage('account', 'AccountPage');
+const AboutPage = laterPage('about', 'AboutPage');
+const ChallengePage = laterPage('challenge', 'ChallengePage');
+const ProfileEditPage = laterPage('profileEdit', 'ProfileEditPage');
+const FeedbackPage = laterPage('feedback', 'FeedbackPage');
+const MedicalDisclaimerPage = laterPage('medicalDisclaimer', 'MedicalDisclaimerPage');
+const PreferencesPage = laterPage('preferences', 'PreferencesPage');
+const ReferralInviterPage = laterPage('referralInviter', 'ReferralInviterPage');
+const SettingsPage = laterPage('settings', 'SettingsPage');
+const RecordsPage = laterPage('records', 'RecordsPage');
+const RecordsHistoryPage = laterPage('recordsHistory', 'RecordsHistoryPage');
+const ScanPage = laterPage('scan', 'ScanPage');
+const ScoringPage = laterPage('scoring', 'ScoringPage');
 
 /** The main page's four tabs, in page order. */
 export const mainTabs: readonly ComponentType[] = [HomePage, PlanPage, CoachPage, ProfilePage];
