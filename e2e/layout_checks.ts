@@ -8,7 +8,7 @@
 // `ellipsisAllowed`); a server's own text is marked `data-server-text` or given in `serverTexts`.
 import type { Page } from '@playwright/test';
 import { expect } from './fixtures';
-import { findSmallTouchTargets } from './touch_targets';
+import { findSmallTouchTargets, layoutCheckSkipped } from './touch_targets';
 
 export { findSmallTouchTargets, minTouchTarget } from './touch_targets';
 
@@ -69,16 +69,7 @@ export async function findLayoutFaults(
   const faults = await page.evaluate(
     ({ ellipsisAllowed, ignore, checkEnglish }) => {
       const width = window.innerWidth;
-      const skip = [
-        '[inert]',
-        '[aria-hidden="true"]',
-        '[data-vt-layout-ignore]',
-        // The test build's log console floats above every screen.
-        'button:has([data-testid="log-console-badge"])',
-        '[aria-label="Log console"]',
-        '[data-testid="log-console"]',
-        ...ignore,
-      ].join(',');
+      const skip = ignore.join(',');
       const name = (e: Element) => {
         const text = (e.textContent ?? '').replace(/\s+/g, ' ').trim().slice(0, 40);
         const id = e.getAttribute('data-testid');
@@ -279,7 +270,7 @@ export async function findLayoutFaults(
     },
     {
       ellipsisAllowed: options.ellipsisAllowed ?? [],
-      ignore: options.ignore ?? [],
+      ignore: [...layoutCheckSkipped, ...(options.ignore ?? [])],
       checkEnglish,
     },
   );

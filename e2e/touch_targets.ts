@@ -1,6 +1,17 @@
 // The touch-area check of the layout check: controls a finger cannot be sure to hit.
 import type { Page } from '@playwright/test';
 
+/** What the layout checks pass over: hidden or inert parts, and the test build's log console. */
+export const layoutCheckSkipped = [
+  '[inert]',
+  '[aria-hidden="true"]',
+  '[data-vt-layout-ignore]',
+  // The test build's log console floats above every screen.
+  'button:has([data-testid="log-console-badge"])',
+  '[aria-label="Log console"]',
+  '[data-testid="log-console"]',
+] as const;
+
 /** The smallest touch area a control may have, in CSS pixels, each way. */
 export const minTouchTarget = 44;
 
@@ -16,15 +27,7 @@ export async function findSmallTouchTargets(
 ): Promise<string[]> {
   return page.evaluate(
     ({ ignore, min }) => {
-      const skip = [
-        '[inert]',
-        '[aria-hidden="true"]',
-        '[data-vt-layout-ignore]',
-        'button:has([data-testid="log-console-badge"])',
-        '[aria-label="Log console"]',
-        '[data-testid="log-console"]',
-        ...ignore,
-      ].join(',');
+      const skip = ignore.join(',');
       const shown = (e: Element) => {
         if (e.closest(skip)) return false;
         const style = getComputedStyle(e);
@@ -137,6 +140,6 @@ export async function findSmallTouchTargets(
       }
       return small;
     },
-    { ignore: options.ignore ?? [], min: minTouchTarget },
+    { ignore: [...layoutCheckSkipped, ...(options.ignore ?? [])], min: minTouchTarget },
   );
 }
