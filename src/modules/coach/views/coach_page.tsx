@@ -8,6 +8,7 @@ import {
   startTransition,
   useCallback,
   useEffect,
+  useMemo,
   useRef,
   useState,
   type CSSProperties,
@@ -75,7 +76,11 @@ export function CoachPage() {
   const layout = useAdaptiveLayout();
   const state = useNotifierState(coachChatProvider);
   const chat = coachChatProvider.notifier(store);
-  const tag = AppLocale.toApiTag(useAtomValue(localeProvider));
+  const locale = useAtomValue(localeProvider);
+  // The page draws again for every streamed chunk; the tag changes only with the language (the
+  // chosen one, or the system's, which changes the catalogue too).
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const tag = useMemo(() => AppLocale.toApiTag(locale), [locale, l10n]);
   const [text, setText] = useState('');
   const field = useRef<HTMLTextAreaElement>(null);
   const list = useRef<HTMLDivElement>(null);
