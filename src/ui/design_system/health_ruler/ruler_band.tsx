@@ -1,4 +1,4 @@
-import { memo, useMemo, type RefObject } from 'react';
+import { memo, useEffect, useMemo, type RefObject } from 'react';
 import { argbToCss, type Argb } from '../../theme/color';
 import { kTickPitch } from './health_ruler_math';
 import { showRoll, type PillRoll } from './pill_roll';
@@ -29,6 +29,10 @@ export const RulerBand = memo(function RulerBand(props: RulerBandProps) {
   const pattern = useMemo(
     () => tickPattern(count, majorTickEvery, minorColor, majorColor),
     [count, majorTickEvery, minorColor, majorColor],
+  );
+  useEffect(
+    () => watchWholeLabels(scrollerRef.current),
+    [scrollerRef, count, edge, majorTickEvery, min, step, labelFormatter],
   );
   return (
     <div className={styles.band}>
@@ -79,6 +83,24 @@ export const RulerBand = memo(function RulerBand(props: RulerBandProps) {
     </div>
   );
 });
+
+/**
+ * Hides each tick label while an end of the band cuts it. The observer wakes only when a label
+ * crosses an end, where a scroll-driven fade per label would restyle every label on every frame.
+ */
+function watchWholeLabels(scroller: HTMLElement | null): (() => void) | undefined {
+  if (!scroller || typeof IntersectionObserver === 'undefined') return;
+  const observer = new IntersectionObserver(
+    (entries) => {
+      for (const entry of entries) {
+        entry.target.toggleAttribute('data-cut', entry.intersectionRatio < 0.99);
+      }
+    },
+    { root: scroller, threshold: 0.99 },
+  );
+  for (const label of scroller.querySelectorAll('[data-tick-label]')) observer.observe(label);
+  return () => observer.disconnect();
+}
 
 /** The label and the value pill; the pill's value text is written in place (`writePill`). */
 export const Header = memo(function Header(props: {

@@ -63,3 +63,55 @@ describe('scroll frames', () => {
     expect(screen.getByTestId('health-ruler-pill').textContent).toBe('94.0kg');
   });
 });
+
+describe('tick labels at the band ends', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  test('hide while an end cuts them, show again once whole, and stop being watched on unmount', () => {
+    const watchers: { report: IntersectionObserverCallback; targets: Element[]; root: unknown }[] =
+      [];
+    class FakeObserver {
+      readonly w: (typeof watchers)[number];
+      constructor(report: IntersectionObserverCallback, options: IntersectionObserverInit) {
+        this.w = { report, targets: [], root: options.root };
+        watchers.push(this.w);
+      }
+      observe(target: Element) {
+        this.w.targets.push(target);
+      }
+      disconnect() {
+        this.w.targets = [];
+      }
+    }
+    vi.stubGlobal('IntersectionObserver', FakeObserver);
+    const view = render(
+      <L10nProvider value={appLocalizationsEn}>
+        <HealthRulerPicker
+          label="Weight"
+          min={30}
+          max={200}
+          step={0.2}
+          value={70}
+          unit="kg"
+          decimalPlaces={1}
+          majorTickEvery={50}
+          onChanged={() => {}}
+        />
+      </L10nProvider>,
+    );
+    const w = watchers.at(-1)!;
+    expect(w.root).toBe(screen.getByRole('slider'));
+    const [first, second] = w.targets as HTMLElement[];
+    expect(w.targets).toHaveLength(18); // ticks 0, 50, … 850
+    const seen = (target: Element, ratio: number) =>
+      ({ target, intersectionRatio: ratio }) as IntersectionObserverEntry;
+    act(() => w.report([seen(first!, 0.5), seen(second!, 1)], w as never));
+    expect(first!.hasAttribute('data-cut')).toBe(true);
+    expect(second!.hasAttribute('data-cut')).toBe(false);
+    act(() => w.report([seen(first!, 1), seen(second!, 0)], w as never));
+    expect(first!.hasAttribute('data-cut')).toBe(false);
+    expect(second!.hasAttribute('data-cut')).toBe(true);
+    view.unmount();
+    expect(w.targets).toEqual([]);
+  });
+});

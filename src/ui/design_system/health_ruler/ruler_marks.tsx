@@ -69,6 +69,7 @@ export const RulerLabels = memo(function RulerLabels(props: RulerLabelsProps) {
       <span
         key={index}
         className={styles.tickLabel}
+        data-tick-label=""
         style={{ left: props.edgePadding + index * kTickPitch + kTickPitch / 2 }}
       >
         {tickLabel(props.min + index * props.step, props.labelFormatter)}
