@@ -2,6 +2,7 @@
 // fields sets them (the rest stay); GET reads the scenario back. A reset restores the defaults.
 import type { Hono } from 'hono';
 import { verdictVariants, type VerdictVariant } from '../analysis_fixtures';
+import { jsonObject } from '../envelope';
 import {
   analysisScenario,
   defaultScenario,
@@ -67,18 +68,11 @@ function apply(scenario: AnalysisScenario, body: Record<string, unknown>): strin
 
 export function registerAnalysisControlRoutes(app: Hono, state: ServerState): void {
   app.post('/__control/analysis', async (c) => {
-    let body: unknown;
-    try {
-      body = await c.req.json();
-    } catch {
-      body = null;
-    }
-    if (typeof body !== 'object' || body === null || Array.isArray(body)) {
-      return c.json({ ok: false, error: 'Expected a JSON object' }, 400);
-    }
+    const body = await jsonObject(c);
+    if (!body) return c.json({ ok: false, error: 'Expected a JSON object' }, 400);
     const scenario = analysisScenario(state);
     const next = structuredClone(scenario);
-    const wrong = apply(next, body as Record<string, unknown>);
+    const wrong = apply(next, body);
     if (wrong) return c.json({ ok: false, error: `Cannot set "${wrong}"` }, 400);
     Object.assign(scenario, next);
     return c.json({ ok: true, scenario });

@@ -10,7 +10,7 @@ import {
   type CoachConversation,
   type CoachScenario,
 } from '../coach_state';
-import { fail, ok } from '../envelope';
+import { fail, jsonObject, ok } from '../envelope';
 import { userOf } from '../session_guard';
 import type { ServerState } from '../state';
 
@@ -169,13 +169,11 @@ export function registerCoachRoutes(app: Hono, state: ServerState): void {
   });
 
   app.post('/__control/coach', async (c) => {
-    const body = await c.req.json<unknown>().catch(() => null);
-    if (typeof body !== 'object' || body === null || Array.isArray(body)) {
-      return c.json({ ok: false, error: 'Expected a JSON object' }, 400);
-    }
+    const body = await jsonObject(c);
+    if (!body) return c.json({ ok: false, error: 'Expected a JSON object' }, 400);
     const scenario = coachScenario(state);
     const next = { ...scenario };
-    const wrong = applyScenario(next, body as Record<string, unknown>);
+    const wrong = applyScenario(next, body);
     if (wrong) return c.json({ ok: false, error: `Cannot set "${wrong}"` }, 400);
     Object.assign(scenario, next);
     return c.json({ ok: true, scenario });

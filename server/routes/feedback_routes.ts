@@ -3,7 +3,7 @@
 // upload keeps nothing.
 import type { Context, Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
-import { fail, ok } from '../envelope';
+import { fail, jsonObject, ok } from '../envelope';
 import { userOf } from '../session_guard';
 import type { ServerState, UserData } from '../state';
 
@@ -62,15 +62,8 @@ async function readFeedback(c: Context): Promise<Read> {
     }
     return { contentType: 'multipart', fields, files };
   }
-  let body: unknown;
-  try {
-    body = await c.req.json();
-  } catch {
-    body = null;
-  }
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
-    return { status: 400, message: 'Expected a JSON object' };
-  }
+  const body = await jsonObject(c);
+  if (!body) return { status: 400, message: 'Expected a JSON object' };
   const fields: Record<string, string> = {};
   for (const [k, v] of Object.entries(body)) fields[k] = String(v);
   return { contentType: 'json', fields, files: [] };

@@ -1,19 +1,12 @@
 import type { Context, Hono } from 'hono';
 import { isDayText } from '../diary';
-import { fail, ok } from '../envelope';
+import { fail, jsonObject, ok } from '../envelope';
 import { bookOf, dayPlanJson, editFoods, weeklyPlanJson } from '../recommendation/book';
 import { mealKeyOf } from '../recommendation/catalogue';
 import { isScenarioKey, nextMealType, suggestionJson } from '../recommendation/suggestion';
 import { substitutesOf } from '../recommendation/substitutes';
 import { userOf } from '../session_guard';
 import type { ServerState } from '../state';
-
-type Body = Readonly<Record<string, unknown>>;
-
-async function jsonBody(c: Context): Promise<Body | null> {
-  const body: unknown = await c.req.json().catch(() => null);
-  return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Body) : null;
-}
 
 const text = (v: unknown): v is string => typeof v === 'string' && v.length > 0;
 const optionalText = (v: unknown) => v === undefined || typeof v === 'string';
@@ -31,7 +24,7 @@ export function registerRecommendationRoutes(app: Hono, state: ServerState): voi
 
   // A swap moves the chosen scenario on; a food edit changes it. Cooking at home is today's plan.
   app.post('/api/app/food/meal-suggestion/adjust', async (c) => {
-    const body = await jsonBody(c);
+    const body = await jsonObject(c);
     const mealType = body?.mealType;
     const key = typeof mealType === 'string' ? mealKeyOf(mealType) : undefined;
     if (!body || !key || typeof body.reason !== 'string') {
@@ -63,7 +56,7 @@ export function registerRecommendationRoutes(app: Hono, state: ServerState): voi
   app.get('/api/app/food/daily-plan', (c) => ok(c, dayPlanJson(book(c).planOn(state.todayText()))));
 
   app.post('/api/app/food/daily-plan/adjust', async (c) => {
-    const body = await jsonBody(c);
+    const body = await jsonObject(c);
     const mealType = body?.mealType;
     const key = typeof mealType === 'string' ? mealKeyOf(mealType) : undefined;
     if (!body || !key || typeof body.reason !== 'string') {
@@ -75,14 +68,14 @@ export function registerRecommendationRoutes(app: Hono, state: ServerState): voi
   });
 
   app.post('/api/app/food/daily-plan/regenerate', async (c) => {
-    if (!(await jsonBody(c))) return fail(c, 400, 400, 'a JSON object is required');
+    if (!(await jsonObject(c))) return fail(c, 400, 400, 'a JSON object is required');
     const plan = book(c).planOn(state.todayText());
     book(c).regenerate(plan);
     return ok(c, dayPlanJson(plan));
   });
 
   app.patch('/api/app/food/daily-plan/item', async (c) => {
-    const body = await jsonBody(c);
+    const body = await jsonObject(c);
     const mealType = body?.mealType;
     const key = typeof mealType === 'string' ? mealKeyOf(mealType) : undefined;
     if (!body || !key || !text(body.foodId) || !text(body.action)) {
@@ -116,7 +109,7 @@ export function registerRecommendationRoutes(app: Hono, state: ServerState): voi
   });
 
   app.post('/api/app/food/recommendation-feedback', async (c) => {
-    const body = await jsonBody(c);
+    const body = await jsonObject(c);
     const mealType = body?.mealType;
     if (!body || typeof mealType !== 'string' || !mealKeyOf(mealType) || !text(body.foodName)) {
       return fail(c, 400, 400, 'mealType and foodName are required');

@@ -4,7 +4,7 @@
 // user (those who start later included).
 import type { Context, Hono } from 'hono';
 import type { Diary } from '../diary';
-import { fail, ok } from '../envelope';
+import { fail, jsonObject, ok } from '../envelope';
 import { userOf } from '../session_guard';
 import type { ServerState, UserData } from '../state';
 import { forgetUser, requestUserId, userExists } from './auth_routes';
@@ -174,15 +174,6 @@ function mergeKnown(target: Json, body: Json, known: ReadonlySet<string>): strin
   return null;
 }
 
-async function jsonBody(c: Context): Promise<Json | null> {
-  try {
-    const body: unknown = await c.req.json();
-    return isObject(body) ? body : null;
-  } catch {
-    return null;
-  }
-}
-
 function advance(doc: ProfileDoc, step: number): Json {
   const current = Number(doc.metadata['onboardingStep']) || 1;
   doc.metadata['onboardingStep'] = Math.max(current, step + 1);
@@ -282,7 +273,7 @@ export function registerUserProfileRoutes(app: Hono, state: ServerState): void {
 
   app.patch(`${base}/declared`, async (c) => {
     const own = doc(c);
-    const body = await jsonBody(c);
+    const body = await jsonObject(c);
     if (!body) return fail(c, 400, 400, 'Expected a JSON object');
     const unknown = mergeKnown(own.declared, body, declaredKeys);
     if (unknown !== null) return fail(c, 400, 400, `Unknown field ${unknown}`);
@@ -299,7 +290,7 @@ export function registerUserProfileRoutes(app: Hono, state: ServerState): void {
     const step = stepOf(c);
     if (step === null) return fail(c, 400, 400, 'Invalid step');
     const own = doc(c);
-    const body = await jsonBody(c);
+    const body = await jsonObject(c);
     if (!body) return fail(c, 400, 400, 'Expected a JSON object');
     const missing = (stepRequired[step] ?? []).find((key) => body[key] == null);
     if (missing) return fail(c, 400, 400, `Missing field ${missing}`);
@@ -337,7 +328,7 @@ export function registerUserProfileRoutes(app: Hono, state: ServerState): void {
 
   app.put(`${base}/recommendation-preferences`, async (c) => {
     const own = doc(c);
-    const body = await jsonBody(c);
+    const body = await jsonObject(c);
     if (!body) return fail(c, 400, 400, 'Expected a JSON object');
     const unknown = mergeKnown(own.recommendationPreferences, body, preferenceKeys);
     if (unknown !== null) return fail(c, 400, 400, `Unknown field ${unknown}`);
@@ -345,7 +336,7 @@ export function registerUserProfileRoutes(app: Hono, state: ServerState): void {
   });
 
   app.delete(`${base}/account`, async (c) => {
-    const body = await jsonBody(c);
+    const body = await jsonObject(c);
     if (body?.['confirmationText'] !== 'DELETE') {
       return fail(c, 400, 400, 'Type DELETE to confirm');
     }
@@ -358,7 +349,7 @@ export function registerUserProfileRoutes(app: Hono, state: ServerState): void {
   app.post('/__control/user-profile', async (c) => {
     const userId = namedUser(c);
     if (userId === undefined) return c.json({ ok: false, error: 'No such user' }, 404);
-    seedUserProfile(state, (await jsonBody(c)) ?? {}, userId ?? undefined);
+    seedUserProfile(state, (await jsonObject(c)) ?? {}, userId ?? undefined);
     return c.json({ ok: true });
   });
 
