@@ -19,6 +19,30 @@ describe('majorTicksCrossed', () => {
   });
 });
 
+/** A weight ruler from 30 to 200 kg in steps of 0.2, labelled every 50 steps, at 70 kg. */
+function renderWeightRuler(
+  onChanged: (value: number) => void = () => {},
+  haptics = new MemoryHaptics(),
+) {
+  return render(
+    <L10nProvider value={appLocalizationsEn}>
+      <HapticsContext value={haptics}>
+        <HealthRulerPicker
+          label="Weight"
+          min={30}
+          max={200}
+          step={0.2}
+          value={70}
+          unit="kg"
+          decimalPlaces={1}
+          majorTickEvery={50}
+          onChanged={onChanged}
+        />
+      </HapticsContext>
+    </L10nProvider>,
+  );
+}
+
 describe('scroll frames', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
@@ -26,23 +50,7 @@ describe('scroll frames', () => {
   test('report the latest offset once a frame, and click on every labelled tick crossed', async () => {
     const onChanged = vi.fn();
     const haptics = new MemoryHaptics();
-    render(
-      <L10nProvider value={appLocalizationsEn}>
-        <HapticsContext value={haptics}>
-          <HealthRulerPicker
-            label="Weight"
-            min={30}
-            max={200}
-            step={0.2}
-            value={70}
-            unit="kg"
-            decimalPlaces={1}
-            majorTickEvery={50}
-            onChanged={onChanged}
-          />
-        </HapticsContext>
-      </L10nProvider>,
-    );
+    renderWeightRuler(onChanged, haptics);
     const ruler = screen.getByRole('slider');
     expect(ruler.scrollLeft).toBe(2000);
     // Two scroll events before the frame: 70 → 72 → 94 kg, past the labels of 80 and 90.
@@ -84,21 +92,7 @@ describe('tick labels at the band ends', () => {
       }
     }
     vi.stubGlobal('IntersectionObserver', FakeObserver);
-    const view = render(
-      <L10nProvider value={appLocalizationsEn}>
-        <HealthRulerPicker
-          label="Weight"
-          min={30}
-          max={200}
-          step={0.2}
-          value={70}
-          unit="kg"
-          decimalPlaces={1}
-          majorTickEvery={50}
-          onChanged={() => {}}
-        />
-      </L10nProvider>,
-    );
+    const view = renderWeightRuler();
     const w = watchers.at(-1)!;
     expect(w.root).toBe(screen.getByRole('slider'));
     const [first, second] = w.targets as HTMLElement[];
