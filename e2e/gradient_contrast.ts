@@ -92,10 +92,25 @@ export async function gradientTextFindings(
       if (s.visibility === 'hidden' || s.display === 'none') continue;
       const r = e.getBoundingClientRect();
       if (r.width === 0 || r.height === 0 || r.bottom < 0 || r.top > innerHeight) continue;
+      // Text that is fading in or out is measured once it has come to rest.
+      const fading = (a: Element) =>
+        a
+          .getAnimations()
+          .some(
+            (an) =>
+              an.playState === 'running' &&
+              ((an as CSSTransition).transitionProperty === 'opacity' ||
+                ((an.effect as KeyframeEffect | null)?.getKeyframes() ?? []).some(
+                  (k) => 'opacity' in k,
+                )),
+          );
       let opacity = 1;
-      for (let a: Element | null = e; a; a = a.parentElement)
+      let moving = false;
+      for (let a: Element | null = e; a; a = a.parentElement) {
         opacity *= Number(getComputedStyle(a).opacity);
-      if (opacity < 0.05) continue;
+        moving ||= fading(a);
+      }
+      if (opacity < 0.05 || (moving && opacity < 0.99)) continue;
       const { gradients, base } = behind(e);
       const color = parse(s.color)[0];
       if (color === undefined) continue;
