@@ -115,15 +115,22 @@ export function syncFromOffset(l: Live, offset: number, inFrame = false): void {
   l.pos = { value: pick.value, hasExplicitValue: true };
   if (wasSet && inFrame && l.view.rolling) {
     // The scroll shows the value already; writing text now would lay out and paint every frame.
+    // The owner's render and the ruler's run in this task, after the frame, rather than in one
+    // more task of their own before the next.
     l.view.behind = true;
-    l.setPos(l.pos);
-  } else if (wasSet && showValue(l.view, pick.value)) {
-    // Shown already; React catches up after the frame, together with the owner's own render.
-    l.setPos(l.pos);
+    flushSync(() => {
+      l.setPos(l.pos);
+      l.onChanged(pick.value);
+    });
   } else {
-    flushSync(() => l.setPos(l.pos));
+    if (wasSet && showValue(l.view, pick.value)) {
+      // Shown already; React catches up after the frame, together with the owner's own render.
+      l.setPos(l.pos);
+    } else {
+      flushSync(() => l.setPos(l.pos));
+    }
+    l.onChanged(pick.value);
   }
-  l.onChanged(pick.value);
   for (const index of majorTicksCrossed(from, pick.index, l.majorTickEvery)) {
     if (index === l.lastHapticIndex) continue;
     l.lastHapticIndex = index;
