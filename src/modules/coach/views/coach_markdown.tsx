@@ -66,7 +66,7 @@ const MarkdownBlock = memo(function MarkdownBlock({ source }: { readonly source:
 
 export interface CoachMarkdownProps {
   readonly source: string;
-  /** False for the finished part of an answer that still streams, drawn out of sight. */
+  /** False for the finished blocks of an answer that still streams. */
   readonly complete?: boolean;
   /**
    * Blocks off screen wait to be laid out until they scroll in: for an answer shown finished, not
@@ -75,7 +75,7 @@ export interface CoachMarkdownProps {
   readonly deferOffscreen?: boolean;
 }
 
-/** Drawn block by block, so an answer drawn while it streams has only its end left to draw. */
+/** Drawn block by block, so an answer shown as it streams has only its end left to draw. */
 export const CoachMarkdown = memo(function CoachMarkdown({
   source,
   complete = true,

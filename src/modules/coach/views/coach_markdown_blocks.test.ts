@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { finishedMarkdown, markdownBlocks } from './coach_markdown_blocks';
+import { finishedLength, markdownBlocks } from './coach_markdown_blocks';
 
 describe('markdown blocks', () => {
   it.each<[string, string, string[]]>([
@@ -28,11 +28,22 @@ describe('markdown blocks', () => {
     expect(markdownBlocks(source)).toEqual(blocks);
   });
 
-  it('the finished part of a text still being written leaves out its last block', () => {
-    expect(finishedMarkdown('## A\n\npara')).toBe('## A');
-    expect(finishedMarkdown('only')).toBe('');
-    // Drawn again as a whole, the finished part splits into the same blocks.
-    const text = '## A\n\n- a\n\n- b\n\ntail';
-    expect(markdownBlocks(finishedMarkdown(text))).toEqual(markdownBlocks(text).slice(0, -1));
+  it.each<[string, string, number, string]>([
+    ['a block is not done while the next line is cut', '## A\n\npar', 0, ''],
+    ['a block is done once the next line is whole', '## A\n\npara\n', 0, '## A'],
+    ['an item that goes on the list keeps it open', '- a\n\n- b\n', 0, ''],
+    ['a line after the list closes it', '- a\n\n- b\n\nend\n', 0, '- a\n\n- b'],
+    ['a fence is one block over its blank lines', '```\nx\n\ny\n```\n\nz\n', 0, '```\nx\n\ny\n```'],
+    ['the cut goes on from the blocks known done', '## A\n\nB\n\nC\n', 4, '## A\n\nB'],
+    ['a later definition adds no block', '## A\n\n[x]: https://a.b\n\nC\n', 4, '## A'],
+    ['a definition keeps the whole text open', '## A\n\n[x]: https://a.b\n\nC\n', 0, ''],
+  ])('%s', (_name, source, from, done) => {
+    expect(source.slice(0, finishedLength(source, from))).toBe(done);
+  });
+
+  it('the finished part, drawn again as a whole, splits into the same blocks', () => {
+    const text = '## A\n\n- a\n\n- b\n\ntail\n\nmore\n';
+    const done = text.slice(0, finishedLength(text));
+    expect(markdownBlocks(done)).toEqual(markdownBlocks(text).slice(0, -1));
   });
 });

@@ -44,6 +44,33 @@ describe('a message bubble', () => {
     expect(screen.queryByTestId('coach-markdown')).toBeNull();
   });
 
+  it('a streaming answer turns each block to Markdown once the next line is whole', async () => {
+    const answer = (content: string, streaming = true) => (
+      <L10nProvider value={en}>
+        <MsgBubble
+          message={CoachMessageModel.create({ role: 'assistant', content, streaming })}
+          onFollowUp={() => {}}
+        />
+      </L10nProvider>
+    );
+    const live = () => screen.getByTestId('coach-live-text').textContent;
+    const { container, rerender } = render(answer('## Plate\n\nFi'));
+    expect(live()).toBe('## PlateFi');
+    rerender(answer('## Plate\n\nFill **half**\nthe pla'));
+    expect(await screen.findByRole('heading', { name: 'Plate' })).toBeTruthy();
+    expect(live()).toBe('Fill halfthe pla');
+    // A reference definition makes the text one block again; what is Markdown stays so.
+    rerender(answer('## Plate\n\nFill **half**\nthe plate\n\n[x]: https://a.b\nmore'));
+    expect(screen.getByRole('heading', { name: 'Plate' })).toBeTruthy();
+    expect(live()).not.toContain('Plate');
+    expect(screen.queryByTestId('coach-markdown')).toBeNull();
+    // Stopped, the answer is Markdown as a whole, each text once.
+    rerender(answer('## Plate\n\nFill **half**\nthe pla', false));
+    expect(screen.getByTestId('coach-markdown').querySelector('strong')?.textContent).toBe('half');
+    expect(screen.queryByTestId('coach-live-text')).toBeNull();
+    expect(container.textContent?.split('Plate')).toHaveLength(2);
+  });
+
   it('a question shows its time under it, none without a time', () => {
     const { container, unmount } = show('user', '- **Rice** bowl', {
       at: new Date(2026, 2, 7, 9, 5),

@@ -2,14 +2,14 @@
 import sparkleSvg from '@material-symbols/svg-400/rounded/star_shine-fill.svg?raw';
 import contentCopySvg from '@material-symbols/svg-400/rounded/content_copy.svg?raw';
 import replySvg from '@material-symbols/svg-400/rounded/reply.svg?raw';
-import { Suspense, memo, useEffect, useRef, useState } from 'react';
+import { Suspense, memo, useDeferredValue, useEffect, useRef, useState } from 'react';
 import { copyToClipboard } from '../../../core/utils/clipboard';
 import { AppToast } from '../../../core/utils/app_toast';
 import { lazyComponent } from '../../../core/utils/lazy_component';
 import { useL10n } from '../../../l10n/l10n_context';
 import { VtIcon, type VtIconSource } from '../../../ui/design_system/vt_icon';
 import type { CoachMessageModel } from '../models/coach_models';
-import { finishedMarkdown } from './coach_markdown_blocks';
+import { finishedLength } from './coach_markdown_blocks';
 import { MessageBoundary } from './coach_message_boundary';
 import { BubbleMessageText } from './coach_structured_text';
 import { clockTime, followUpQuote } from './coach_text_rules';
@@ -125,6 +125,28 @@ function AnswerActions({
   );
 }
 
+/**
+ * How much of the answer shows as Markdown: all of it once it ends. While it streams, the blocks
+ * that are done, never fewer than once shown (a later reference definition makes the rest one
+ * block), and each new one a render after the piece that finished it, so that the piece's own
+ * render stays short.
+ */
+function useMarkdownPart(content: string, streaming: boolean): string {
+  const [done, setDone] = useState('');
+  // Kept only while it is still the start of the answer: the bubble may show another message.
+  const kept = content.startsWith(done);
+  let next = kept ? done : '';
+  if (streaming) {
+    // The blocks shown are done for good: only the text after them is cut again.
+    const end = finishedLength(content, next.length);
+    if (end > next.length) next = content.slice(0, end);
+  }
+  if (next !== done) setDone(next);
+  const deferred = useDeferredValue(next);
+  if (!streaming) return content;
+  return content.startsWith(deferred) ? deferred : next;
+}
+
 export interface MsgBubbleProps {
   readonly message: CoachMessageModel;
   readonly onFollowUp: (text: string) => void;
@@ -134,6 +156,7 @@ export interface MsgBubbleProps {
 export const MsgBubble = memo(function MsgBubble({ message, onFollowUp }: MsgBubbleProps) {
   // An answer streamed into this bubble has its blocks laid out already when it ends.
   const [streamedHere] = useState(message.streaming);
+  const done = useMarkdownPart(message.content, message.streaming);
   const time = message.createdAt === undefined ? null : clockTime(message.createdAt);
   if (message.role === 'user') {
     return (
@@ -150,6 +173,8 @@ export const MsgBubble = memo(function MsgBubble({ message, onFollowUp }: MsgBub
   const Markdown = markdown.Component;
   const { streaming } = message;
   const empty = message.content === '';
+  // The line break that ends the last finished block is not the live part's: its blank lines are.
+  const live = message.content.slice(done === '' ? 0 : done.length + 1);
   return (
     <div
       className={`${styles.slot} ${styles.coachSlot}`}
@@ -159,28 +184,14 @@ export const MsgBubble = memo(function MsgBubble({ message, onFollowUp }: MsgBub
       <div className={`${styles.bubble} ${styles.coach}`}>
         <CoachHeader time={time} />
         {streaming && <StreamingStatus empty={empty} />}
-        {/* The live text and the Markdown take the same place. While the answer streams, its
-            Markdown is laid out there out of sight, block by block as each one is done, so the
-            finished answer has only its last block left to draw and shows by a change of
-            visibility, not by a layout of the whole answer. */}
-        <div className={styles.answer}>
-          {streaming && <LiveText content={message.content} />}
-          <div
-            className={styles.answerMarkdown}
-            data-pending={streaming || undefined}
-            aria-hidden={streaming || undefined}
-          >
-            <MessageBoundary text={message.content}>
-              <Suspense fallback={streaming ? null : <BubbleMessageText text={message.content} />}>
-                <Markdown
-                  source={streaming ? finishedMarkdown(message.content) : message.content}
-                  complete={!streaming}
-                  deferOffscreen={!streamedHere}
-                />
-              </Suspense>
-            </MessageBoundary>
-          </div>
-        </div>
+        {/* Blocks become Markdown as each one is done, so the finished answer has only its last
+            block left to draw, and the live text under them is only the block being written. */}
+        <MessageBoundary text={done}>
+          <Suspense fallback={<BubbleMessageText text={done} />}>
+            <Markdown source={done} complete={!streaming} deferOffscreen={!streamedHere} />
+          </Suspense>
+        </MessageBoundary>
+        {streaming && <LiveText content={live} />}
         {streaming && <StreamingHint empty={empty} />}
         {!streaming && message.content.trim() !== '' && (
           <AnswerActions content={message.content} onFollowUp={onFollowUp} />
