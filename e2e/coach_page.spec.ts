@@ -87,6 +87,16 @@ test('a chip streams an answer that becomes Markdown with Copy and Follow up', a
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await control.coach({ chunkDelayMs: 40 });
   await openCoach(page, '20:00');
+  // Each block stays live text only while it is being written, for a few pieces: the page notes
+  // every live text it shows, so that no poll has to land inside that window.
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { liveTexts: string[] }).liveTexts = seen;
+    new MutationObserver(() => {
+      const live = document.querySelector('[data-testid="coach-live-text"]');
+      if (live?.textContent) seen.push(live.textContent);
+    }).observe(document.body, { subtree: true, childList: true, characterData: true });
+  });
   const request = page.waitForRequest('**/app/coach/chat');
   await welcome(page)
     .getByRole('button', { name: /How should I eat tomorrow/ })
@@ -97,11 +107,15 @@ test('a chip streams an answer that becomes Markdown with Copy and Follow up', a
   const answer = coachBubbles(page).last();
   await expect(answer).toHaveAttribute('data-streaming', 'true');
   await expect(field(page)).toBeDisabled();
-  await expect(page.getByTestId('coach-live-text')).toContainText('## A lighter dinner');
   await expect(answer.getByRole('heading', { name: 'A lighter dinner' })).toBeVisible({
     timeout: 15_000,
   });
-  await expect(answer).not.toHaveAttribute('data-streaming');
+  const liveTexts = await page.evaluate(
+    () => (window as unknown as { liveTexts: string[] }).liveTexts,
+  );
+  expect(liveTexts.some((text) => text.includes('## A lighter dinner'))).toBe(true);
+  // The heading turns to Markdown while the rest still streams.
+  await expect(answer).not.toHaveAttribute('data-streaming', { timeout: 15_000 });
   await expect(answer.locator('strong')).toHaveText('half the plate with vegetables');
   await expect(answer.getByRole('link', { name: 'nutrition basics' })).toHaveAttribute(
     'href',
