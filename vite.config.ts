@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { contentSecurityPolicyPlugin } from './scripts/content_security_policy_plugin.ts';
 import { startupChunking } from './scripts/startup_chunks.ts';
 import {
+  rendererModules,
   sessionModules,
   sharedStartupModules,
   startupModules,
@@ -59,6 +60,7 @@ const config = (mode: string): ViteUserConfig => ({
           fileURLToPath(new URL('./src/main_prod.tsx', import.meta.url)),
           [
             { name: 'boot', roots: startupModules(loadEnv(mode, process.cwd(), 'VITE_')) },
+            { name: 'renderer', roots: rendererModules },
             { name: 'session', roots: sessionModules },
             { name: 'login', roots: ['/src/modules/auth/views/login_page.tsx'] },
           ],
