@@ -1,5 +1,5 @@
 import { useStore } from 'jotai/react';
-import { Suspense, useEffect, useRef, useState } from 'react';
+import { Suspense, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { runDetached } from '../../core/state/detached';
 import { StorageService } from '../../core/storage/storage_service';
 import { lazyComponent } from '../../core/utils/lazy_component';
@@ -32,6 +32,14 @@ export function SplashPage({ preload }: SplashPageProps) {
   const route = useCurrentRoute();
   const [networkError, setNetworkError] = useState(false);
   const decision = useRef<StartDecision | null>(null);
+  const shownAt = useRef<number | null>(null);
+
+  // The frame that first draws the page: the minimum splash time counts from it. (Not the
+  // callback's own time: that is when the frame was due, which a long render can leave behind.)
+  useLayoutEffect(() => {
+    const frame = requestAnimationFrame(() => (shownAt.current ??= performance.now()));
+    return () => cancelAnimationFrame(frame);
+  }, []);
 
   useEffect(() => {
     let mounted = true;
@@ -45,6 +53,7 @@ export function SplashPage({ preload }: SplashPageProps) {
         if (mounted) setNetworkError(value);
       },
       replaceWith: (name, args) => void navigator.pushReplacement(name, args),
+      shownAt: () => shownAt.current,
       deferUnshownWork: true,
     };
     // After the first frame, as the page has then been shown once. The decision's code (the
