@@ -4,6 +4,7 @@ import { runDetached } from '../../core/state/detached';
 import { StorageService } from '../../core/storage/storage_service';
 import { lazyComponent } from '../../core/utils/lazy_component';
 import { VtSpinner } from '../../ui/design_system/vt_spinner';
+import { warmTextFaces } from '../../ui/theme/foundations/warm_text_faces';
 import { appNavigatorKey } from '../../core/navigation/app_navigator';
 import { useAppNavigator, useCurrentRoute } from '../../core/navigation/navigator_context';
 import type { SplashHost, StartDecision } from './start_decision';
@@ -59,6 +60,7 @@ export function SplashPage({ preload }: SplashPageProps) {
     // After the first frame, as the page has then been shown once. The decision's code (the
     // session, the REST client) is not needed to draw that frame, so it loads meanwhile.
     const loaded = loadDecision();
+    let stopWarming = () => {};
     const frame = requestAnimationFrame(() => {
       runDetached(
         loaded.then(({ StartDecision }) => {
@@ -71,6 +73,8 @@ export function SplashPage({ preload }: SplashPageProps) {
           const signedIn = StorageService.isLoggedIn();
           preload?.(signedIn ? '/main' : '/auth/login');
           if (signedIn) preloadRetryView().catch(() => {});
+          // So are the faces of its text, which its first frame would otherwise look up.
+          stopWarming = warmTextFaces(host.isMounted);
           return run;
         }),
       );
@@ -78,6 +82,7 @@ export function SplashPage({ preload }: SplashPageProps) {
     return () => {
       mounted = false;
       cancelAnimationFrame(frame);
+      stopWarming();
     };
   }, [store, navigator, route?.id, preload]);
 
