@@ -3,6 +3,7 @@ import { defineConfig, type ViteUserConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import { compileHintsPlugin } from './scripts/compile_hints_plugin.ts';
 import { contentSecurityPolicyPlugin } from './scripts/content_security_policy_plugin.ts';
 import { startupChunking } from './scripts/startup_chunks.ts';
 import {
@@ -38,7 +39,7 @@ export default defineConfig(({ mode, command }) => {
 });
 
 const config = (mode: string): ViteUserConfig => ({
-  plugins: [react(), contentSecurityPolicyPlugin(), startupPreloadPlugin()],
+  plugins: [react(), contentSecurityPolicyPlugin(), startupPreloadPlugin(), compileHintsPlugin()],
   define: {
     // The log console is compiled in only where the build is not sealed, so the sealed bundle
     // holds none of it (the same rule as EnvConfig.isSealed, fixed at build time).
