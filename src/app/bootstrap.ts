@@ -88,7 +88,7 @@ export async function runStartup(steps: BootstrapSteps): Promise<void> {
     .then(({ PackageUtil }) => PackageUtil.initInfo())
     .then(() => logBootTiming('package info ready'));
 
-  // Evaluated while the first page's code and texts are on their way, not before they are asked for.
+  // Evaluated now, while the first page's code and texts are on their way.
   const rendererTask = steps.loadRenderer?.();
   requestSystemUi();
 
@@ -128,6 +128,6 @@ export function bootstrap(steps: BootstrapSteps): void {
   runStartup(tracked).catch((error: unknown) => {
     zoneErrorHandler(error);
     // A failed step must not leave a blank window: the app's error view is better than nothing.
-    if (!ran) void steps.runApp();
+    if (!ran) Promise.resolve(steps.runApp()).catch(zoneErrorHandler);
   });
 }
