@@ -3,9 +3,11 @@ import { defineConfig, type ViteUserConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import { compileHintsPlugin } from './scripts/compile_hints_plugin.ts';
 import { contentSecurityPolicyPlugin } from './scripts/content_security_policy_plugin.ts';
 import { startupChunking } from './scripts/startup_chunks.ts';
 import {
+  rendererModules,
   sessionModules,
   sharedStartupModules,
   startupModules,
@@ -37,7 +39,7 @@ export default defineConfig(({ mode, command }) => {
 });
 
 const config = (mode: string): ViteUserConfig => ({
-  plugins: [react(), contentSecurityPolicyPlugin(), startupPreloadPlugin()],
+  plugins: [react(), contentSecurityPolicyPlugin(), startupPreloadPlugin(), compileHintsPlugin()],
   define: {
     // The log console is compiled in only where the build is not sealed, so the sealed bundle
     // holds none of it (the same rule as EnvConfig.isSealed, fixed at build time).
@@ -59,6 +61,7 @@ const config = (mode: string): ViteUserConfig => ({
           fileURLToPath(new URL('./src/main_prod.tsx', import.meta.url)),
           [
             { name: 'boot', roots: startupModules(loadEnv(mode, process.cwd(), 'VITE_')) },
+            { name: 'renderer', roots: rendererModules },
             { name: 'session', roots: sessionModules },
             { name: 'login', roots: ['/src/modules/auth/views/login_page.tsx'] },
           ],

@@ -28,6 +28,9 @@ export function startupModules(env: Record<string, string>): readonly string[] {
   ];
 }
 
+/** React DOM's client: every launch renders with it, once storage has been read. */
+export const rendererModules: readonly string[] = ['/react-dom/client.js'];
+
 /**
  * The session and the REST client behind it: every signed-in page and every sign-in needs them,
  * a new user's start-up does not.
@@ -127,7 +130,7 @@ export function startupPreloadPlugin(): Plugin {
       };
     },
     configResolved(config) {
-      modules = startupModules(config.env as Record<string, string>);
+      modules = [...startupModules(config.env as Record<string, string>), ...rendererModules];
       base = config.base;
     },
     // Before the import analysis writes each dynamic import's list of files to preload.

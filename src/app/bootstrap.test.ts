@@ -30,6 +30,27 @@ describe('start-up', () => {
     expect(sharedMemoryReporter()?.capacity).toBe(1000);
   });
 
+  it('loads the renderer once the first page is being fetched, and runs the app once it is in', async () => {
+    const { runStartup } = await loadOpenBuild();
+    const steps: string[] = [];
+    let rendererIn = () => {};
+    const started = runStartup({
+      prefetchFirstPage: () => steps.push('prefetch'),
+      loadRenderer: () => {
+        steps.push('renderer');
+        return new Promise<void>((resolve) => (rendererIn = resolve));
+      },
+      runApp: () => void steps.push('run'),
+      afterNextFrame: (cb) => cb(),
+    });
+    await vi.waitFor(() => expect(steps).toEqual(['prefetch', 'renderer']));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(steps).toEqual(['prefetch', 'renderer']);
+    rendererIn();
+    await started;
+    expect(steps).toEqual(['prefetch', 'renderer', 'run']);
+  });
+
   it('goes on when the device facts cannot be read', async () => {
     const { runStartup, DeviceUtil, sharedMemoryReporter } = await loadOpenBuild();
     DeviceUtil.resetForTest(async () => {

@@ -25,7 +25,12 @@ import { requestSystemUi } from './system_ui';
 
 export interface BootstrapSteps {
   /** Renders the root app; resolves once the render is scheduled. */
-  runApp(): void;
+  runApp(): void | Promise<void>;
+  /**
+   * Loads what `runApp` renders with. Started once the first page's code and texts are being
+   * fetched, and awaited with the other start-up tasks.
+   */
+  loadRenderer?(): Promise<void>;
   /** Calls back at the end of the next rendered frame. */
   afterNextFrame(callback: () => void): void;
   /**
@@ -83,6 +88,8 @@ export async function runStartup(steps: BootstrapSteps): Promise<void> {
     .then(({ PackageUtil }) => PackageUtil.initInfo())
     .then(() => logBootTiming('package info ready'));
 
+  // Evaluated now, while the first page's code and texts are on their way.
+  const rendererTask = steps.loadRenderer?.();
   requestSystemUi();
 
   const { FirebaseService, DeepLinkService, PushManager } = await bootServices;
@@ -94,12 +101,12 @@ export async function runStartup(steps: BootstrapSteps): Promise<void> {
   const deepLinkTask = DeepLinkService.init().then(() => logBootTiming('deep link ready'));
   const pushTask = PushManager.initialize().then(() => logBootTiming('push ready'));
 
-  await Promise.all([l10nTask, deviceTask, packageTask, deepLinkTask, pushTask]);
+  await Promise.all([l10nTask, deviceTask, packageTask, deepLinkTask, pushTask, rendererTask]);
   logBootTiming('parallel boot tasks ready');
 
   AppLogger.i(EnvConfig.description, { tag: 'BOOT' });
 
-  steps.runApp();
+  await steps.runApp();
   logBootTiming('runApp called');
   steps.afterNextFrame(() => logBootTiming('first frame rendered'));
 }
@@ -112,14 +119,15 @@ export function bootstrap(steps: BootstrapSteps): void {
   const tracked: BootstrapSteps = {
     runApp: () => {
       ran = true;
-      steps.runApp();
+      return steps.runApp();
     },
+    loadRenderer: steps.loadRenderer,
     afterNextFrame: steps.afterNextFrame,
     prefetchFirstPage: steps.prefetchFirstPage,
   };
   runStartup(tracked).catch((error: unknown) => {
     zoneErrorHandler(error);
     // A failed step must not leave a blank window: the app's error view is better than nothing.
-    if (!ran) steps.runApp();
+    if (!ran) Promise.resolve(steps.runApp()).catch(zoneErrorHandler);
   });
 }

@@ -1,9 +1,10 @@
 import { useStore } from 'jotai/react';
-import { Suspense, useEffect, useRef, useState } from 'react';
+import { Suspense, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { runDetached } from '../../core/state/detached';
 import { StorageService } from '../../core/storage/storage_service';
 import { lazyComponent } from '../../core/utils/lazy_component';
 import { VtSpinner } from '../../ui/design_system/vt_spinner';
+import { warmTextFaces } from '../../ui/theme/foundations/warm_text_faces';
 import { appNavigatorKey } from '../../core/navigation/app_navigator';
 import { useAppNavigator, useCurrentRoute } from '../../core/navigation/navigator_context';
 import type { SplashHost, StartDecision } from './start_decision';
@@ -32,6 +33,14 @@ export function SplashPage({ preload }: SplashPageProps) {
   const route = useCurrentRoute();
   const [networkError, setNetworkError] = useState(false);
   const decision = useRef<StartDecision | null>(null);
+  const shownAt = useRef<number | null>(null);
+
+  // The frame that first draws the page: the minimum splash time counts from it. (Not the
+  // callback's own time: that is when the frame was due, which a long render can leave behind.)
+  useLayoutEffect(() => {
+    const frame = requestAnimationFrame(() => (shownAt.current ??= performance.now()));
+    return () => cancelAnimationFrame(frame);
+  }, []);
 
   useEffect(() => {
     let mounted = true;
@@ -45,11 +54,13 @@ export function SplashPage({ preload }: SplashPageProps) {
         if (mounted) setNetworkError(value);
       },
       replaceWith: (name, args) => void navigator.pushReplacement(name, args),
+      shownAt: () => shownAt.current,
       deferUnshownWork: true,
     };
     // After the first frame, as the page has then been shown once. The decision's code (the
     // session, the REST client) is not needed to draw that frame, so it loads meanwhile.
     const loaded = loadDecision();
+    let stopWarming = () => {};
     const frame = requestAnimationFrame(() => {
       runDetached(
         loaded.then(({ StartDecision }) => {
@@ -62,6 +73,8 @@ export function SplashPage({ preload }: SplashPageProps) {
           const signedIn = StorageService.isLoggedIn();
           preload?.(signedIn ? '/main' : '/auth/login');
           if (signedIn) preloadRetryView().catch(() => {});
+          // So are the faces of its text, which its first frame would otherwise look up.
+          stopWarming = warmTextFaces(host.isMounted);
           return run;
         }),
       );
@@ -69,6 +82,7 @@ export function SplashPage({ preload }: SplashPageProps) {
     return () => {
       mounted = false;
       cancelAnimationFrame(frame);
+      stopWarming();
     };
   }, [store, navigator, route?.id, preload]);
 

@@ -37,6 +37,7 @@ interface Rig {
 async function rig(
   stored: Record<string, string>,
   adapter: MemoryStorageAdapter | LaggingStorageAdapter = new MemoryStorageAdapter(stored),
+  shownAt?: () => number | null,
 ): Promise<Rig> {
   await StorageService.init(adapter, null);
   const store = createAppStore();
@@ -54,6 +55,7 @@ async function rig(
     isMounted: () => navigator.stack.some((r) => r.settings.name === '/splash'),
     setNetworkError: (v) => networkError.push(v),
     replaceWith: (name, args) => void navigator.pushReplacement(name, args),
+    shownAt,
   };
   return { store, navigator, networkError, data: adapter.data, decision: new StartDecision(host) };
 }
@@ -94,6 +96,38 @@ describe('the start decision', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(stack(r)).toEqual([['/auth/login', undefined]]);
     expect(refresh).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['not drawn yet', null, 200],
+    ['drawn 150 ms ago', 150, 50],
+    ['drawn 300 ms ago', 300, 0],
+  ])(
+    'counts the minimum splash time from the first drawn frame (%s)',
+    async (_case, drawnAgo, waitMs) => {
+      const drawnAt = drawnAgo === null ? null : performance.now() - drawnAgo;
+      const r = await rig({}, undefined, () => drawnAt);
+      void r.decision.run();
+      if (waitMs > 0) {
+        await vi.advanceTimersByTimeAsync(waitMs - 1);
+        expect(stack(r)).toEqual([['/splash', undefined]]);
+      }
+      await vi.advanceTimersByTimeAsync(1);
+      expect(stack(r)).toEqual([['/auth/login', undefined]]);
+    },
+  );
+
+  it('gives a later run the whole minimum splash time again', async () => {
+    const drawnAt = performance.now() - 300;
+    const r = await rig({}, undefined, () => drawnAt);
+    void r.decision.run();
+    await vi.advanceTimersByTimeAsync(1);
+    void r.navigator.pushReplacement('/splash');
+    void r.decision.run();
+    await vi.advanceTimersByTimeAsync(199);
+    expect(stack(r)).toEqual([['/splash', undefined]]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(stack(r)).toEqual([['/auth/login', undefined]]);
   });
 
   it('goes straight to main on a "completed" hint whatever the network does', async () => {

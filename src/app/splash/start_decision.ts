@@ -32,6 +32,11 @@ export interface SplashHost {
   /** Replaces the splash page's route. */
   replaceWith(name: string, args?: RouteArguments): void;
   /**
+   * When the splash was first drawn (a `performance.now()` time), once it has been: the first
+   * run's minimum splash time counts from then, not from when the decision's code came in.
+   */
+  shownAt?(): number | null;
+  /**
    * When set, the store-review question (which no first page shows) waits until the first real
    * page is on screen and the browser is idle; otherwise it goes out at once.
    */
@@ -42,6 +47,8 @@ type Timing = (step: string) => void;
 
 /** The start decision: which first screen, and the session and profile work behind it. */
 export class StartDecision {
+  private runs = 0;
+
   constructor(private readonly host: SplashHost) {}
 
   private get store(): Store {
@@ -57,7 +64,11 @@ export class StartDecision {
         tag: 'BOOT',
       });
     timing('init started');
-    const minimum = delay(minimumSplashMs);
+    // A later run (the retry view's) shows the spinner anew: it waits the whole time.
+    const shownAt = this.runs++ === 0 ? (host.shownAt?.() ?? null) : null;
+    const minimum = delay(
+      shownAt === null ? minimumSplashMs : minimumSplashMs - (performance.now() - shownAt),
+    );
     runDetached(this.refreshAuditingState());
 
     if (!StorageService.isLoggedIn()) {
