@@ -1,13 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { compileHintFiles } from './compile_hints_plugin';
-
-const chunk = (fileName: string, moduleIds: string[], imports: string[] = [], isEntry = false) => ({
-  type: 'chunk' as const,
-  fileName,
-  isEntry,
-  imports,
-  moduleIds,
-});
+import { chunk } from './chunk_fixture';
 
 describe('compileHintFiles', () => {
   it("takes the entry, its imports, the start-up chunks and the first pages' chunks only", () => {

@@ -1,5 +1,6 @@
 import type { Plugin } from 'vite';
 import {
+  type ChunkInfo,
   loadedBeforeAppFiles,
   rendererModules,
   startupChunkFiles,
@@ -18,14 +19,6 @@ const firstPageModules: readonly string[] = [
   '/src/modules/auth/views/login_page.tsx',
   '/src/l10n/app_wide/',
 ];
-
-interface ChunkInfo {
-  readonly type: 'chunk';
-  readonly fileName: string;
-  readonly isEntry: boolean;
-  readonly imports: readonly string[];
-  readonly moduleIds: readonly string[];
-}
 
 /**
  * The chunks to hint: what every launch loads before its first page (the entry, what it imports,

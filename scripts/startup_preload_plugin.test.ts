@@ -1,13 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { loadedBeforeAppFiles, startupChunkFiles, startupModules } from './startup_preload_plugin';
-
-const chunk = (fileName: string, moduleIds: string[], imports: string[] = [], isEntry = false) => ({
-  type: 'chunk' as const,
-  fileName,
-  isEntry,
-  imports,
-  moduleIds,
-});
+import { chunk } from './chunk_fixture';
 
 describe('startupChunkFiles', () => {
   it('lists the chunks holding the modules with what they import, once, the entry aside', () => {

@@ -58,7 +58,7 @@ export const sharedStartupModules: readonly string[] = [
   'vite/preload-helper.js',
 ];
 
-interface ChunkInfo {
+export interface ChunkInfo {
   readonly type: 'chunk';
   readonly fileName: string;
   readonly isEntry: boolean;
