@@ -324,7 +324,8 @@ test('a stalled answer ends only at the idle time-out, keeping what arrived', as
   await openCoach(page);
   await field(page).fill('Slow one');
   await page.getByRole('button', { name: 'Send' }).click();
-  await expect(page.getByTestId('coach-live-text')).toContainText('## A lighter');
+  // All three pieces of 6 characters are in, so the idle time counts from the last of them.
+  await expect(page.getByTestId('coach-live-text')).toHaveText('## A lighter dinne');
   // Quiet for less than the idle time-out, the turn goes on; past it, it ends with the error.
   await page.clock.runFor(25_000);
   await expect(coachBubbles(page).last()).toHaveAttribute('data-streaming', 'true');
