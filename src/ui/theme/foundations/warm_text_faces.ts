@@ -11,13 +11,16 @@ const sizes = [12, 13, 14, 15, 16, 24] as const;
  */
 export function warmTextFaces(wanted: () => boolean): () => void {
   let next = 0;
-  let context: CanvasRenderingContext2D | null = null;
+  let canvas: { context: CanvasRenderingContext2D | null; family: string } | null = null;
   let timer: ReturnType<typeof setTimeout> | undefined;
   const step = () => {
     if (!wanted()) return;
-    context ??= document.createElement('canvas').getContext('2d');
-    // The family as the page resolved it: a canvas takes no `var()`.
-    const family = getComputedStyle(document.body).fontFamily;
+    canvas ??= {
+      context: document.createElement('canvas').getContext('2d'),
+      // The family as the page resolved it: a canvas takes no `var()`.
+      family: getComputedStyle(document.body).fontFamily,
+    };
+    const { context, family } = canvas;
     if (!context || family === '') return;
     for (const size of sizes) {
       context.font = `${weights[next]} ${size}px ${family}`;
