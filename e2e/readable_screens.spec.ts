@@ -87,6 +87,8 @@ test('the login particles hold still under reduced motion, and move otherwise', 
 }) => {
   const frames = async () => {
     const canvas = page.locator('canvas').first();
+    // The dots come in once the page's first taps have had their time.
+    await expect(canvas).toHaveAttribute('data-drawn', '');
     const first = await canvas.evaluate((c: HTMLCanvasElement) => c.toDataURL());
     await page.waitForTimeout(600);
     return first === (await canvas.evaluate((c: HTMLCanvasElement) => c.toDataURL()));

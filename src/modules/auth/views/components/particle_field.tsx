@@ -3,7 +3,7 @@ import { argbToCss, withOpacity, type Argb } from '../../../../ui/theme/color';
 import type { VtThemeExtension } from '../../../../ui/theme/extensions/vt_theme_extension';
 import { useVtTheme } from '../../../../ui/theme/vt_theme_context';
 import type { MotionLoop } from './motion_loop';
-import { firstTapsMs } from '../../../../core/utils/when_idle';
+import { startWhenIdle } from './idle_start';
 import { watchShown } from './watch_shown';
 import styles from './premium_auth.module.css';
 
@@ -41,18 +41,16 @@ export function paintParticles(
   }
 }
 
-/** How often the dots move while the page takes its first taps; every frame after that. */
-const firstTapsFrameMs = 250;
-
 /**
  * The drifting dots behind the login page, on a layer of its own that takes no touches. The glow
  * does not move, so the stylesheet paints it; the canvas holds only the dots, at one canvas pixel
- * per layout pixel (they are faint and soft). While the page takes its first taps they move only
- * a few times a second, then with every frame. It draws only while the page can be seen, and
- * holds still under reduced motion.
+ * per layout pixel (they are faint and soft). They come in once the page's first taps have had
+ * their time, then move with every frame. It draws only while the page can be seen, and holds
+ * still under reduced motion.
  */
 export function ParticleField({ motion }: { readonly motion: MotionLoop }) {
   const canvas = useRef<HTMLCanvasElement>(null);
+  const settled = useRef(false);
   const theme = useVtTheme();
   useEffect(() => {
     const el = canvas.current;
@@ -62,8 +60,11 @@ export function ParticleField({ motion }: { readonly motion: MotionLoop }) {
     // style and layout pass in the first render and in every frame the hero animates.
     let width = 0;
     let height = 0;
+    // Nothing is drawn before the page's first taps have had their time: each drawn frame of the
+    // canvas costs the main thread a copy of it, right when a tap wants the thread.
+    let started = false;
     const draw = () => {
-      if (width === 0 || height === 0) return;
+      if (!started || width === 0 || height === 0) return;
       if (el.width !== width || el.height !== height) {
         el.width = width;
         el.height = height;
@@ -84,33 +85,32 @@ export function ParticleField({ motion }: { readonly motion: MotionLoop }) {
     } else {
       measure(el.clientWidth, el.clientHeight);
     }
-    // A still field for those who asked the system for less motion.
-    if (window.matchMedia?.('(prefers-reduced-motion: reduce)').matches) {
-      return () => sizes?.disconnect();
-    }
-    const mountedAt = performance.now();
     let frame = 0;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const schedule = () => {
-      if (performance.now() - mountedAt < firstTapsMs) timer = setTimeout(tick, firstTapsFrameMs);
-      else frame = requestAnimationFrame(tick);
-    };
+    let stopShown = () => {};
+    // A still field for those who asked the system for less motion.
+    const still = window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
     const tick = () => {
       draw();
-      schedule();
+      frame = requestAnimationFrame(tick);
     };
-    const pause = () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
+    const begin = () => {
+      settled.current = true;
+      started = true;
+      el.dataset.drawn = '';
+      draw();
+      if (still) return;
+      stopShown = watchShown(el, (shown) => {
+        cancelAnimationFrame(frame);
+        if (shown) frame = requestAnimationFrame(tick);
+      });
     };
-    const stop = watchShown(el, (shown) => {
-      pause();
-      if (shown) schedule();
-    });
+    // A later run (a new theme) draws at once.
+    const stopWaiting = settled.current ? (begin(), () => {}) : startWhenIdle(begin);
     return () => {
       sizes?.disconnect();
-      stop();
-      pause();
+      stopWaiting();
+      stopShown();
+      cancelAnimationFrame(frame);
     };
   }, [motion, theme]);
   return (
