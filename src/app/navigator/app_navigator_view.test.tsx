@@ -47,24 +47,6 @@ describe('AppNavigatorView', () => {
     expect(sections().map((s) => s.route)).toEqual(['/auth/login']);
   });
 
-  it('removes a page that has played its way out only once the browser is idle', () => {
-    vi.useFakeTimers();
-    const idle: (() => void)[] = [];
-    vi.stubGlobal('requestIdleCallback', (run: () => void) => idle.push(run));
-    vi.stubGlobal('cancelIdleCallback', () => {});
-    try {
-      const { navigator, sections } = mount('/splash');
-      act(() => void navigator.pushReplacement('/auth/login'));
-      act(() => vi.advanceTimersByTime(400));
-      expect(sections().map((s) => s.route)).toEqual(['/auth/login', '/splash']);
-      expect(idle).toHaveLength(1);
-      act(() => idle[0]!());
-      expect(sections().map((s) => s.route)).toEqual(['/auth/login']);
-    } finally {
-      vi.unstubAllGlobals();
-    }
-  });
-
   it('slides a pushed page in and a popped one out above the page it uncovers', () => {
     vi.useFakeTimers();
     const { navigator, sections } = mount('/main');

@@ -3,7 +3,6 @@ import { VtRouteScope, type VtRouteScopeValue } from '../../ui/design_system/vt_
 import { AppErrorBoundary } from '../app_error_view';
 import type { AppNavigator, NavRoute } from '../../core/navigation/app_navigator';
 import { AppNavigatorContext, CurrentRouteContext } from '../../core/navigation/navigator_context';
-import { whenIdle } from '../../core/utils/when_idle';
 import styles from './app_navigator_view.module.css';
 
 type Motion = 'slideIn' | 'none';
@@ -91,9 +90,8 @@ export function AppNavigatorView({ navigator }: { readonly navigator: AppNavigat
 
   useEffect(() => {
     if (leaving.length === 0) return;
-    // Gone from sight by then (inert, untouchable, faded or slid out): its removal waits for an
-    // idle moment, off the new page's first taps.
-    return whenIdle(() => setLeaving([]), leaveMs);
+    const timer = setTimeout(() => setLeaving([]), leaveMs);
+    return () => clearTimeout(timer);
   }, [leaving]);
 
   const motionOf = (route: NavRoute): Motion =>
