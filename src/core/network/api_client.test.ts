@@ -6,7 +6,7 @@ import { StorageService } from '../storage/storage_service';
 import { ApiClientError } from './api_client_error';
 import { ApiEnvelope } from './api_envelope';
 import { findApiException } from './api_exception';
-import { failureOf, startNetworkKit, type NetworkKit } from './network_test_kit';
+import { failureOf, startNetworkKit, startRawKit, type NetworkKit } from './network_test_kit';
 import { SessionExpiryNotifier } from './session_expiry_notifier';
 import { tokenMarker } from '../../../server/request_log';
 import { provideSessionAttach } from '../navigation/session_attach';
@@ -127,6 +127,60 @@ describe('session expiry', () => {
     await exceptionOf(kit.client.get('/app/food/records'));
     await Promise.resolve();
     expect(expiries).toBe(2);
+  });
+
+  it.each([
+    {
+      name: 'is no expiry when the session replaced its token meanwhile: it goes once more',
+      answers: [401, 200],
+      calls: 2,
+      expired: 0,
+    },
+    {
+      name: 'is raised when the call sent again is refused too',
+      answers: [401, 401],
+      calls: 2,
+      expired: 1,
+    },
+    {
+      name: 'is raised, and never sent as the next user, when another user signed in meanwhile',
+      answers: [401, 200],
+      calls: 1,
+      expired: 1,
+      nextUser: 'u2',
+    },
+  ])('a 401 to a call signed with an old token $name', async (row) => {
+    const { answers, calls, expired } = row;
+    // Each refused call sees a refresh (or another sign-in) store a new token on its way.
+    let next = 1;
+    const raw = await startRawKit(
+      (_req, res) => {
+        const status = answers[Math.min(raw.server.requests.length, answers.length) - 1]!;
+        if (status === 401) {
+          void StorageService.saveToken(`tok${++next}`);
+          if (row.nextUser) void StorageService.saveUserId(row.nextUser);
+        }
+        res.writeHead(status, { 'content-type': 'application/json' });
+        res.end(JSON.stringify({ code: status === 200 ? 0 : 401, message: 'm', data: {} }));
+      },
+      { stored: { auth_token: 'tok1', user_id: 'u1' } },
+    );
+    let raisedExpiries = 0;
+    SessionExpiryNotifier.instance.onExpired = () => {
+      raisedExpiries++;
+    };
+    try {
+      const call = raw.client.get('/app/food/records');
+      if (expired === 0) expect((await call).status).toBe(200);
+      else expect(findApiException(await failureOf(call))?.code).toBe(401);
+      await Promise.resolve();
+      expect(raw.server.requests.map((r) => r.headers.authorization)).toEqual(
+        ['Bearer tok1', 'Bearer tok2'].slice(0, calls),
+      );
+      expect(raisedExpiries).toBe(expired);
+    } finally {
+      await raw.close();
+    }
   });
 
   it('stays undelivered while no handler is registered', async () => {

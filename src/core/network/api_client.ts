@@ -61,7 +61,7 @@ export function createApiClient(options: ApiClientOptions): AxiosInstance {
   });
 
   const language = new LanguageInterceptor();
-  const auth = new AuthInterceptor();
+  const auth = new AuthInterceptor((config) => client.request(config));
   const log = new HttpLogInterceptor(logBodyLimit);
   const errors = new ErrorInterceptor(options.lookupL10n ?? lookupL10n);
 
