@@ -274,6 +274,30 @@ test('a refusal during the optimistic start leaves the login page alone', async 
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.auth_token'))).toBeNull();
 });
 
+test('a call still on its way when the start refreshes the session keeps the user signed in', async ({
+  page,
+  request,
+}) => {
+  // Sent with the stored token, it reaches the stand-in only after the refreshed one is in use
+  // there, which retires the stored one.
+  const held = '/api/app/weight/dashboard';
+  await request.post('/__control/latency', { data: { path: held, ms: 1500 } });
+  await storeSession(page, request);
+  await page.goto('/');
+  await expect(topPage(page)).toHaveAttribute('data-route', '/main');
+  const answered = async () => {
+    const res = await request.get(`/__control/log?path=${held}`);
+    return ((await res.json()) as unknown[]).length;
+  };
+  await expect.poll(answered).toBeGreaterThan(0);
+  await page.waitForTimeout(2500);
+  await expect(topPage(page)).toHaveAttribute('data-route', '/main');
+  expect(await stackRoutes(page)).toEqual(['/main']);
+  expect(
+    await page.evaluate(() => localStorage.getItem('CapacitorStorage.auth_token')),
+  ).not.toBeNull();
+});
+
 test('a failed refresh shows the retry view, whose retry decides again', async ({
   page,
   request,
