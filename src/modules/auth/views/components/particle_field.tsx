@@ -60,11 +60,10 @@ export function ParticleField({ motion }: { readonly motion: MotionLoop }) {
     // style and layout pass in the first render and in every frame the hero animates.
     let width = 0;
     let height = 0;
-    // Nothing is drawn before the page's first taps have had their time: each drawn frame of the
-    // canvas costs the main thread a copy of it, right when a tap wants the thread.
-    let started = false;
+    // Nothing is drawn before the page's first taps have had their time (`settled`): each drawn
+    // frame of the canvas costs the main thread a copy of it, right when a tap wants the thread.
     const draw = () => {
-      if (!started || width === 0 || height === 0) return;
+      if (!settled.current || width === 0 || height === 0) return;
       if (el.width !== width || el.height !== height) {
         el.width = width;
         el.height = height;
@@ -95,7 +94,6 @@ export function ParticleField({ motion }: { readonly motion: MotionLoop }) {
     };
     const begin = () => {
       settled.current = true;
-      started = true;
       el.dataset.drawn = '';
       draw();
       if (still) return;
